@@ -1,0 +1,38 @@
+import type { Database } from 'better-sqlite3';
+
+/** A request as a route handler sees it; the body is parsed JSON when the request sent JSON, else the text. */
+export interface SandboxRequest {
+  method: string;
+  /** Path below the mount point, without query, e.g. "/login/kvoTicket". */
+  path: string;
+  query: Record<string, string>;
+  /** Header names in lower case. */
+  headers: Record<string, string | undefined>;
+  body: unknown;
+  rawBody: Buffer;
+  /** The origin the request was made to, e.g. "http://127.0.0.1:8080". */
+  origin: string;
+}
+
+export interface SandboxReply {
+  status?: number;
+  headers?: Record<string, string>;
+  /** A record or list is sent as JSON; text and bytes as they are. */
+  body?: unknown;
+}
+
+export interface SandboxContext {
+  db: Database;
+  now(): number;
+  /** Addresses of the sandbox's sites: the app's own origin and the web apps' origins. */
+  origins: { app: string; webApps: string; untrusted: string };
+}
+
+export type Handler = (req: SandboxRequest, ctx: SandboxContext) => SandboxReply | Promise<SandboxReply>;
+
+export interface Router {
+  get(path: string, handler: Handler): void;
+  post(path: string, handler: Handler): void;
+  /** Any method. */
+  all(path: string, handler: Handler): void;
+}

@@ -1,0 +1,12 @@
+import { createApp } from 'vue';
+import { createPinia } from 'pinia';
+import App from './App.vue';
+import { installWebPlatform } from '@/platform/web';
+import { routeDefinitions } from '@/core/routes';
+import { installAppHooks } from '@/core/hooks';
+
+const app = createApp(App);
+app.use(createPinia());
+installWebPlatform({ routes: routeDefinitions });
+installAppHooks();
+app.mount('#app');

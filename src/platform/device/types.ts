@@ -1,0 +1,14 @@
+import type { Result } from '../result';
+
+/** What a device can do beyond pages and requests; each ability answers the failure a device without it gives. */
+export interface DeviceModule {
+  /** Opens an address, a mail address or another app's link with the device, outside the app. */
+  openExternal(url: string): Promise<Result<void>>;
+  makePhoneCall(phoneNumber: string): Promise<Result<void>>;
+  /** The network type: "wifi", "2g", "3g", "4g", "5g", "ethernet", "unknown" or "none". */
+  getNetworkType(): Promise<Result<{ networkType: string }>>;
+  /** The installed version name, e.g. "2.0.29". */
+  appVersion(): string;
+  /** Sets the app-icon badge; 0 clears it. */
+  setBadge(count: number): void;
+}

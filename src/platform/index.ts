@@ -1,0 +1,29 @@
+import type { AppModule, CryptoModule, HttpModule, StorageModule, UiModule } from './types';
+import type { NavModule } from './nav/types';
+import type { DeviceModule } from './device/types';
+
+export interface Platform {
+  app: AppModule;
+  nav: NavModule;
+  storage: StorageModule;
+  http: HttpModule;
+  ui: UiModule;
+  crypto: CryptoModule;
+  device: DeviceModule;
+}
+
+/**
+ * The platform the app runs on. Code above the platform layer reaches the device only through it,
+ * so a test swaps any module with `installPlatform({ storage: fake })`.
+ */
+export const platform = {} as Platform;
+
+export function installPlatform(modules: Partial<Platform>): void {
+  Object.assign(platform, modules);
+}
+
+export type * from './types';
+export type * from './nav/types';
+export type * from './device/types';
+export type { Result, PlatformFailure } from './result';
+export { ok, fail } from './result';

@@ -1,0 +1,122 @@
+import type { Result, PlatformFailure } from './result';
+
+/** Synchronous key-value storage; each key under its own documented name, values as JSON text. */
+export interface StorageModule {
+  /** The parsed value, or undefined when the key is absent or its text is not JSON. */
+  get(key: string): unknown;
+  set(key: string, value: unknown): void;
+  remove(key: string): void;
+  keys(): string[];
+}
+
+export interface HttpRequest {
+  /** Absolute address, or one on the app's own origin ("/gateway/…"). */
+  url: string;
+  method: 'GET' | 'POST' | 'PUT' | 'DELETE';
+  headers?: Record<string, string>;
+  /** GET: URL-encoded query parameters; otherwise the JSON body. */
+  data?: unknown;
+  /** "text" answers carry the body as text; "arraybuffer" as bytes. */
+  responseType?: 'text' | 'arraybuffer';
+  /** The platform's own limit; 60000 ms when absent. */
+  timeoutMs?: number;
+}
+
+export interface HttpResponse {
+  status: number;
+  /** Header names in lower case. */
+  headers: Record<string, string>;
+  data: string | ArrayBuffer;
+}
+
+export interface DownloadRequest {
+  url: string;
+  headers?: Record<string, string>;
+  /** Called with 0–100 while the body arrives. */
+  onProgress?: (percent: number) => void;
+  timeoutMs?: number;
+}
+
+export interface DownloadResult {
+  status: number;
+  /** An address of the downloaded file that the device's viewers can open. */
+  tempFilePath: string;
+  contentType: string;
+  size: number;
+}
+
+export interface UploadRequest {
+  url: string;
+  /** A picture or file address from the picker or a download. */
+  filePath: string;
+  /** The multipart field name of the file. */
+  name: string;
+  formData?: Record<string, string>;
+  headers?: Record<string, string>;
+  timeoutMs?: number;
+}
+
+export interface HttpModule {
+  request(req: HttpRequest): Promise<Result<HttpResponse>>;
+  download(req: DownloadRequest): Promise<Result<DownloadResult>>;
+  upload(req: UploadRequest): Promise<Result<HttpResponse>>;
+}
+
+export interface ToastOptions {
+  title: string;
+  icon?: 'none' | 'success' | 'error' | 'loading';
+  /** 2000 ms when absent. */
+  durationMs?: number;
+}
+
+export interface ModalOptions {
+  title?: string;
+  content: string;
+  showCancel?: boolean;
+  confirmText?: string;
+  cancelText?: string;
+  confirmColor?: string;
+  cancelColor?: string;
+}
+
+export interface ModalAnswer {
+  confirm: boolean;
+  cancel: boolean;
+}
+
+export interface ActionSheetOptions {
+  itemList: string[];
+  itemColor?: string;
+}
+
+export interface UiModule {
+  showToast(options: ToastOptions): void;
+  hideToast(): void;
+  /** The one loading indicator of the app; a second show only changes its text. */
+  showLoading(options: { title: string; mask?: boolean }): void;
+  hideLoading(): void;
+  showModal(options: ModalOptions): Promise<ModalAnswer>;
+  /** Fails with errMsg "showActionSheet:fail cancel" when the user closes the sheet. */
+  showActionSheet(options: ActionSheetOptions): Promise<Result<{ tapIndex: number }>>;
+}
+
+export interface CryptoModule {
+  /** 32 lower-case hexadecimal digits of the UTF-8 text's MD5 digest. */
+  md5(text: string): string;
+  /** HMAC-SHA256 of the UTF-8 message under the UTF-8 key, as raw bytes. */
+  hmacSha256(key: string, message: string): Uint8Array;
+  base64Encode(bytes: Uint8Array | string): string;
+  base64Decode(text: string): Uint8Array;
+}
+
+/** The process around the pages: its origin, and its foreground and background moments. */
+export interface AppModule {
+  /** The app's own origin, e.g. "http://127.0.0.1:8080". */
+  origin(): string;
+  /** Calls back each time the app comes to the foreground; returns the unsubscribe. */
+  onForeground(callback: () => void): () => void;
+  onBackground(callback: () => void): () => void;
+  now(): number;
+}
+
+export type { Result, PlatformFailure };
