@@ -36,3 +36,25 @@ export interface Router {
   /** Any method. */
   all(path: string, handler: Handler): void;
 }
+
+/** The sites of the sandbox a module can serve on. */
+export type SandboxMount =
+  | 'gateway' // the portal API gateway, below `baseUrl` ("/gateway" on the app's origin)
+  | 'cas' // the identity server and the portal web front end, below `casUrl` ("/cas")
+  | 'coss' // the signing service, below `signServiceUrl` ("/coss")
+  | 'sim' // stand-ins for the phone operator and push cloud ("/__sim")
+  | 'webApps' // the institution's web apps, on their own origin (PORT + 1)
+  | 'untrusted'; // a site the app must not trust (PORT + 2)
+
+/**
+ * One file of sandbox/routes/: found and loaded by the server on its own, so that areas never
+ * share a registry file. Its tables are created before any seed runs; seeds run in file-name order.
+ */
+export interface SandboxModule {
+  mount: SandboxMount;
+  /** CREATE TABLE IF NOT EXISTS statements of the tables this area owns. */
+  schema?: string;
+  /** Deterministic demo data; runs on a fresh database and at every reset. */
+  seed?(db: Database): void;
+  register(router: Router): void;
+}
