@@ -1,0 +1,89 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+/** Addresses of the sandbox that e2e/run.ts started for this run. */
+export const sandbox = {
+  appUrl: requiredEnv('E2E_APP_URL'),
+  webAppsUrl: requiredEnv('E2E_WEBAPPS_URL'),
+  untrustedUrl: requiredEnv('E2E_UNTRUSTED_URL'),
+};
+
+function requiredEnv(name: string): string {
+  const value = process.env[name];
+  if (!value) throw new Error(`${name} is not set: run the journeys through e2e/run.ts (npm run test:e2e)`);
+  return value;
+}
+
+/** The Chromium of CHROMIUM_PATH, else the first one on PATH. */
+export function chromiumPath(): string {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured && existsSync(configured)) return configured;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // not this one
+    }
+  }
+  throw new Error('no Chromium found: install it or set CHROMIUM_PATH');
+}
+
+export function launchBrowser(options: { args?: string[] } = {}): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking',
+      '--disable-component-update', '--disable-sync', ...(options.args ?? [])],
+  });
+}
+
+/** A phone-sized context with touch, as the app's users hold it. */
+export function phoneContext(browser: Browser, options: { permissions?: string[] } = {}): Promise<BrowserContext> {
+  return browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    permissions: options.permissions,
+  });
+}
+
+/** Opens the app at a page address ("/pages/…?…"), or at its entry page. */
+export async function openApp(context: BrowserContext, pageAddress = ''): Promise<Page> {
+  const page = await context.newPage();
+  await page.goto(pageAddress ? `${sandbox.appUrl}/#${pageAddress}` : `${sandbox.appUrl}/`);
+  return page;
+}
+
+async function control(method: 'POST' | 'DELETE', path: string, body?: unknown): Promise<unknown> {
+  const response = await fetch(`${sandbox.appUrl}/__sandbox/${path}`, {
+    method,
+    headers: { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`sandbox ${method} ${path} answered ${response.status}`);
+  const text = await response.text();
+  return text ? JSON.parse(text) : undefined;
+}
+
+/** A fresh seed: every token and ticket issued before is invalid. */
+export const resetSandbox = (): Promise<unknown> => control('POST', 'reset');
+
+export interface Fault {
+  path: string;
+  delayMs?: number;
+  status?: number;
+  body?: unknown;
+  times?: number;
+}
+
+export const setFault = (fault: Fault): Promise<unknown> => control('POST', 'faults', fault);
+export const clearFaults = (): Promise<unknown> => control('DELETE', 'faults');
+
+/** A value of the app's device storage, parsed from its JSON text. */
+export async function storageOf(page: Page, key: string): Promise<unknown> {
+  const text = await page.evaluate((name) => localStorage.getItem(name), key);
+  return text === null ? undefined : JSON.parse(text);
+}
