@@ -1,25 +1,8 @@
 // Builds the app for a free port triple, starts one sandbox and runs every journey against it.
 import { spawn, spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { createSandbox } from '../sandbox/server.ts';
-
-function portIsFree(port: number): Promise<boolean> {
-  return new Promise((resolve) => {
-    const server = createServer();
-    server.once('error', () => resolve(false));
-    server.listen(port, '127.0.0.1', () => server.close(() => resolve(true)));
-  });
-}
-
-async function freePortTriple(): Promise<number> {
-  for (let attempt = 0; attempt < 50; attempt++) {
-    const port = 20000 + Math.floor(Math.random() * 40000);
-    const free = await Promise.all([port, port + 1, port + 2].map(portIsFree));
-    if (free.every(Boolean)) return port;
-  }
-  throw new Error('no free port triple for the sandbox');
-}
+import { freePortTriple } from './ports.ts';
 
 const port = await freePortTriple();
 const distDir = 'dist-e2e';
