@@ -11,4 +11,12 @@ export interface DeviceModule {
   appVersion(): string;
   /** Sets the app-icon badge; 0 clears it. */
   setBadge(count: number): void;
+  /** The phone's operating system, for the release the gateway offers. */
+  osName(): 'android' | 'ios' | 'other';
+  /** Installs a downloaded package; a browser cannot, and fails with the code and message a device without installer gives. */
+  installPackage(filePath: string): Promise<Result<void>>;
+  /** Restarts the app process. */
+  restartApp(): void;
+  /** Leaves the app. */
+  quitApp(): void;
 }
