@@ -32,8 +32,8 @@ export interface HttpResponse {
 export interface DownloadRequest {
   url: string;
   headers?: Record<string, string>;
-  /** Called with 0–100 while the body arrives. */
-  onProgress?: (percent: number) => void;
+  /** Called as the body arrives; `totalBytes` is absent when the server does not say the length. */
+  onProgress?: (progress: { downloadedBytes: number; totalBytes?: number }) => void;
   timeoutMs?: number;
 }
 
