@@ -1,7 +1,8 @@
 import type { Result } from '../result';
+import type { ScannerModule } from './scanner';
 
 /** What a device can do beyond pages and requests; each ability answers the failure a device without it gives. */
-export interface DeviceModule {
+export interface DeviceModule extends ScannerModule {
   /** Opens an address, a mail address or another app's link with the device, outside the app. */
   openExternal(url: string): Promise<Result<void>>;
   makePhoneCall(phoneNumber: string): Promise<Result<void>>;
