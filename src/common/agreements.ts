@@ -1,0 +1,23 @@
+import { platform } from '@/platform';
+import { settings } from '@/core/config';
+
+export interface Agreement {
+  /** The agreement's name as the links show it, without the brackets. */
+  name: string;
+  url: string;
+}
+
+/** The four agreements a user consents to, in the order every consent text names them. */
+export function consentAgreements(): Agreement[] {
+  return [
+    { name: '服务协议', url: settings.serviceAgreementPageUrl },
+    { name: '隐私政策', url: settings.privacyPolicyPageUrl },
+    { name: '极光隐私政策', url: settings.jiguangPrivacyPageUrl },
+    { name: 'Qelvora用户服务条款', url: settings.platformTermsPageUrl },
+  ];
+}
+
+/** Opens an agreement in the web container; its address goes unencoded, as the container's `url` takes it. */
+export function openAgreement(agreement: Agreement): Promise<unknown> {
+  return platform.nav.open(`/pages/openUrl/openUrl?url=${agreement.url}&name=${agreement.name}`);
+}

@@ -1,0 +1,96 @@
+import { platform } from '@/platform';
+import { appConfig } from '@/core/config';
+import { STORAGE_KEYS } from '@/core/storageKeys';
+import { isNewerVersion } from './versionCompare';
+
+/** The newest release as the gateway describes it; any field may be missing. */
+export interface ReleaseRecord {
+  version?: string;
+  downloadUrl?: string;
+  isForceUpdate?: number;
+  content?: string;
+}
+
+/** What the update page is opened with. */
+export interface UpdateRecord {
+  version?: string;
+  now_url?: string;
+  silent: 0;
+  force?: number | string;
+  net_check: 1;
+  note?: string;
+}
+
+export interface UpdateCheckResult {
+  isLast: boolean;
+  msg: string;
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** Asks the gateway directly: no session headers, no notices, no login-expiry handling. */
+async function fetchNewestRelease(): Promise<ReleaseRecord | undefined> {
+  const answer = await platform.http.request({
+    url: `${appConfig.baseUrl}/appVersion/lasted`,
+    method: 'GET',
+    data: { client: platform.device.osName() === 'ios' ? '2' : '1' },
+    headers: { 'content-type': 'application/json' },
+  });
+  if (!answer.ok) {
+    console.warn('release query failed', answer.error.errMsg);
+    return undefined;
+  }
+  let body: unknown = answer.value.data;
+  if (typeof body === 'string') {
+    try {
+      body = JSON.parse(body);
+    } catch {
+      body = undefined;
+    }
+  }
+  if (!isRecord(body) || Number(body.code) !== 200) {
+    console.warn('release query answered without success', answer.value.status);
+    return undefined;
+  }
+  return isRecord(body.data) ? (body.data as ReleaseRecord) : {};
+}
+
+export function toUpdateRecord(release: ReleaseRecord): UpdateRecord {
+  return {
+    version: release.version,
+    now_url: release.downloadUrl,
+    silent: 0,
+    force: release.isForceUpdate,
+    net_check: 1,
+    note: release.content,
+  };
+}
+
+/** Opens the update page, or says why there is nothing to offer. */
+export async function offerUpdate(record: UpdateRecord): Promise<UpdateCheckResult | undefined> {
+  if (!isNewerVersion(platform.device.appVersion(), record.version)) {
+    return { isLast: true, msg: '已经是最新版本了' };
+  }
+  const ignored = platform.storage.get(STORAGE_KEYS.updateIgnore) ?? '0.0.0';
+  if (ignored === record.version && record.force === 0) {
+    return { isLast: false, msg: '已经忽略当前版本' };
+  }
+  // Encoded so that release notes with "&" or "=" survive the query; the page reads both forms.
+  await platform.nav.open(`/pages/versionUpdate/versionUpdate?updata_info=${encodeURIComponent(JSON.stringify(record))}`);
+  return undefined;
+}
+
+/**
+ * The update check. `onDone` runs after a check that ended without opening the update page; it
+ * does not run without stored consent, when the release query fails, or when the page opens.
+ */
+export async function checkAppUpdate(quiet = false, onDone?: () => void): Promise<void> {
+  if (platform.storage.get(STORAGE_KEYS.hasReadPolicy) === undefined) return;
+  const release = await fetchNewestRelease();
+  if (!release) return;
+  const result = await offerUpdate(toUpdateRecord(release));
+  if (!result) return;
+  if (!quiet && result.msg) platform.ui.showToast({ title: result.msg, icon: 'none', durationMs: 2000 });
+  onDone?.();
+}

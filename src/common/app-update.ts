@@ -1,0 +1,125 @@
+import { computed, reactive } from 'vue';
+import { platform } from '@/platform';
+import { STORAGE_KEYS } from '@/core/storageKeys';
+import type { UpdateRecord } from './app-update-check';
+
+const PACKAGE_ADDRESS = /\.(apk|wgt)$/i;
+const RECEIVING = 3;
+const FINISHED = 4;
+
+const megabytes = (bytes: number): string => (bytes / 1024 / 1024).toFixed(2);
+
+/** The update record as the check passes it: JSON text, plain or URL-encoded. */
+export function parseUpdateRecord(text: string | undefined): UpdateRecord | undefined {
+  if (!text) return undefined;
+  for (const candidate of [text, safeDecode(text)]) {
+    try {
+      const parsed: unknown = JSON.parse(candidate ?? '');
+      if (typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed)) return parsed as UpdateRecord;
+    } catch {
+      // try the next form
+    }
+  }
+  return undefined;
+}
+
+function safeDecode(text: string): string | undefined {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return undefined;
+  }
+}
+
+/** The update page: download with progress, install, or hand the address to the system. */
+export function useAppUpdate(record: UpdateRecord) {
+  const state = reactive({
+    popupShow: true,
+    update_info: record,
+    fileSize: 0,
+    downSize: 0,
+    downing: false,
+    downstatus: 0,
+  });
+
+  const isOptional = computed(() => record.force === 0 || record.force === '0');
+  const progressPercent = computed(() => {
+    const percent = (state.downSize / state.fileSize) * 100;
+    return Number.isFinite(percent) ? percent.toFixed(2) : '0';
+  });
+  const progressText = computed(() => ` 下载进度: ${megabytes(state.downSize)}M/${megabytes(state.fileSize)}M `);
+
+  function closeUpdate(): void {
+    platform.storage.set(STORAGE_KEYS.updateIgnore, record.version);
+    platform.nav.back();
+  }
+
+  async function onUpdate(): Promise<void> {
+    if (Number(record.net_check) === 1 && isOptional.value) {
+      const network = await platform.device.getNetworkType();
+      if (!network.ok || network.value.networkType !== 'wifi') {
+        const answer = await platform.ui.showModal({
+          title: '提示',
+          content: '当前网络非WIFI,继续更新可能会产生流量,确认要更新吗？',
+        });
+        if (!answer.confirm) return;
+      }
+    }
+    await startUpdate();
+  }
+
+  async function startUpdate(): Promise<void> {
+    if (state.downing) return;
+    state.downing = true;
+    const address = record.now_url ?? '';
+    if (PACKAGE_ADDRESS.test(address)) {
+      await download_wgt(address);
+      return;
+    }
+    const opened = await platform.device.openExternal(address);
+    if (!opened.ok) platform.ui.showToast({ title: '打开错误', icon: 'none' });
+  }
+
+  function downloadFailed(): void {
+    platform.ui.hideLoading();
+    platform.ui.showToast({ title: '下载出错', icon: 'none' });
+    state.downing = false;
+    state.downstatus = 0;
+  }
+
+  async function download_wgt(address: string): Promise<void> {
+    platform.ui.showLoading({ title: '下载更新文件...', mask: true });
+    const result = await platform.http.download({
+      url: address,
+      onProgress: ({ downloadedBytes, totalBytes }) => {
+        if (state.downstatus !== RECEIVING) platform.ui.hideLoading();
+        state.downstatus = RECEIVING;
+        state.downSize = downloadedBytes;
+        if (totalBytes !== undefined) state.fileSize = totalBytes;
+      },
+    });
+    // A download that never reached the server would otherwise leave the indicator spinning.
+    if (!result.ok || result.value.status !== 200) {
+      downloadFailed();
+      return;
+    }
+    platform.ui.hideLoading();
+    state.downstatus = FINISHED;
+    await installWgt(result.value.tempFilePath);
+  }
+
+  async function installWgt(filePath: string): Promise<void> {
+    platform.ui.showLoading({ title: '安装更新文件...', mask: true });
+    const installed = await platform.device.installPackage(filePath);
+    platform.ui.hideLoading();
+    if (installed.ok) {
+      await platform.ui.showModal({ content: '更新完成,请重启APP！', showCancel: false });
+      platform.device.restartApp();
+      return;
+    }
+    const { errCode, errMsg } = installed.error;
+    await platform.ui.showModal({ content: `安装更新文件失败[${errCode ?? ''}]：${errMsg}`, showCancel: false });
+  }
+
+  return { state, isOptional, progressPercent, progressText, onUpdate, startUpdate, closeUpdate };
+}

@@ -1,0 +1,92 @@
+import { ref } from 'vue';
+import { platform } from '@/platform';
+import { appConfig } from '@/core/config';
+import { STORAGE_KEYS } from '@/core/storageKeys';
+import { apiRequest } from '@/http/request';
+import { useUserStore } from '@/store/user';
+
+const MOVE_DELAY_MS = 1000;
+
+// The move happens once per app start, even when another page has replaced the splash meanwhile.
+let moveMade = false;
+
+interface GuidePictureRecord {
+  pic?: unknown;
+}
+
+function storedPictures(): string[] {
+  const stored = platform.storage.get(STORAGE_KEYS.openScreenImgList);
+  return Array.isArray(stored) ? stored.filter((pic): pic is string => typeof pic === 'string' && pic !== '') : [];
+}
+
+function readBody(data: string | ArrayBuffer): unknown {
+  if (typeof data !== 'string') return undefined;
+  try {
+    return JSON.parse(data);
+  } catch {
+    return undefined;
+  }
+}
+
+/** The splash: guide pictures, the background token check, consent, and the single move onwards. */
+export function useSplash() {
+  const pictures = ref([`${appConfig.assetsUrl}openScreen/screen1.png`, ...storedPictures()]);
+  const current = ref(0);
+  const consentDialogShown = ref(false);
+  let tokenAccepted = false;
+
+  function scheduleMove(): void {
+    setTimeout(() => {
+      if (moveMade) return;
+      moveMade = true;
+      void platform.nav.restart(tokenAccepted ? '/pages/index/index' : '/pages/login/loginMainEntry');
+    }, MOVE_DELAY_MS);
+  }
+
+  async function checkToken(): Promise<void> {
+    const session = useUserStore().userInfo;
+    const answer = await platform.http.request({
+      url: `${appConfig.baseUrl}/api/forward/queryAppList`,
+      method: 'POST',
+      headers: { kvoToken: session.kvoToken ?? '', ticket: session.ticket ?? '', kvoSource: 'app' },
+    });
+    if (!answer.ok || answer.value.status !== 200) return;
+    const body = readBody(answer.value.data);
+    tokenAccepted = !(typeof body === 'object' && body !== null && Number((body as { code?: unknown }).code) === 9999);
+  }
+
+  function recordConsent(): void {
+    platform.storage.set(STORAGE_KEYS.hasReadPolicy, 1);
+    consentDialogShown.value = false;
+    scheduleMove();
+  }
+
+  async function refreshGuidePictures(): Promise<void> {
+    const answer = await apiRequest<GuidePictureRecord[]>({ url: '/biz/guidePagePic/queryList', method: 'GET' });
+    if (!answer.ok) {
+      // Without pictures there is nothing to swipe to; moving on keeps the user from being stuck here.
+      scheduleMove();
+      return;
+    }
+    const records = Array.isArray(answer.value.data) ? answer.value.data : [];
+    const pics = records.map((record) => record?.pic).filter((pic): pic is string => typeof pic === 'string' && pic !== '');
+    platform.storage.set(STORAGE_KEYS.openScreenImgList, pics);
+    recordConsent();
+  }
+
+  function start(): void {
+    void checkToken();
+    void refreshGuidePictures();
+  }
+
+  function onPictureChange(index: number): void {
+    current.value = index;
+    if (index === pictures.value.length - 1) scheduleMove();
+  }
+
+  function refuseConsent(): void {
+    platform.device.quitApp();
+  }
+
+  return { pictures, current, consentDialogShown, start, onPictureChange, recordConsent, refuseConsent };
+}
