@@ -1,0 +1,37 @@
+import type { SandboxModule } from '../http/types.ts';
+
+const CURRENT_VERSION = '2.0.29';
+
+/** A package body that looks like a file to the app's download; a browser cannot install it anyway. */
+const PACKAGE_BYTES = Buffer.alloc(256 * 1024, 0x51);
+
+/**
+ * The release endpoint answers the version the app was built with, so a fresh sandbox offers no
+ * update; journeys that need a newer release set one through the fault endpoint.
+ */
+const release: SandboxModule = {
+  mount: 'gateway',
+  register(router) {
+    router.get('/appVersion/lasted', (req, ctx) => {
+      const client = req.query.client === '2' ? 'ios' : 'android';
+      return {
+        body: {
+          code: 200,
+          msg: 'success',
+          data: {
+            version: CURRENT_VERSION,
+            downloadUrl: client === 'ios' ? 'https://apps.apple.com/cn/app/id1000000000' : `${ctx.origins.app}/gateway/appVersion/package/qelvora-${CURRENT_VERSION}.apk`,
+            isForceUpdate: 0,
+            content: '<p>当前为最新版本。</p>',
+          },
+        },
+      };
+    });
+    router.get('/appVersion/package/:name', () => ({
+      headers: { 'content-type': 'application/vnd.android.package-archive' },
+      body: PACKAGE_BYTES,
+    }));
+  },
+};
+
+export default release;
