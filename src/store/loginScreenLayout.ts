@@ -1,76 +1,14 @@
-/** One agreement named on a sign-in screen: its label and the page it opens. */
-export interface AgreementLink {
-  name: string;
-  url: string;
-}
+import type { Agreement } from '@/common/agreements';
+import { JV_ALIGN_PARENT_TOP, JV_TEXT_ALIGN_CENTER, type JVCustomView, type JVUIConfig } from '@/native';
 
-export interface LoginScreenCustomView {
-  id: 'topBg' | 'otherLoginBtn' | 'accountRegister';
-  type: 'image' | 'text';
-  /** 10 = aligned to the top of the parent. */
-  align: number;
-  width: number;
-  height: number;
-  /** left, top, right, bottom. */
-  margin: [number, number, number, number];
-  imagePath?: string;
-  text?: string;
-  textSize?: number;
-  textColor?: number;
-  /** 4 = centred. */
-  textAlign?: number;
-  finishFlag?: boolean;
-}
-
-export interface LoginScreenPrivacyEntry {
-  name: string;
-  url: string;
-  beforeName: string;
-  afterName: string;
-}
-
-/** The layout record of the number-verification sign-in screen; sizes in the SDK's layout units, colours ARGB. */
-export interface LoginScreenLayout {
-  setStatusBarHidden: boolean;
-  setNavHidden: boolean;
-  setNavReturnBtnHidden: boolean;
-  setLogoHidden: boolean;
-  setNeedStartAnim: boolean;
-  setNeedCloseAnim: boolean;
-  setNumberSize: number;
-  setNumberColor: number;
-  setNumFieldOffsetY: number;
-  setSloganTextSize: number;
-  setSloganOffsetY: number;
-  setLogBtnImgPath: string;
-  setLogBtnOffsetY: number;
-  setLogBtnTextColor: number;
-  setLogBtnText: string;
-  setLogBtnWidth: number;
-  setLogBtnHeight: number;
-  setLogBtnTextSize: number;
-  setAppPrivacyColor: [number, number];
-  setPrivacyTextSize: number;
-  setPrivacyCheckboxSize: number;
-  setPrivacyTextWidth: number;
-  setPrivacyOffsetX: number;
-  setPrivacyTopOffsetY: number;
-  setPrivacyText: [string, string];
-  setPrivacyNameAndUrlBeanList: LoginScreenPrivacyEntry[];
-  enableHintToast: boolean;
-  setPrivacyCheckboxInCenter: boolean;
-  setPrivacyNavColor: number;
-  setNavColor: number;
-  setPrivacyStatusBarColorWithNav: boolean;
-  setStatusBarColorWithNav: boolean;
-  addCustomViews: LoginScreenCustomView[];
-}
+/** The whole layout record of the number-verification sign-in screen: every field is set. */
+export type LoginScreenLayout = Required<Omit<JVUIConfig, 'addCustomViews'>> & { addCustomViews: JVCustomView[] };
 
 export interface LoginScreenInput {
   /** Screen width; unknown or 0 falls back to the 375-wide reference. */
   width: number | undefined;
   grayMode: boolean;
-  agreements: AgreementLink[];
+  agreements: Agreement[];
 }
 
 const REFERENCE_WIDTH = 375;
@@ -81,7 +19,7 @@ export function baseOffset(width: number | undefined): number {
   return width ? (width * REFERENCE_TOP) / REFERENCE_WIDTH : REFERENCE_TOP;
 }
 
-function textLink(id: 'otherLoginBtn' | 'accountRegister', text: string, top: number): LoginScreenCustomView {
+function textLink(id: 'otherLoginBtn' | 'accountRegister', text: string, top: number): JVCustomView {
   return {
     id,
     type: 'text',
@@ -91,8 +29,8 @@ function textLink(id: 'otherLoginBtn' | 'accountRegister', text: string, top: nu
     height: 50,
     textSize: 14,
     textColor: 0xff7d7e80,
-    align: 10,
-    textAlign: 4,
+    align: JV_ALIGN_PARENT_TOP,
+    textAlign: JV_TEXT_ALIGN_CENTER,
     margin: [35, top, 35, 0],
   };
 }
@@ -139,7 +77,7 @@ export function buildLoginScreenLayout({ width, grayMode, agreements }: LoginScr
         imagePath: grayMode ? 'static/app/mainLoginBgGray.png' : 'static/app/mainLoginBg.png',
         width: width || REFERENCE_WIDTH,
         height: b,
-        align: 10,
+        align: JV_ALIGN_PARENT_TOP,
         margin: [0, 0, 0, 0],
       },
       textLink('otherLoginBtn', '其它方式登录', b + 265),
