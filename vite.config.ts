@@ -2,9 +2,10 @@ import { fileURLToPath, URL } from 'node:url';
 import { defineConfig } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
 import { loadAppConfig } from './build/appConfig.ts';
+import { bridgeScript } from './build/bridgeScript.ts';
 
 export default defineConfig({
-  plugins: [vue()],
+  plugins: [vue(), bridgeScript()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: { __QELVORA_CONFIG__: JSON.stringify(loadAppConfig()) },
   build: { target: 'es2020', chunkSizeWarningLimit: 600 },

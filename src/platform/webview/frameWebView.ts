@@ -1,0 +1,115 @@
+import { pageBridgeScript } from './page/pageBridge';
+import { pageCallScript } from './pageCall';
+import { isTrustedOrigin, webOrigin } from './origins';
+import { readPageEnvelope } from './protocol';
+import type { AppEnvelope } from './protocol';
+import type { PageNavigation, WebViewEvents, WebViewHandle } from './types';
+
+export interface FrameWebViewOptions extends WebViewEvents {
+  /** Origins (or "https://*.host" patterns) whose pages the bridge serves; the app's own origin always is one. */
+  trustedOrigins: readonly string[];
+}
+
+export interface FrameWebView extends WebViewHandle {
+  destroy(): void;
+}
+
+type EvalWindow = Window & { eval(script: string): unknown };
+
+/** Runs a script in the frame's page when, and only when, that page has the app's own origin. */
+function runInSameOriginPage(frame: HTMLIFrameElement, script: string): boolean {
+  try {
+    const page = frame.contentWindow as EvalWindow | null;
+    if (!page || page.location.origin !== window.location.origin) return false;
+    page.eval(script);
+    return true;
+  } catch (error) {
+    // A page of another origin refuses access; a page's own function may throw too.
+    if (!(error instanceof DOMException && error.name === 'SecurityError')) console.warn('web view script failed', error);
+    return false;
+  }
+}
+
+function readNavigation(op: string, url: unknown, delta: unknown): PageNavigation | undefined {
+  if (op === 'navigateBack') return { op, delta: typeof delta === 'number' && delta >= 1 ? Math.floor(delta) : 1 };
+  if (op !== 'navigateTo' && op !== 'redirectTo' && op !== 'reLaunch') return undefined;
+  // Page addresses of the app only ("/pages/…"); anything else is not a navigation of the app.
+  return typeof url === 'string' && url.startsWith('/') && !url.startsWith('//') ? { op, url } : undefined;
+}
+
+/**
+ * The iframe web view: messages count only when they come from the frame's own main frame (frames
+ * inside the hosted page are not the page), and only pages of trusted origins are served.
+ */
+export function attachFrameWebView(frame: HTMLIFrameElement, options: FrameWebViewOptions): FrameWebView {
+  const appOrigin = window.location.origin;
+  const trusted = (origin: string): boolean => origin === appOrigin || isTrustedOrigin(origin, options.trustedOrigins);
+  let connected = false;
+  let greetedOrigin: string | undefined;
+
+  const post = (envelope: AppEnvelope, origin: string): void => frame.contentWindow?.postMessage(envelope, origin);
+
+  const onWindowMessage = (event: MessageEvent): void => {
+    if (!frame.contentWindow || event.source !== frame.contentWindow) return;
+    const envelope = readPageEnvelope(event.data);
+    if (!envelope) return;
+    const origin = event.origin;
+    switch (envelope.kvoBridge) {
+      case 'hello':
+        greetedOrigin = origin;
+        if (connected) post({ kvoBridge: 'attach' }, origin);
+        return;
+      case 'message':
+        (trusted(origin) ? options.onMessage : options.onRefused)({ records: envelope.records, origin });
+        return;
+      case 'navigate': {
+        const navigation = trusted(origin) ? readNavigation(envelope.op, envelope.url, envelope.delta) : undefined;
+        if (navigation) options.onNavigate(navigation);
+        else console.warn('page navigation refused', origin, envelope.op);
+        return;
+      }
+      case 'title':
+        options.onTitle(envelope.title);
+    }
+  };
+  const onFrameLoad = (): void => {
+    try {
+      const title = frame.contentDocument?.title;
+      if (title) options.onTitle(title);
+    } catch {
+      // A page of another origin reports its title through the bridge.
+    }
+  };
+  window.addEventListener('message', onWindowMessage);
+  frame.addEventListener('load', onFrameLoad);
+
+  return {
+    connect() {
+      connected = true;
+      runInSameOriginPage(frame, pageBridgeScript(appOrigin));
+      if (greetedOrigin) post({ kvoBridge: 'attach' }, greetedOrigin);
+    },
+    callPage(call, origin) {
+      if (origin === appOrigin) return runInSameOriginPage(frame, pageCallScript(call));
+      if (!frame.contentWindow) return false;
+      // An exact target origin: a page that has meanwhile moved to another origin receives nothing.
+      post({ kvoBridge: 'call', functionName: call.functionName, text: call.text }, origin);
+      return true;
+    },
+    load(url) {
+      if (!webOrigin(url, appOrigin)) {
+        console.warn('web view refused an address that is not http or https', url);
+        return false;
+      }
+      frame.src = new URL(url, appOrigin).href;
+      return true;
+    },
+    place({ bottom }) {
+      frame.style.height = `calc(100% - ${bottom}px)`;
+    },
+    destroy() {
+      window.removeEventListener('message', onWindowMessage);
+      frame.removeEventListener('load', onFrameLoad);
+    },
+  };
+}
