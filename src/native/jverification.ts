@@ -78,14 +78,14 @@ export interface JVCustomView {
   textSize?: number;
   /** 32-bit ARGB. */
   textColor?: number;
-  textAlignment?: number;
+  textAlign?: number;
   /** True: a tap also closes the screen. */
   finishFlag?: boolean;
   width: number;
   height: number;
   /** Left, top, right, bottom. */
-  margins?: [number, number, number, number];
-  alignment?: number;
+  margin?: [number, number, number, number];
+  align?: number;
 }
 
 /**
