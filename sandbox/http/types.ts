@@ -6,6 +6,8 @@ export interface SandboxRequest {
   /** Path below the mount point, without query, e.g. "/login/kvoTicket". */
   path: string;
   query: Record<string, string>;
+  /** Values of the route's ":name" segments. */
+  params?: Record<string, string>;
   /** Header names in lower case. */
   headers: Record<string, string | undefined>;
   body: unknown;

@@ -1,0 +1,51 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { parseBody, readRawBody } from './body.ts';
+import type { SandboxReply, SandboxRequest } from './types.ts';
+
+export function headersOf(req: IncomingMessage): Record<string, string | undefined> {
+  const headers: Record<string, string | undefined> = {};
+  for (const [name, value] of Object.entries(req.headers)) {
+    headers[name.toLowerCase()] = Array.isArray(value) ? value.join(', ') : value;
+  }
+  return headers;
+}
+
+/** Builds the handler's view of a request; `path` is the part below the mount point. */
+export async function toSandboxRequest(req: IncomingMessage, url: URL, path: string, origin: string): Promise<SandboxRequest> {
+  const headers = headersOf(req);
+  const rawBody = await readRawBody(req);
+  return {
+    method: (req.method ?? 'GET').toUpperCase(),
+    path,
+    query: Object.fromEntries(url.searchParams),
+    headers,
+    body: parseBody(rawBody, headers['content-type']),
+    rawBody,
+    origin,
+  };
+}
+
+/** A record or list goes out as JSON, text as text, bytes as they are; nothing (or null) as an empty body. */
+export function sendReply(res: ServerResponse, reply: SandboxReply, extraHeaders: Record<string, string> = {}): void {
+  const headers: Record<string, string> = { ...extraHeaders, ...reply.headers };
+  const hasType = Object.keys(headers).some((name) => name.toLowerCase() === 'content-type');
+  let payload: Buffer;
+  let type: string | undefined;
+  const body = reply.body;
+  if (body === undefined || body === null) {
+    payload = Buffer.alloc(0);
+  } else if (Buffer.isBuffer(body) || body instanceof Uint8Array) {
+    payload = Buffer.from(body);
+    type = 'application/octet-stream';
+  } else if (typeof body === 'string') {
+    payload = Buffer.from(body, 'utf8');
+    type = 'text/plain; charset=utf-8';
+  } else {
+    payload = Buffer.from(JSON.stringify(body), 'utf8');
+    type = 'application/json; charset=utf-8';
+  }
+  if (!hasType && type && payload.length > 0) headers['content-type'] = type;
+  headers['content-length'] = String(payload.length);
+  res.writeHead(reply.status ?? 200, headers);
+  res.end(payload);
+}
