@@ -1,8 +1,21 @@
 import type { Result } from '../result';
 import type { ScannerModule } from './scanner';
+import type { PositionModule } from './position';
+import type { PicturesModule } from './pictures';
+import type { BluetoothModule } from './bluetooth';
+import type { NfcModule } from './nfc';
+import type { ViewersModule } from './viewers';
+import type { PermissionsModule } from './permissions';
 
 /** What a device can do beyond pages and requests; each ability answers the failure a device without it gives. */
-export interface DeviceModule extends ScannerModule {
+export interface DeviceModule
+  extends ScannerModule,
+    PositionModule,
+    PicturesModule,
+    BluetoothModule,
+    NfcModule,
+    ViewersModule,
+    PermissionsModule {
   /** Opens an address, a mail address or another app's link with the device, outside the app. */
   openExternal(url: string): Promise<Result<void>>;
   makePhoneCall(phoneNumber: string): Promise<Result<void>>;

@@ -74,7 +74,7 @@ describe('page-side bridge', () => {
     const { page, install, fromApp } = hostedPage();
     install();
     const resolve = vi.fn();
-    page.invokeResolve7 = resolve;
+    Object.assign(page, { invokeResolve7: resolve });
     fromApp({ kvoBridge: 'call', functionName: 'invokeResolve7', text: "a'b\\c\nd" }, 'http://127.0.0.1:8082');
     fromApp({ kvoBridge: 'call', functionName: 'invokeResolve7', text: "a'b\\c\nd" });
     fromApp({ kvoBridge: 'call', functionName: 'missing', text: 'x' });

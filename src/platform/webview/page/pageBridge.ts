@@ -1,11 +1,11 @@
 type PageFunction = (text: string) => void;
 
 /** The hosted page's window as the bridge sees it. */
-export type BridgeWindow = Window & {
-  kvoBridge?: KvoBridge;
-  qmvo?: { sendScanIt(): void };
-  [name: string]: unknown;
-};
+export type BridgeWindow = Window &
+  typeof globalThis & {
+    kvoBridge?: KvoBridge;
+    qmvo?: { sendScanIt(): void };
+  };
 
 /** The page-side bridge object the institution's pages are written against. */
 export interface KvoBridge {
@@ -51,7 +51,7 @@ export function installPageBridge(win: BridgeWindow, appOrigin: string): void {
       ready = true;
       win.document.dispatchEvent(new win.Event('kvoBridgeReady'));
     } else if (data.kvoBridge === 'call' && typeof data.functionName === 'string' && typeof data.text === 'string') {
-      const target = win[data.functionName];
+      const target = (win as unknown as Record<string, unknown>)[data.functionName];
       if (typeof target === 'function') (target as PageFunction).call(win, data.text);
     }
   });
