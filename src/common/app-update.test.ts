@@ -1,0 +1,91 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { installFakePlatform, type FakePlatform } from '@/platform/testing';
+import { parseUpdateRecord, useAppUpdate } from './app-update';
+import type { UpdateRecord } from './app-update-check';
+
+const record = (overrides: Partial<UpdateRecord> = {}): UpdateRecord => ({
+  version: '2.0.30', now_url: 'https://dl.example/qelvora.apk', silent: 0, force: 0, net_check: 1, note: '', ...overrides,
+});
+
+describe('the update page', () => {
+  let fake: FakePlatform;
+  beforeEach(() => {
+    fake = installFakePlatform();
+  });
+
+  it('reads the record plain or URL-encoded, and nothing else', () => {
+    const text = JSON.stringify(record({ note: '<p>50% & more</p>' }));
+    expect(parseUpdateRecord(text)?.note).toBe('<p>50% & more</p>');
+    expect(parseUpdateRecord(encodeURIComponent(text))?.note).toBe('<p>50% & more</p>');
+    expect(parseUpdateRecord('not json')).toBeUndefined();
+    expect(parseUpdateRecord(undefined)).toBeUndefined();
+  });
+
+  it('downloads with progress, installs, and reports an install failure with its code', async () => {
+    fake.http.onDownload('https://dl.example/qelvora.apk', {
+      status: 200, tempFilePath: 'blob:pkg', progress: [{ downloadedBytes: 1048576, totalBytes: 4194304 }],
+    });
+    const update = useAppUpdate(record());
+    await update.onUpdate();
+    expect(update.state.downSize).toBe(1048576);
+    expect(update.progressPercent.value).toBe('25.00');
+    expect(update.progressText.value).toBe(' 下载进度: 1.00M/4.00M ');
+    expect(update.state.downstatus).toBe(4);
+    expect(fake.device.callsOf('installPackage')).toEqual([['blob:pkg']]);
+    expect(fake.ui.modals.at(-1)?.content).toBe('安装更新文件失败[-1]：installPackage:fail not supported');
+    expect(fake.ui.loading.visible).toBe(false);
+  });
+
+  it.each([
+    ['an error status', { status: 404 }],
+    ['a failed connection', { ok: false as const, error: { errMsg: 'downloadFile:fail' } }],
+  ])('brings the button back after %s', async (_name, answer) => {
+    fake.http.onDownload('https://dl.example/qelvora.apk', answer);
+    const update = useAppUpdate(record());
+    await update.onUpdate();
+    expect(fake.ui.toasts.map((toast) => toast.title)).toEqual(['下载出错']);
+    expect(update.state).toMatchObject({ downing: false, downstatus: 0 });
+    expect(fake.ui.loading.visible).toBe(false);
+  });
+
+  it('asks before downloading off Wi-Fi, and a forced release never asks', async () => {
+    fake.device.respond('getNetworkType', async () => ({ ok: true, value: { networkType: '4g' } }));
+    fake.ui.answerModal(false);
+    await useAppUpdate(record()).onUpdate();
+    expect(fake.ui.modals.map((modal) => modal.content)).toEqual(['当前网络非WIFI,继续更新可能会产生流量,确认要更新吗？']);
+    expect(fake.http.downloads).toHaveLength(0);
+
+    fake.http.onDownload('https://dl.example/qelvora.apk', { status: 404 });
+    await useAppUpdate(record({ force: 1 })).onUpdate();
+    expect(fake.ui.modals).toHaveLength(1);
+    expect(fake.http.downloads).toHaveLength(1);
+  });
+
+  it('hands another address to the system once, however often the button is tapped', async () => {
+    const update = useAppUpdate(record({ now_url: 'https://apps.apple.com/cn/app/id1' }));
+    await update.onUpdate();
+    await update.onUpdate();
+    expect(fake.device.callsOf('openExternal')).toEqual([['https://apps.apple.com/cn/app/id1']]);
+  });
+
+  it('shows a toast when the system cannot open the address', async () => {
+    fake.device.respond('openExternal', async () => ({ ok: false, error: { errMsg: 'openURL:fail' } }));
+    await useAppUpdate(record({ now_url: 'market://details?id=x' })).onUpdate();
+    expect(fake.ui.toasts.map((toast) => toast.title)).toEqual(['打开错误']);
+  });
+
+  it('closing remembers the version and goes back', () => {
+    useAppUpdate(record()).closeUpdate();
+    expect(fake.storage.get('update_ignore')).toBe('2.0.30');
+    expect(fake.nav.calls).toEqual([{ kind: 'back', delta: 1 }]);
+  });
+
+  it.each([
+    [0, true],
+    ['0', true],
+    [1, false],
+    [undefined, false],
+  ])('force %j makes the release optional: %s', (force, optional) => {
+    expect(useAppUpdate(record({ force })).isOptional.value).toBe(optional);
+  });
+});
