@@ -1,0 +1,171 @@
+import { createHash, createHmac } from 'node:crypto';
+import type { Database } from 'better-sqlite3';
+import { atDay, dateTimeText } from '../db/dates.ts';
+import { findUser, inputOf, textOf } from '../http/gateway.ts';
+import { appSetting } from '../http/settings.ts';
+import type { SandboxContext, SandboxModule, SandboxReply, SandboxRequest } from '../http/types.ts';
+
+export const COSS_OK = '0x00000000';
+
+/** Failure codes of the signing service, as the SDK passes them on. */
+export const COSS_SERVICE_ERROR = {
+  badApp: '0x12200010',
+  badAuthCode: '0x12200011',
+  unknownCert: '0x12200012',
+  unknownJob: '0x12200013',
+  foreignJob: '0x12200014',
+  missingField: '0x12200015',
+} as const;
+
+/** Certificates are valid for two years from their download. */
+const CERT_VALID_DAYS = 730;
+const CODES_PER_USER = 3;
+const JOBS_PER_USER = 3;
+const CERT_HOLDERS = ['T0001', 'S0001', 'Y0001'] as const;
+const JOB_TITLES = ['差旅费报销单审批签名', '学生请假审批签名', '合同用印申请签名'];
+
+const schema = `
+CREATE TABLE IF NOT EXISTS coss_auth_code (
+  code TEXT PRIMARY KEY,
+  user_id TEXT NOT NULL,
+  kind TEXT NOT NULL, -- invitation (typed) or issuing (scanned QR code)
+  used_at INTEGER
+);
+CREATE TABLE IF NOT EXISTS coss_certificate (
+  mssp_id TEXT PRIMARY KEY,
+  user_id TEXT NOT NULL,
+  cert TEXT NOT NULL UNIQUE,
+  cert_cn TEXT NOT NULL,
+  serial_number TEXT NOT NULL,
+  end_time TEXT NOT NULL,
+  issued_at INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS coss_sign_job (
+  sign_job_id TEXT PRIMARY KEY,
+  user_id TEXT NOT NULL,
+  title TEXT NOT NULL,
+  data TEXT NOT NULL,
+  signature TEXT,
+  signed_by TEXT,
+  signed_at INTEGER
+);`;
+
+const digest = (algorithm: 'sha256' | 'sha512', text: string): Buffer => createHash(algorithm).update(text, 'utf8').digest();
+
+/** The invitation codes a demo user can type, e.g. "QVT000101". */
+export const invitationCode = (userId: string, n: number): string => `QV${userId}0${n}`;
+/** The codes behind a user's issuing QR codes. */
+export const issuingCode = (userId: string, n: number): string => `QR${userId}0${n}`;
+/** The text of an issuing QR code as the signing service prints it. */
+export const issuingCodeText = (origin: string, code: string): string => `${origin}/coss/issue?outsideSUrl=${encodeURIComponent(`${origin}/coss`)}&qrCode=${code}`;
+/** A signing job's id: 88 Base64 characters, the form a scanned signing code has. */
+export const signJobId = (userId: string, n: number): string => digest('sha512', `sign-job|${userId}|${n}`).toString('base64');
+
+function seed(db: Database): void {
+  const code = db.prepare('INSERT INTO coss_auth_code (code, user_id, kind) VALUES (?, ?, ?)');
+  const job = db.prepare('INSERT INTO coss_sign_job (sign_job_id, user_id, title, data) VALUES (?, ?, ?, ?)');
+  for (const userId of CERT_HOLDERS) {
+    for (let n = 1; n <= CODES_PER_USER; n++) {
+      code.run(invitationCode(userId, n), userId, 'invitation');
+      code.run(issuingCode(userId, n), userId, 'issuing');
+    }
+    for (let n = 1; n <= JOBS_PER_USER; n++) {
+      const title = JOB_TITLES[(n - 1) % JOB_TITLES.length] as string;
+      job.run(signJobId(userId, n), userId, title, digest('sha256', `${userId}|${title}|${n}`).toString('hex'));
+    }
+  }
+}
+
+export interface CossCertificate {
+  msspID: string;
+  userId: string;
+  cert: string;
+  certCN: string;
+  serialNumber: string;
+  endTime: string;
+}
+
+const CERT_SELECT = `SELECT mssp_id AS msspID, user_id AS userId, cert, cert_cn AS certCN, serial_number AS serialNumber,
+  end_time AS endTime FROM coss_certificate`;
+
+/** The certificate issued with this text (the `SM2_SIGN_CERT` the SDK hands out), for the signing service's own endpoints. */
+export function findCertificate(db: Database, cert: string): CossCertificate | undefined {
+  return db.prepare(`${CERT_SELECT} WHERE cert = ?`).get(cert) as CossCertificate | undefined;
+}
+
+const answer = (body: Record<string, unknown>): SandboxReply => ({ body: { errCode: COSS_OK, errMsg: '', ...body } });
+const refuse = (errCode: string, errMsg: string): SandboxReply => ({ body: { errCode, errMsg } });
+
+/** The code a download names: a typed invitation code, or the `qrCode` of a scanned issuing code. */
+function codeOf(authCode: string): { code: string; kind: 'invitation' | 'issuing' } {
+  if (!authCode.includes('outsideSUrl')) return { code: authCode, kind: 'invitation' };
+  const query = authCode.slice(authCode.indexOf('?') + 1);
+  return { code: new URLSearchParams(query).get('qrCode') ?? '', kind: 'issuing' };
+}
+
+function issueCertificate(db: Database, code: string, userId: string, now: number): CossCertificate {
+  const certCN = findUser(db, userId)?.realName ?? userId;
+  const msspID = digest('sha256', `mssp|${code}`).toString('hex').slice(0, 32).toUpperCase();
+  const serialNumber = digest('sha256', `serial|${code}`).toString('hex').slice(0, 32).toUpperCase();
+  const endTime = dateTimeText(atDay(new Date(now), CERT_VALID_DAYS, 23, 59, 59));
+  const cert = Buffer.from(`SM2|CN=${certCN}|UID=${userId}|SN=${serialNumber}|NotAfter=${endTime}|Issuer=BJCA SM2 CA`, 'utf8').toString('base64');
+  db.prepare('INSERT INTO coss_certificate (mssp_id, user_id, cert, cert_cn, serial_number, end_time, issued_at) VALUES (?, ?, ?, ?, ?, ?, ?)')
+    .run(msspID, userId, cert, certCN, serialNumber, endTime, now);
+  return { msspID, userId, cert, certCN, serialNumber, endTime };
+}
+
+function checkApp(input: Record<string, unknown>): SandboxReply | undefined {
+  return textOf(input.appId) === appSetting('signAppId') ? undefined : refuse(COSS_SERVICE_ERROR.badApp, '应用标识无效');
+}
+
+function reqCert(req: SandboxRequest, ctx: SandboxContext): SandboxReply {
+  const input = inputOf(req);
+  const badApp = checkApp(input);
+  if (badApp) return badApp;
+  const { code, kind } = codeOf(textOf(input.authCode).trim());
+  return ctx.db.transaction((): SandboxReply => {
+    const row = ctx.db.prepare('SELECT user_id AS userId, used_at AS usedAt FROM coss_auth_code WHERE code = ? AND kind = ?').get(code, kind) as
+      | { userId: string; usedAt: number | null }
+      | undefined;
+    if (!row || row.usedAt !== null) return refuse(COSS_SERVICE_ERROR.badAuthCode, kind === 'issuing' ? '下证二维码无效或已使用' : '邀请码无效或已使用');
+    ctx.db.prepare('UPDATE coss_auth_code SET used_at = ? WHERE code = ?').run(ctx.now(), code);
+    const { msspID, cert } = issueCertificate(ctx.db, code, row.userId, ctx.now());
+    return answer({ msspID, cert });
+  })();
+}
+
+function sign(req: SandboxRequest, ctx: SandboxContext): SandboxReply {
+  const input = inputOf(req);
+  const badApp = checkApp(input);
+  if (badApp) return badApp;
+  const jobId = textOf(input.signJobId);
+  if (!jobId) return refuse(COSS_SERVICE_ERROR.missingField, '缺少签名任务');
+  const certificate = ctx.db.prepare(`${CERT_SELECT} WHERE mssp_id = ?`).get(textOf(input.msspID)) as CossCertificate | undefined;
+  if (!certificate || certificate.cert !== textOf(input.cert)) return refuse(COSS_SERVICE_ERROR.unknownCert, '证书不存在或已失效');
+  const job = ctx.db.prepare('SELECT user_id AS userId, data FROM coss_sign_job WHERE sign_job_id = ?').get(jobId) as
+    | { userId: string; data: string }
+    | undefined;
+  if (!job) return refuse(COSS_SERVICE_ERROR.unknownJob, '签名任务不存在');
+  if (job.userId !== certificate.userId) return refuse(COSS_SERVICE_ERROR.foreignJob, '签名任务不属于当前证书用户');
+  // The same certificate signing the same data always gives the same signature.
+  const signature = createHmac('sha256', certificate.serialNumber).update(job.data, 'utf8').digest('base64');
+  ctx.db.prepare('UPDATE coss_sign_job SET signature = ?, signed_by = ?, signed_at = COALESCE(signed_at, ?) WHERE sign_job_id = ?')
+    .run(signature, certificate.msspID, ctx.now(), jobId);
+  return answer({ signature, signJobId: jobId });
+}
+
+/**
+ * The signing service as the collaborative-signature SDK reaches it: certificate download by
+ * invitation or issuing code (each good once), and signing of the jobs it holds.
+ */
+const cossCertificates: SandboxModule = {
+  mount: 'coss',
+  schema,
+  seed,
+  register(router) {
+    router.post('/sdk/v1/reqCert', reqCert);
+    router.post('/sdk/v1/sign', sign);
+  },
+};
+
+export default cossCertificates;
