@@ -4,11 +4,21 @@ import vue from '@vitejs/plugin-vue';
 import { loadAppConfig } from './build/appConfig.ts';
 import { bridgeScript } from './build/bridgeScript.ts';
 
+// One lazily loaded chunk per page group: everything under src/pages/<group>/ goes together.
+function pageGroupChunk(id: string): string | undefined {
+  const group = /\/src\/pages\/([^/?]+)\//.exec(id)?.[1];
+  return group === undefined ? undefined : `page-${group}`;
+}
+
 export default defineConfig({
   plugins: [vue(), bridgeScript()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: { __QELVORA_CONFIG__: JSON.stringify(loadAppConfig()) },
-  build: { target: 'es2020', chunkSizeWarningLimit: 600 },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 600,
+    rollupOptions: { output: { manualChunks: pageGroupChunk } },
+  },
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts', 'build/**/*.test.ts'],

@@ -1,0 +1,146 @@
+import { platform } from '@/platform';
+
+/** The configuration record every part of the app reads; fixed at build time. */
+export interface AppConfig {
+  /** Gateway base; a path such as "/biz/tracking" is appended unchanged. */
+  readonly baseUrl: string;
+  /** Base of the remote pictures, ending with "/". */
+  readonly assetsUrl: string;
+  /** Base of the portal's web front end (sign-in page, article page). */
+  readonly casUrl: string;
+  readonly JGIsProduction: boolean;
+}
+
+/** Every further deployment setting. `signServiceKey` and `docSignKey` are secrets: never log or show them. */
+export interface Settings {
+  readonly serviceAgreementPageUrl: string;
+  readonly privacyPolicyPageUrl: string;
+  readonly jiguangPrivacyPageUrl: string;
+  readonly platformTermsPageUrl: string;
+  readonly privacyNoticePageUrl: string;
+  readonly accountActivationPageUrl: string;
+  readonly passwordRetrievalPageUrl: string;
+  readonly personalInfoPageUrl: string;
+  readonly personalIncomePageUrl: string;
+  readonly personalDataCenterUrl: string;
+  readonly cardHomePageUrl: string;
+  readonly payRefererUrl: string;
+  /** A host name, e.g. "wx.tenpay.com". */
+  readonly wechatPayHost: string;
+  readonly attachmentServerUrl: string;
+  readonly passwordHelpMailbox: string;
+  readonly serviceIconFallbackUrl: string;
+  readonly chooserHeaderImageUrl: string;
+  readonly chooserCloseImageUrl: string;
+  readonly signServiceUrl: string;
+  /** "APP_" followed by 32 upper-case hexadecimal digits. */
+  readonly signAppId: string;
+  /** Key text of the signing service's HMAC signatures (44 Base64 characters, used as they are). */
+  readonly signServiceKey: string;
+  /** Key of the document-service MD5 signatures (13 ASCII characters). */
+  readonly docSignKey: string;
+  /** Product token appended to the user agent of every web view. */
+  readonly userAgentSuffix: string;
+  /** Origins (scheme, host, port) of the institution web apps that may use the bridge. */
+  readonly trustedWebOrigins: readonly string[];
+}
+
+type Check = (value: unknown) => boolean;
+
+const isText: Check = (value) => typeof value === 'string' && value.trim() !== '';
+// An address on the app's own origin ("/…") or an http(s) address.
+const isAddress: Check = (value) => isText(value) && /^(\/|https?:\/\/[^/\s]+)/i.test(value as string);
+// A base that paths are appended to must not end in "/", or every address would get a "//".
+const isBase: Check = (value) => isAddress(value) && !(value as string).endsWith('/');
+const isFolder: Check = (value) => isAddress(value) && (value as string).endsWith('/');
+const matches = (pattern: RegExp): Check => (value) => typeof value === 'string' && pattern.test(value);
+const isOrigin = matches(/^https?:\/\/[^/\s?#]+$/i);
+
+const appConfigChecks: Record<keyof AppConfig, [Check, string]> = {
+  baseUrl: [isBase, 'an address without a trailing "/"'],
+  assetsUrl: [isFolder, 'an address ending with "/"'],
+  casUrl: [isBase, 'an address without a trailing "/"'],
+  JGIsProduction: [(value) => typeof value === 'boolean', 'true or false'],
+};
+
+const address: [Check, string] = [isAddress, 'an address starting with "/" or "http(s)://"'];
+
+const settingChecks: Record<keyof Settings, [Check, string]> = {
+  serviceAgreementPageUrl: address,
+  privacyPolicyPageUrl: address,
+  jiguangPrivacyPageUrl: address,
+  platformTermsPageUrl: address,
+  privacyNoticePageUrl: address,
+  accountActivationPageUrl: address,
+  passwordRetrievalPageUrl: address,
+  personalInfoPageUrl: address,
+  personalIncomePageUrl: address,
+  personalDataCenterUrl: address,
+  cardHomePageUrl: address,
+  payRefererUrl: address,
+  wechatPayHost: [matches(/^[a-z0-9.-]+(:\d+)?$/i), 'a host name'],
+  attachmentServerUrl: address,
+  passwordHelpMailbox: [matches(/^[^@\s]+@[^@\s]+$/), 'a mail address'],
+  serviceIconFallbackUrl: address,
+  chooserHeaderImageUrl: address,
+  chooserCloseImageUrl: address,
+  signServiceUrl: [isBase, 'an address without a trailing "/"'],
+  signAppId: [matches(/^APP_[0-9A-F]{32}$/), '"APP_" and 32 upper-case hexadecimal digits'],
+  signServiceKey: [matches(/^[A-Za-z0-9+/]{42}[A-Za-z0-9+/=]{2}$/), '44 Base64 characters'],
+  docSignKey: [matches(/^[\x20-\x7e]{13}$/), '13 ASCII characters'],
+  userAgentSuffix: [isText, 'a non-empty text'],
+  trustedWebOrigins: [(value) => Array.isArray(value) && value.every(isOrigin), 'a list of http(s) origins'],
+};
+
+// Kept out of JSON.stringify and object spreads so that dumping the settings does not carry them along.
+const SECRET_KEYS: ReadonlySet<string> = new Set<keyof Settings>(['signServiceKey', 'docSignKey']);
+
+function pick<T>(raw: Record<string, unknown>, checks: Record<string, [Check, string]>): T {
+  const picked = {};
+  for (const [key, [check, expected]] of Object.entries(checks)) {
+    if (!(key in raw)) throw new Error(`Configuration key "${key}" is missing.`);
+    // The message names the key only: the value may be a secret.
+    if (!check(raw[key])) throw new Error(`Configuration key "${key}" must be ${expected}.`);
+    const value = Array.isArray(raw[key]) ? Object.freeze([...(raw[key] as unknown[])]) : raw[key];
+    Object.defineProperty(picked, key, { value, enumerable: !SECRET_KEYS.has(key) });
+  }
+  return Object.freeze(picked) as T;
+}
+
+/**
+ * Validates the build-time configuration record; fails with the name of the first wrong, missing or
+ * unknown key. Keys starting with "//" are comments of the example files and are ignored.
+ */
+export function parseConfig(raw: unknown): { appConfig: AppConfig; settings: Settings } {
+  if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) {
+    throw new Error('The configuration must be a JSON record.');
+  }
+  const record = raw as Record<string, unknown>;
+  const known = new Set([...Object.keys(appConfigChecks), ...Object.keys(settingChecks)]);
+  const unknown = Object.keys(record).find((key) => !key.startsWith('//') && !known.has(key));
+  if (unknown !== undefined) throw new Error(`Configuration key "${unknown}" is unknown.`);
+  return { appConfig: pick(record, appConfigChecks), settings: pick(record, settingChecks) };
+}
+
+export const { appConfig, settings } = parseConfig(__QELVORA_CONFIG__);
+
+/** Resolves an address of the configuration: one starting with "/" lies on the app's own origin. */
+export function absoluteUrl(address: string): string {
+  return address.startsWith('/') ? platform.app.origin() + address : address;
+}
+
+/** The application's fixed identity; the update check compares `versionName` with the newest release. */
+export const appInfo = Object.freeze({
+  displayName: 'Qelvora',
+  versionName: '2.0.29',
+  versionCode: 2029,
+});
+
+/** Default presentation of pages and of the navigation and status bars. */
+export const appPresentation = Object.freeze({
+  pageBackground: '#F8F8F8',
+  overScrollBackground: '#F4F5F6',
+  navigationBarBackground: '#BD3A36',
+  navigationBarTextColor: '#ffffff',
+  statusBarBackground: '#BD3A36',
+});

@@ -1,0 +1,199 @@
+import { platform, ok, fail, type HttpResponse, type PlatformFailure, type Result } from '@/platform';
+import { appConfig } from '@/core/config';
+import { useUserStore } from '@/store/user';
+import { isRecord, type ApiData, type ApiFailure, type ApiResponse } from './types';
+
+export const REQUEST_TIMEOUT_MS = 10000;
+export const RELOGIN_DELAY_MS = 300;
+export const SIGN_IN_ENTRY = '/pages/login/loginMainEntry';
+
+/** Paths whose failures never show a notice. */
+export const QUIET_PATHS: ReadonlySet<string> = new Set(['/login/oneClickLogin', '/biz/tracking']);
+
+/** Background queries whose expired login does not send the user to the sign-in entry. */
+export const NO_RELOGIN_PATHS: ReadonlySet<string> = new Set([
+  '/bizForward/newoa/sys/newoaxxfb/xxfbCommonApi/getXxfbList.do',
+  '/api/forward/queryTodoTask',
+  '/api/forward/queryMsgByUserAccount',
+]);
+
+const SUCCESS_CODES: ReadonlySet<number> = new Set([200, 1, 0]);
+const EXPIRED_CODE = 9999;
+
+export interface ApiRequestOptions {
+  /** Gateway path relative to `baseUrl`, possibly with a query. */
+  url: string;
+  /** Sent in upper case; GET when absent. */
+  method?: 'GET' | 'POST' | 'get' | 'post';
+  /** GET: the query; POST: the JSON body. */
+  data?: ApiData;
+  /** Added after the standard headers, replacing one of the same name. */
+  header?: Record<string, string>;
+  /** Shows the loading indicator with a mask while the request runs. */
+  loading?: boolean;
+  responseType?: 'json' | 'arraybuffer' | 'blob';
+  /** The platform's own limit, passed through. */
+  timeoutMs?: number;
+}
+
+export type ApiResult<T = unknown> = Result<ApiResponse<T>, ApiFailure>;
+export type BinaryResult = Result<ArrayBuffer, ApiFailure>;
+type AnyResult = Result<ApiResponse | ArrayBuffer, ApiFailure>;
+
+interface Call {
+  url: string;
+  binary: boolean;
+}
+
+// Compared by value, so "200" counts; an empty text or a missing code is no code at all.
+function codeOf(body: unknown): number | undefined {
+  if (!isRecord(body)) return undefined;
+  const { code } = body;
+  if (typeof code === 'number') return code;
+  if (typeof code === 'string' && code.trim() !== '') return Number(code);
+  return undefined;
+}
+
+const msgOf = (body: unknown): string | undefined =>
+  isRecord(body) && typeof body.msg === 'string' && body.msg !== '' ? body.msg : undefined;
+
+const isEmpty = (body: unknown): boolean => body === undefined || body === null || body === '';
+
+/** A failure record from an answer body; a body that is no record is kept under `body`. */
+function failureOf(body: unknown, fallback: ApiFailure): ApiFailure {
+  if (isRecord(body)) return body;
+  return isEmpty(body) ? fallback : { ...fallback, body };
+}
+
+function decodeText(data: string | ArrayBuffer): string {
+  return typeof data === 'string' ? data : new TextDecoder('utf-8', { fatal: true }).decode(data);
+}
+
+function parseBody(data: string | ArrayBuffer): unknown {
+  const text = decodeText(data);
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+function notify(call: Call, text: string): void {
+  if (QUIET_PATHS.has(call.url)) return;
+  platform.ui.showToast({ title: text, icon: 'none', durationMs: 2000 });
+}
+
+function loginExpired(call: Call): Result<never, ApiFailure> {
+  if (!NO_RELOGIN_PATHS.has(call.url)) {
+    setTimeout(() => void platform.nav.restart(SIGN_IN_ENTRY), RELOGIN_DELAY_MS);
+  }
+  return fail({ code: EXPIRED_CODE, msg: '登录失效' });
+}
+
+function handleEnvelope(call: Call, body: unknown): Result<ApiResponse, ApiFailure> {
+  const code = codeOf(body);
+  if (code !== undefined && SUCCESS_CODES.has(code)) return ok(body as ApiResponse);
+  if (code === EXPIRED_CODE) return loginExpired(call);
+  notify(call, msgOf(body) ?? '请求失败');
+  return fail(failureOf(body, { code: -1, msg: '未知错误' }));
+}
+
+function handleBinary(call: Call, answer: HttpResponse): Result<ArrayBuffer, ApiFailure> {
+  const contentType = answer.headers['content-type'] ?? '';
+  if (!contentType.toLowerCase().includes('application/json')) {
+    return ok(typeof answer.data === 'string' ? new TextEncoder().encode(answer.data).buffer : answer.data);
+  }
+  // The gateway answered with an envelope instead of the file.
+  const envelope: unknown = JSON.parse(decodeText(answer.data));
+  if (codeOf(envelope) === EXPIRED_CODE) return loginExpired(call);
+  notify(call, msgOf(envelope) ?? '请求失败');
+  return fail(failureOf(envelope, { code: -1, msg: '未知错误' }));
+}
+
+function handleAnswer(call: Call, answer: HttpResponse): AnyResult {
+  try {
+    if (answer.status !== 200) {
+      const body = parseBody(answer.data);
+      notify(call, msgOf(body) ?? '网络错误，请重试');
+      return fail(failureOf(body, { code: -1, msg: `HTTP ${answer.status}` }));
+    }
+    return call.binary ? handleBinary(call, answer) : handleEnvelope(call, parseBody(answer.data));
+  } catch (error) {
+    notify(call, '数据解析失败');
+    return fail({ code: -1, msg: '数据解析失败', error });
+  }
+}
+
+function handleNetworkFailure(call: Call, failure: PlatformFailure): Result<never, ApiFailure> {
+  notify(call, failure.errMsg || '网络连接失败');
+  return fail({ ...failure });
+}
+
+/** Standard session headers first, then the caller's, each replacing a standard one of the same name. */
+function headersFor(extra: Record<string, string> = {}): Record<string, string> {
+  const session = useUserStore().userInfo;
+  const headers: Record<string, string> = {
+    kvoToken: typeof session.kvoToken === 'string' ? session.kvoToken : '',
+    kvoSource: 'app',
+    ticket: typeof session.ticket === 'string' ? session.ticket : '',
+    'content-type': 'application/json',
+  };
+  for (const [name, value] of Object.entries(extra)) {
+    for (const standard of Object.keys(headers)) {
+      if (standard.toLowerCase() === name.toLowerCase()) delete headers[standard];
+    }
+    headers[name] = value;
+  }
+  return headers;
+}
+
+/**
+ * One gateway call: session headers, optional loading indicator, a 10 s limit of its own, the
+ * envelope unwrapped, failure notices shown and the login-expiry restart scheduled. Never throws.
+ */
+export function apiRequest<T = unknown>(options: ApiRequestOptions & { responseType?: 'json' }): Promise<ApiResult<T>>;
+export function apiRequest(options: ApiRequestOptions & { responseType: 'arraybuffer' | 'blob' }): Promise<BinaryResult>;
+export function apiRequest(options: ApiRequestOptions): Promise<AnyResult>;
+export function apiRequest(options: ApiRequestOptions): Promise<AnyResult> {
+  const call: Call = {
+    url: options.url,
+    binary: options.responseType === 'arraybuffer' || options.responseType === 'blob',
+  };
+  return new Promise((resolve) => {
+    let settled = false;
+    let loadingShown = options.loading === true;
+    const settle = (result: AnyResult): void => {
+      if (settled) return;
+      settled = true;
+      resolve(result);
+    };
+    // Hidden once per call: a late answer must not hide the indicator of a newer request.
+    const hideLoading = (): void => {
+      if (!loadingShown) return;
+      loadingShown = false;
+      platform.ui.hideLoading();
+    };
+
+    if (loadingShown) platform.ui.showLoading({ title: '加载中...', mask: true });
+    const timer = setTimeout(() => {
+      hideLoading();
+      settle(fail({ code: -1, msg: '请求超时', url: options.url }));
+    }, REQUEST_TIMEOUT_MS);
+
+    // After a time-out the answer is still handled for its notice and login-expiry move; `settle` ignores its result.
+    void platform.http
+      .request({
+        url: appConfig.baseUrl + options.url,
+        method: (options.method ?? 'GET').toUpperCase() as 'GET' | 'POST',
+        headers: headersFor(options.header),
+        data: options.data,
+        responseType: call.binary ? 'arraybuffer' : 'text',
+        ...(options.timeoutMs === undefined ? {} : { timeoutMs: options.timeoutMs }),
+      })
+      .then((answer) => {
+        clearTimeout(timer);
+        hideLoading();
+        settle(answer.ok ? handleAnswer(call, answer.value) : handleNetworkFailure(call, answer.error));
+      });
+  });
+}

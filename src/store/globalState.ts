@@ -1,0 +1,172 @@
+import { computed, ref } from 'vue';
+import { defineStore } from 'pinia';
+import { platform } from '@/platform';
+import { STORAGE_KEYS } from '@/core/storageKeys';
+import {
+  getByTypeAndKey,
+  getItemDetailList,
+  getXxfbList,
+  getXxfwList,
+  isRecord,
+  queryMsgByUserAccount,
+  queryTodoTask,
+  type ServiceRecord,
+} from '@/http/request';
+import { makeDocSignature } from './docSignature';
+import { useUserStore } from './user';
+
+export interface SearchData {
+  serviceList: ServiceRecord[];
+  noticeList: unknown[];
+  gwList: unknown[];
+  xcList: unknown[];
+}
+
+const DOCUMENT_PAGE = { start: 1, num: 9999 } as const;
+
+const countOf = (value: unknown): number => {
+  const count = Number(value);
+  return Number.isFinite(count) ? count : 0;
+};
+
+const listOf = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
+
+function fieldValue(record: ServiceRecord, fieldWid: string): unknown {
+  const infos = Array.isArray(record.baseInfos) ? record.baseInfos : [];
+  return infos.find((info) => isRecord(info) && info.fieldWid === fieldWid)?.fieldValue;
+}
+
+/** The searchable service list, or undefined when a record lacks its name. */
+function toServiceList(data: unknown): ServiceRecord[] | undefined {
+  if (!Array.isArray(data)) return undefined;
+  const list: ServiceRecord[] = [];
+  for (const item of data) {
+    const record: ServiceRecord = isRecord(item) ? item : {};
+    const serviceName = fieldValue(record, 'ITEM_NAME');
+    if (serviceName === undefined) return undefined;
+    list.push({ ...record, serviceName, itemNumber: fieldValue(record, 'ITEM_NUMBER') ?? '' });
+  }
+  return list;
+}
+
+/** Badge counts, global-search data and gray mode; rebuilt at every start. */
+export const useGlobalDataStore = defineStore('globalDataStore', () => {
+  const _toDoTaskNums = ref(0);
+  const _messageNums = ref(0);
+  const isGrayMode = ref(false);
+  const _searchData = ref<SearchData>({ serviceList: [], noticeList: [], gwList: [], xcList: [] });
+
+  // Writable so that a page that has just counted the to-dos itself can set the badge directly.
+  const toDoTaskNums = computed({ get: () => _toDoTaskNums.value || 0, set: (count: number) => (_toDoTaskNums.value = count) });
+  const messageNums = computed({ get: () => _messageNums.value || 0, set: (count: number) => (_messageNums.value = count) });
+  const searchData = computed(() => _searchData.value);
+
+  async function updateToDoTaskNums(): Promise<void> {
+    const answer = await queryTodoTask({
+      type: 1,
+      taskTypeList: [1, 2, 3],
+      isIgnore: 0,
+      pageNumber: 1,
+      pageSize: 20,
+      userId: useUserStore().user.F_UserId,
+    });
+    if (!answer.ok) {
+      console.warn('to-do count failed', answer.error.code);
+      return;
+    }
+    _toDoTaskNums.value = countOf(answer.value.total);
+  }
+
+  async function updateMessageNums(): Promise<void> {
+    const answer = await queryMsgByUserAccount({
+      isRead: 0,
+      deviceType: 0,
+      userAccount: useUserStore().user.F_Account,
+      pageSize: 5,
+      pageNumber: 1,
+    });
+    if (!answer.ok) {
+      console.warn('message count failed', answer.error.code);
+      return;
+    }
+    const data = answer.value.data;
+    _messageNums.value = countOf(isRecord(data) ? data.totalSize : undefined);
+  }
+
+  /** Gathers the global-search lists one after the other; stops at the first failure, keeping what it has. */
+  async function getSearchData(): Promise<void> {
+    const userId = useUserStore().user.F_UserId;
+    const services = await getItemDetailList({ pageNumber: 1, pageSize: 9999, userId });
+    const serviceList = services.ok ? toServiceList(services.value.data) : undefined;
+    if (!serviceList) {
+      console.warn('search data: service list failed');
+      return;
+    }
+    _searchData.value = { ..._searchData.value, serviceList };
+
+    const { signStr: sign, timestamp } = makeDocSignature();
+    const documents = await getXxfwList({ userId, timestamp, sign, ...DOCUMENT_PAGE });
+    if (!documents.ok) return;
+    _searchData.value = { ..._searchData.value, gwList: listOf(documents.value.data) };
+
+    const notices = await getXxfbList({ sign, timestamp, ...DOCUMENT_PAGE, fbtypes: 'BMXX', userId });
+    if (!notices.ok) return;
+    _searchData.value = { ..._searchData.value, noticeList: listOf(notices.value.data) };
+
+    const reports = await getXxfbList({ sign, timestamp, ...DOCUMENT_PAGE, fbtypes: 'XNXX', userId });
+    if (!reports.ok) return;
+    _searchData.value = { ..._searchData.value, xcList: listOf(reports.value.data) };
+  }
+
+  /** Asks the gateway whether the institution has switched the app to gray mode. */
+  async function getGrayMode(): Promise<void> {
+    const answer = await getByTypeAndKey({ type: 'kvoappgw', key: 'commonSettings' });
+    if (!answer.ok) {
+      console.warn('gray mode query failed', answer.error.code);
+      return;
+    }
+    const data = answer.value.data;
+    const value = Number(isRecord(data) ? data.value : undefined);
+    isGrayMode.value = Number.isFinite(value) && value !== 0;
+    platform.storage.set(STORAGE_KEYS.isGrayMode, isGrayMode.value);
+  }
+
+  return {
+    _toDoTaskNums,
+    _messageNums,
+    isGrayMode,
+    _searchData,
+    toDoTaskNums,
+    messageNums,
+    searchData,
+    updateToDoTaskNums,
+    updateMessageNums,
+    getSearchData,
+    getGrayMode,
+  };
+});
+
+/** Named colours for highlights, active states and dialog buttons. */
+export const THEME_COLORS = Object.freeze({
+  'u-main-color': '#303133',
+  'u-content-color': '#606266',
+  'u-tips-color': '#909193',
+  'u-light-color': '#c0c4cc',
+  'u-border-color': '#dadbde',
+  'u-bg-color': '#f3f4f6',
+  'u-disabled-color': '#c8c9cc',
+  'u-primary': '#BD3A36',
+  'u-primary-dark': '#A03A36',
+  'u-primary-disabled': '#EF8C89',
+  'u-primary-light': '#F7D4D4',
+  'u-warning': '#f9ae3d',
+  'u-warning-dark': '#f1a532',
+  'u-warning-disabled': '#f9d39b',
+  'u-warning-light': '#fdf6ec',
+  'u-success': '#5ac725',
+  'u-success-dark': '#53c21d',
+  'u-success-disabled': '#a9e08f',
+  'u-success-light': '#f5fff0',
+});
+
+export const useThemeStore = defineStore('themeStore', () => ({ color: THEME_COLORS }));

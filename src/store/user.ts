@@ -1,0 +1,167 @@
+import { computed, ref, watch } from 'vue';
+import { defineStore } from 'pinia';
+import { platform, ok, fail, type Result } from '@/platform';
+import { appConfig } from '@/core/config';
+import { STORAGE_KEYS } from '@/core/storageKeys';
+import { apiRequest, logout, isRecord, type ApiFailure, type ApiResult, type SessionRecord, type UserInfo } from '@/http/request';
+
+export const OPENID_LIFETIME_MS = 7200000;
+
+interface SavedUserState {
+  userInfo: SessionRecord;
+  openid: string | null;
+  openidFetching: boolean;
+  lastOpenidFetchTime: number;
+  msspID: string | null;
+}
+
+const textOrNull = (value: unknown): string | null => (typeof value === 'string' ? value : null);
+
+function readSavedState(): Partial<SavedUserState> {
+  const saved = platform.storage.get(STORAGE_KEYS.user);
+  if (!isRecord(saved)) return {};
+  return {
+    userInfo: isRecord(saved.userInfo) ? (saved.userInfo as SessionRecord) : {},
+    openid: textOrNull(saved.openid),
+    lastOpenidFetchTime: typeof saved.lastOpenidFetchTime === 'number' ? saved.lastOpenidFetchTime : 0,
+    msspID: 'msspID' in saved ? textOrNull(saved.msspID) : '',
+  };
+}
+
+/** The session record as stored after a sign-in: `F_Account` always equals `F_UserId`. */
+function signedInRecord(data: unknown): SessionRecord {
+  const record: SessionRecord = isRecord(data) ? { ...data } : {};
+  if (isRecord(record.UserInfo)) record.UserInfo = { ...record.UserInfo, F_Account: record.UserInfo.F_UserId };
+  return record;
+}
+
+/** The session: who is signed in and with which token; kept across app starts. */
+export const useUserStore = defineStore('user', () => {
+  const saved = readSavedState();
+  const userInfo = ref<SessionRecord>(saved.userInfo ?? {});
+  const openid = ref<string | null>(saved.openid ?? null);
+  // A fetch cannot outlive the process, so a saved mark is never restored.
+  const openidFetching = ref(false);
+  const lastOpenidFetchTime = ref(saved.lastOpenidFetchTime ?? 0);
+  const msspID = ref<string | null>(saved.msspID ?? '');
+
+  watch(
+    () => ({
+      userInfo: userInfo.value,
+      openid: openid.value,
+      openidFetching: openidFetching.value,
+      lastOpenidFetchTime: lastOpenidFetchTime.value,
+      msspID: msspID.value,
+    }),
+    (state: SavedUserState) => platform.storage.set(STORAGE_KEYS.user, state),
+    { deep: true, flush: 'sync' },
+  );
+
+  const user = computed<UserInfo>(() => (isRecord(userInfo.value.UserInfo) ? userInfo.value.UserInfo : {}));
+  /** 1 staff, 2 students and everybody else. */
+  const role = computed<1 | 2>(() => (user.value.F_QuickQuery === 'JZG' ? 1 : 2));
+  const isOpenidValid = computed(
+    () => !!openid.value && platform.app.now() - lastOpenidFetchTime.value < OPENID_LIFETIME_MS,
+  );
+
+  /** Signs out at the gateway; true when it succeeded. A failure leaves the session as it was. */
+  async function doLogout(ticket?: string): Promise<boolean> {
+    const answer = await logout({ ticket: ticket ?? user.value.ticket ?? userInfo.value.ticket });
+    if (!answer.ok) {
+      console.warn('logout failed', answer.error.code, answer.error.msg);
+      return false;
+    }
+    userInfo.value = {};
+    platform.storage.remove(STORAGE_KEYS.tabbarList);
+    return true;
+  }
+
+  /** Ticket sign-in; an answer without a person signs that ticket out again. Never reports a failure. */
+  async function doLogin(ticket: string): Promise<void> {
+    const answer = await apiRequest<SessionRecord>({
+      url: '/login/kvoTicket',
+      method: 'GET',
+      data: { ticket, sourceUrl: appConfig.casUrl },
+      loading: true,
+    });
+    const record = answer.ok ? signedInRecord(answer.value.data) : {};
+    if (!isRecord(record.UserInfo)) {
+      await doLogout(ticket);
+      return;
+    }
+    userInfo.value = record;
+  }
+
+  /** One-click sign-in; the caller shows the failure's `msg`. */
+  async function doJGLogin(oneClickToken: string): Promise<Result<SessionRecord, ApiFailure>> {
+    const answer = await apiRequest<SessionRecord>({ url: '/login/oneClickLogin', method: 'GET', data: { oneClickToken } });
+    if (!answer.ok) return answer;
+    platform.ui.showToast({ title: '登录成功', icon: 'none' });
+    userInfo.value = signedInRecord(answer.value.data);
+    return ok(userInfo.value);
+  }
+
+  /** Records a usage event; only the user id and the module text reach the gateway. */
+  async function doTrack(module: string, _details?: unknown): Promise<void> {
+    const userId = user.value.F_UserId;
+    if (!userId) return;
+    const answer = await apiRequest({ url: '/biz/tracking', method: 'POST', data: { userId, module } });
+    if (!answer.ok) console.warn('tracking failed', module, answer.error.code);
+  }
+
+  async function addRecent(service: { wid?: unknown }): Promise<ApiResult> {
+    const userId = user.value.F_UserId;
+    if (!userId) return fail({ code: -1, msg: '用户未登录' });
+    return apiRequest({ url: '/biz/addRecentlyUsed', method: 'POST', data: { userId, strJson: '', wid: service.wid } });
+  }
+
+  function clearUserInfo(): void {
+    userInfo.value = {};
+  }
+
+  function setMsspID(id: string): void {
+    msspID.value = id;
+  }
+
+  function getMsspID(): string | null {
+    return msspID.value;
+  }
+
+  function clearMsspID(): void {
+    msspID.value = null;
+  }
+
+  /** The app cannot obtain an openid itself: it answers a valid one it holds, or fails. */
+  async function fetchOpenid(): Promise<Result<string | undefined, ApiFailure>> {
+    if (isOpenidValid.value && openid.value) return ok(openid.value);
+    if (openidFetching.value) return ok(undefined);
+    return fail({ code: -1, msg: '当前环境不支持获取openid' });
+  }
+
+  function clearOpenid(): void {
+    openid.value = null;
+    lastOpenidFetchTime.value = 0;
+  }
+
+  return {
+    userInfo,
+    openid,
+    openidFetching,
+    lastOpenidFetchTime,
+    msspID,
+    user,
+    role,
+    isOpenidValid,
+    doLogin,
+    doLogout,
+    doJGLogin,
+    doTrack,
+    addRecent,
+    clearUserInfo,
+    setMsspID,
+    getMsspID,
+    clearMsspID,
+    fetchOpenid,
+    clearOpenid,
+  };
+});
