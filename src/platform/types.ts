@@ -117,6 +117,8 @@ export interface AppModule {
   onForeground(callback: () => void): () => void;
   onBackground(callback: () => void): () => void;
   now(): number;
+  /** The screen's width in layout units (CSS pixels in a browser); absent where the platform cannot tell. */
+  screenWidth?(): number;
 }
 
 export type { Result, PlatformFailure };

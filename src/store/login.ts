@@ -1,5 +1,260 @@
+import { defineStore } from 'pinia';
+import { markRaw, ref, shallowRef } from 'vue';
+import { platform, ok, fail, type Result } from '@/platform';
+import { appConfig, settings } from '@/core/config';
+import { STORAGE_KEYS } from '@/core/storageKeys';
+import { consentAgreements } from '@/common/agreements';
+import {
+  COSS_READY, JV_CODE, JV_EVENT, cossSdk, jpush, jverification,
+  type JVEnableResult, type JVResult, type JVerification,
+} from '@/native';
+import { useUserStore } from '@/store/user';
+import { useGlobalDataStore } from '@/store/globalState';
+import { buildLoginScreenLayout } from './loginScreenLayout';
+
+/** What a waiting action receives: the result of the pre-login it waited for. */
+export type PreLoginAction = (result: JVResult) => void;
+
+export interface JGLoginSuccess {
+  /** The one-click token. */
+  res: string;
+  jv: JVerification;
+}
+
+export interface JGLoginFailure {
+  /** The SDK's whole result. */
+  res: JVResult;
+  jv: JVerification | undefined;
+}
+
+/** Why a one-click sign-in ended without a session; `msg` is the gateway's refusal, absent for SDK failures. */
+export interface OneClickFailure {
+  msg?: string;
+}
+
+const SDK_TIMEOUT_MS = 8000;
+const CLOSE_SETTLE_MS = 300;
+const HOME = '/pages/index/index';
+
+const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
+
+/** Opens the identity server's account activation in the web container; its address goes unencoded. */
+export function openAccountActivation(): void {
+  void platform.nav.open(`/pages/openUrl/openUrl?url=${settings.accountActivationPageUrl}&name=账号激活`);
+}
+
+export const useLoginStore = defineStore('login', () => {
+  const jv = shallowRef<JVerification>();
+  const jsPreLogin = ref(false);
+  const JGPreLoginSuccessCBList = shallowRef<PreLoginAction[]>([]);
+  const pushInited = ref(false);
+
+  /** Push set-up, once per process; a failure is logged and ends the set-up. */
+  async function initJGPush(): Promise<void> {
+    if (pushInited.value) return;
+    pushInited.value = true;
+    try {
+      const push = jpush();
+      push.setDebugByJs(true);
+      push.setEventCallBackByJs({ callback: (event) => console.log('push event', event.eventName, event.eventData) });
+      const init = await push.initByJs();
+      if (!init.ok) {
+        console.warn('push set-up failed', init.error.errMsg);
+        return;
+      }
+      const id = await push.getRegistrationIdByJs();
+      if (id.ok) console.log('push registration id', id.value);
+      else console.warn('push registration id unavailable', id.error.errMsg);
+    } catch (error) {
+      console.warn('push set-up failed', errorText(error));
+    }
+  }
+
+  /** Completes when number verification is usable. */
+  function initJG(): Promise<Result<void, JVEnableResult>> {
+    return new Promise((resolve) => {
+      let sdk: JVerification;
+      try {
+        sdk = markRaw(jverification());
+      } catch (error) {
+        console.warn('number verification unavailable', errorText(error));
+        resolve(fail({ enable: false }));
+        return;
+      }
+      jv.value = sdk;
+      sdk.init({ timeout: SDK_TIMEOUT_MS, isProduction: appConfig.JGIsProduction }, (result) => {
+        console.log('number verification init', result.code, result.content);
+        sdk.isInitSuccess((state) => resolve(state.enable ? ok(undefined) : fail(state)));
+      });
+    });
+  }
+
+  function runWaitingActions(result: JVResult): void {
+    const waiting = JGPreLoginSuccessCBList.value;
+    JGPreLoginSuccessCBList.value = [];
+    for (const action of waiting) action(result);
+  }
+
+  /** Fetches the phone number in advance; fails with the SDK's check when the network does not allow it. */
+  function JGPreLogin(): Promise<Result<JVResult, JVEnableResult>> {
+    return new Promise((resolve) => {
+      const sdk = jv.value;
+      if (!sdk) {
+        resolve(fail({ enable: false }));
+        return;
+      }
+      sdk.checkVerifyEnable((check) => {
+        if (!check.enable) {
+          resolve(fail(check));
+          return;
+        }
+        sdk.preLogin(SDK_TIMEOUT_MS, (result) => {
+          jsPreLogin.value = true;
+          resolve(ok(result));
+          runWaitingActions(result);
+        });
+      });
+    });
+  }
+
+  function JGPreLoginClear(): void {
+    jv.value?.clearPreLoginCache();
+  }
+
+  /** Runs the action once a pre-login has completed: at once, or at the next completed pre-login. */
+  function JGLoginOnReady(action: PreLoginAction): void {
+    if (jsPreLogin.value) {
+      action({ content: 'preLogin success', code: JV_CODE.preLoginSuccess });
+      return;
+    }
+    JGPreLoginSuccessCBList.value = [...JGPreLoginSuccessCBList.value, action];
+    platform.ui.showToast({ title: '获取手机号失败,请使用其它方式登录', icon: 'none' });
+  }
+
+  function onCustomViewTap(sdk: JVerification, id: string): void {
+    console.log('sign-in screen view tapped', id, platform.storage.get(STORAGE_KEYS.agreeXy));
+    platform.storage.remove(STORAGE_KEYS.agreeXy);
+    if (id === 'otherLoginBtn') {
+      sdk.dismissLoginAuth(false, () => {
+        platform.storage.set(STORAGE_KEYS.needUpdateTabbar, 1);
+        void platform.nav.open('/pages/login/loginByCasDoLogin');
+      });
+    } else if (id === 'accountRegister') {
+      sdk.dismissLoginAuth(false, openAccountActivation);
+    }
+  }
+
+  /** Shows the number sign-in screen; completes with the one-click token once the user confirms. */
+  function JGLogin(): Promise<Result<JGLoginSuccess, JGLoginFailure>> {
+    return new Promise((resolve) => {
+      const sdk = jv.value;
+      if (!sdk) {
+        resolve(fail({ res: { code: JV_CODE.notInitialised, content: 'number verification not initialised' }, jv: undefined }));
+        return;
+      }
+      const grayMode = platform.storage.get(STORAGE_KEYS.isGrayMode) === true;
+      sdk.setCustomUIWithConfigAndroid(
+        buildLoginScreenLayout({ width: platform.app.screenWidth?.(), grayMode, agreements: consentAgreements() }),
+      );
+      sdk.addCustomViewsClickCallback((id) => onCustomViewTap(sdk, id));
+      sdk.loginAuth(
+        { autoFinish: false, timeout: SDK_TIMEOUT_MS },
+        (result) => {
+          if (result.code !== JV_CODE.loginSuccess) {
+            resolve(fail({ res: result, jv: sdk }));
+            return;
+          }
+          sdk.dismissLoginAuth(true, () => undefined);
+          setTimeout(() => resolve(ok({ res: result.content, jv: sdk })), CLOSE_SETTLE_MS);
+        },
+        (event) => {
+          if (event.code === JV_EVENT.privacyChecked) platform.storage.set(STORAGE_KEYS.agreeXy, true);
+          else if (event.code === JV_EVENT.privacyUnchecked) platform.storage.set(STORAGE_KEYS.agreeXy, false);
+        },
+      );
+    });
+  }
+
+  /** Starts the signature SDK without waiting for it; its answer other than ready is shown. */
+  function initSignature(): void {
+    try {
+      const coss = cossSdk();
+      coss.initCossByJs(settings.signAppId, settings.signServiceUrl, (result) => {
+        if (result === COSS_READY) coss.setShowPrivacyModeByJs(0);
+        else platform.ui.showToast({ title: result, icon: 'none' });
+      });
+    } catch (error) {
+      platform.ui.showToast({ title: errorText(error), icon: 'none' });
+    }
+  }
+
+  /**
+   * The one-click sign-in as every caller runs it: waits for the pre-login, shows the number screen,
+   * exchanges the token for a session and restarts at the home page. `onFailure` hears why it did not.
+   */
+  function oneClickSignIn(onFailure: (failure: OneClickFailure) => void = () => undefined): void {
+    platform.storage.set(STORAGE_KEYS.needUpdateTabbar, 1);
+    JGLoginOnReady(async () => {
+      const login = await JGLogin();
+      if (!login.ok) {
+        console.log('number sign-in screen ended', login.error.res.code, login.error.res.content);
+        onFailure({});
+        return;
+      }
+      platform.ui.showLoading({ title: '' });
+      const session = await useUserStore().doJGLogin(login.value.res);
+      platform.ui.hideLoading();
+      if (!session.ok) {
+        console.warn('one-click sign-in refused', session.error.msg);
+        onFailure({ msg: session.error.msg });
+        return;
+      }
+      await platform.nav.restart(HOME);
+    });
+  }
+
+  return {
+    jv,
+    jsPreLogin,
+    JGPreLoginSuccessCBList,
+    pushInited,
+    initJGPush,
+    initJG,
+    JGPreLogin,
+    JGPreLoginClear,
+    JGLoginOnReady,
+    JGLogin,
+    initSignature,
+    oneClickSignIn,
+  };
+});
+
 /** Push and one-click sign-in steps of the launch hook. */
-export function runLaunchSteps(): void {}
+export async function runLaunchSteps(): Promise<void> {
+  const login = useLoginStore();
+  await login.initJGPush();
+  const init = await login.initJG();
+  if (!init.ok) {
+    console.warn('number verification not usable', init.error);
+    return;
+  }
+  const preLogin = await login.JGPreLogin();
+  if (!preLogin.ok && !preLogin.error.enable) {
+    // No usable mobile network: the number sign-in cannot work, so the web sign-in takes the screen.
+    await platform.nav.replace('/pages/login/loginByCasDoLogin');
+  }
+}
 
 /** Foreground steps for a signed-in user: to-do count, app badge, signature SDK. */
-export function runForegroundSteps(): void {}
+export async function runForegroundSteps(): Promise<void> {
+  if (!useUserStore().userInfo.kvoToken) return;
+  const global = useGlobalDataStore();
+  await global.updateToDoTaskNums();
+  try {
+    platform.device.setBadge(global.toDoTaskNums);
+    jpush().setBadgeNumberByJs(global.toDoTaskNums);
+  } catch (error) {
+    console.error('badge not set', errorText(error));
+  }
+  useLoginStore().initSignature();
+}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { EMAIL_PATTERN, PASSWORD_PATTERN, PHONE_PATTERN, phoneRules, validateFields } from './retrievalRules';
+import { EMAIL_PATTERN, PASSWORD_PATTERN, PHONE_PATTERN, phoneRules, validateFields, type FormRules } from './retrievalRules';
 
 describe('retrieval field patterns', () => {
   it.each([
@@ -41,13 +41,13 @@ describe('retrieval field patterns', () => {
 });
 
 describe('validateFields', () => {
-  const rules = {
+  const rules: FormRules<'phone' | 'code'> = {
     phone: phoneRules,
     code: [
       { kind: 'required', message: 'need code' },
-      { kind: 'check', check: (value: string) => value === 'x7', message: 'wrong code' },
+      { kind: 'check', check: (value) => value === 'x7', message: 'wrong code' },
     ],
-  } as const;
+  };
 
   it('reports the first failing rule of each field and never tries a pattern on an empty value', () => {
     expect(validateFields({ phone: '', code: 'zz' }, rules)).toEqual({ phone: '请输入手机号', code: 'wrong code' });

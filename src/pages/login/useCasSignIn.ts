@@ -1,0 +1,76 @@
+import { onScopeDispose } from 'vue';
+import { platform } from '@/platform';
+import type { WebViewHandle, WebViewMessage } from '@/platform/webview';
+import { webOrigin } from '@/platform/webview/origins';
+import { absoluteUrl, appConfig } from '@/core/config';
+import { useLoginStore } from '@/store/login';
+
+/** The page is answered only after this while, as a native web view is ready only then. */
+export const HOLD_DELAY_MS = 1000;
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const callId = (tp: unknown): string | undefined =>
+  typeof tp === 'string' || typeof tp === 'number' ? String(tp) : undefined;
+
+/** The identity server's web sign-in: reads what its page posts and turns a service ticket into the next step. */
+export function useCasSignIn() {
+  const login = useLoginStore();
+  const address = absoluteUrl(`${appConfig.casUrl}/page/appCasLogin`);
+  // Only the identity server's own page may hand over a ticket or start a sign-in.
+  const casOrigin = webOrigin(address, platform.app.origin()) ?? '';
+  let attached: WebViewHandle | undefined;
+  let held: WebViewHandle | undefined;
+  let holdTimer: ReturnType<typeof setTimeout> | undefined;
+
+  function attach(handle: WebViewHandle): void {
+    attached = handle;
+  }
+
+  function holdLater(): void {
+    holdTimer = setTimeout(() => {
+      held = attached;
+      held?.connect();
+    }, HOLD_DELAY_MS);
+  }
+
+  function answer(tp: string, text: string, origin: string): void {
+    if (!held) {
+      console.warn('web sign-in page asked before the app could answer', tp);
+      return;
+    }
+    held.callPage({ functionName: `invokeResolve${tp}`, text }, origin);
+  }
+
+  async function onMessage({ records, origin }: WebViewMessage): Promise<void> {
+    if (origin !== casOrigin) {
+      console.warn('message from a page that is not the identity server refused', origin);
+      return;
+    }
+    let ticket: string | undefined;
+    for (const record of records) {
+      if (!isRecord(record)) continue;
+      switch (record.action) {
+        case 'loginByCas': {
+          const found = isRecord(record.data) ? record.data.ticket : undefined;
+          if (typeof found === 'string' && found) ticket = found;
+          break;
+        }
+        case 'oauth': {
+          const tp = callId(record.tp);
+          if (tp !== undefined) answer(tp, 'noLogin', origin);
+          break;
+        }
+        case 'JGLogin':
+          login.oneClickSignIn((failure) => console.log('one-click sign-in from the web page ended', failure.msg));
+          break;
+      }
+    }
+    if (ticket) await platform.nav.replace(`/pages/login/loginByCasDoLogin?ticket=${ticket}`);
+  }
+
+  onScopeDispose(() => clearTimeout(holdTimer));
+
+  return { address, casOrigin, attach, holdLater, onMessage };
+}

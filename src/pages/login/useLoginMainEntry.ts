@@ -1,0 +1,54 @@
+import { ref } from 'vue';
+import { platform } from '@/platform';
+import { STORAGE_KEYS } from '@/core/storageKeys';
+import { checkAppUpdate } from '@/common/app-update-check';
+import { openAccountActivation, useLoginStore } from '@/store/login';
+
+/** The sign-in entry: consent, the two roads to a session and the dialog of a refused one-click sign-in. */
+export function useLoginMainEntry() {
+  const login = useLoginStore();
+  const agreed = ref(false);
+  const consentShown = ref(false);
+  const errorText = ref('');
+  const errorShown = ref(false);
+
+  function signInOtherWays(): void {
+    if (!agreed.value) {
+      consentShown.value = true;
+      return;
+    }
+    consentShown.value = false;
+    platform.storage.set(STORAGE_KEYS.needUpdateTabbar, 1);
+    void platform.nav.open('/pages/login/loginByCas');
+  }
+
+  function acceptConsent(): void {
+    agreed.value = true;
+    signInOtherWays();
+  }
+
+  function refuseConsent(): void {
+    consentShown.value = false;
+  }
+
+  function signInWithNumber(): void {
+    errorShown.value = false;
+    login.oneClickSignIn((failure) => {
+      // Without a message the user closed the screen or the SDK failed: nothing to tell.
+      if (!failure.msg) return;
+      errorText.value = failure.msg;
+      errorShown.value = true;
+    });
+  }
+
+  /** A user sent here by an expired login or a sign-out is offered the number sign-in at once. */
+  function start(): void {
+    void checkAppUpdate(true, signInWithNumber);
+  }
+
+  return {
+    agreed, consentShown, errorText, errorShown,
+    signInOtherWays, acceptConsent, refuseConsent, signInWithNumber, openAccountActivation, start,
+    closeError: (): void => { errorShown.value = false; },
+  };
+}
