@@ -93,7 +93,8 @@ export function createWebJVerification(options: WebJVerificationOptions = {}): J
     },
 
     isInitSuccess(callback) {
-      later(() => callback({ enable: initialised }));
+      const enable = initialised;
+      later(() => callback({ enable }));
     },
 
     checkVerifyEnable(callback) {
