@@ -1,0 +1,58 @@
+import { computed, ref } from 'vue';
+import { platform } from '@/platform';
+import { apiRequest } from '@/http/request';
+import { useUserStore } from '@/store/user';
+import { STORAGE_KEYS } from '@/core/storageKeys';
+import { BAR_SIZE, defaultTabList, toTabEntries, type TabEntry } from './tabTable';
+
+const LAYOUT_PATH = '/biz/homepageMenuLayout/queryList';
+
+function readStoredLayout(): TabEntry[] | undefined {
+  return toTabEntries(platform.storage.get(STORAGE_KEYS.tabbarList));
+}
+
+/**
+ * The tab layout of one bar: the stored "tabbarList" shared by every bar, and this bar's own last load.
+ * `refreshOnShow` reloads the layout only when "needUpdateTabbar" is set, and takes the flag at once so
+ * that a single bar does it.
+ */
+export function useTabLayout() {
+  const userStore = useUserStore();
+  const stored = ref<TabEntry[] | undefined>(readStoredLayout());
+  const lastLoad = ref<TabEntry[]>();
+  const loading = ref(false);
+
+  // With nothing stored and nothing loaded the user would have no way out of the page: draw home and me.
+  const barEntries = computed(
+    () => (stored.value ?? lastLoad.value ?? (loading.value ? [] : defaultTabList())).slice(0, BAR_SIZE),
+  );
+  const moreEntries = computed(() => (lastLoad.value ?? stored.value ?? []).slice(BAR_SIZE));
+
+  async function loadLayout(): Promise<void> {
+    loading.value = true;
+    const answer = await apiRequest({
+      url: LAYOUT_PATH,
+      method: 'GET',
+      data: { userType: userStore.user.F_QuickQuery ?? '' },
+    });
+    loading.value = false;
+    if (!answer.ok) {
+      console.warn('tab layout load failed', answer.error);
+      return;
+    }
+    const entries = toTabEntries(answer.value.data) ?? [];
+    const layout = entries.length > 0 ? entries : defaultTabList();
+    platform.storage.set(STORAGE_KEYS.tabbarList, layout);
+    lastLoad.value = layout;
+    stored.value = readStoredLayout();
+  }
+
+  function refreshOnShow(): void {
+    stored.value = readStoredLayout();
+    if (platform.storage.get(STORAGE_KEYS.needUpdateTabbar) == null) return;
+    platform.storage.remove(STORAGE_KEYS.needUpdateTabbar);
+    void loadLayout();
+  }
+
+  return { barEntries, moreEntries, refreshOnShow };
+}
