@@ -1,0 +1,155 @@
+import { platform, type PlatformFailure, type Result } from '@/platform';
+import type { PageCall } from '@/platform/webview';
+import type { NfcRecord } from '@/platform/device/nfc';
+import { settings } from '@/core/config';
+import { STORAGE_KEYS } from '@/core/storageKeys';
+import { cossSdk } from '@/native';
+import { useUserStore } from '@/store/user';
+import { useLoginStore } from '@/store/login';
+import { scanWithPermission, type ScanReply } from '@/common/scanCode';
+import { downloadAndOpen } from '@/common/downloadAndOpen';
+import { booleanOr, dataRecord, listOr, numberOr, textOr } from './data';
+import { rejectCall, replyText, resolveCall, scanNotice } from './replies';
+import type { BridgeRecord } from './records';
+
+/** What the web container offers the bridge. */
+export interface BridgeHost {
+  /** Runs a reply in the hosted page; dropped while the container does not hold its web view. */
+  reply(call: PageCall): void;
+  /** `scan` of the container's own kvo-scanCode in web-container mode. */
+  scan(): Promise<ScanReply>;
+  /** Loads an address into the container's own web view with extra request headers. */
+  load(url: string, headers: Record<string, string>): void;
+}
+
+type Handler = (record: BridgeRecord, host: BridgeHost) => void | Promise<void>;
+
+export const CARD_HOME_TITLE = '校园一卡通';
+export const NO_CERTIFICATE = '请先下载电子签章证书';
+const MSSPID_REQUIRED = 'msspID为必填参数';
+
+/** Answers call `tp` with the platform's result: its record on success, its failure record otherwise. */
+function replyResult<T, E>(record: BridgeRecord, host: BridgeHost, result: Result<T, E>): void {
+  if (record.tp === undefined) {
+    console.warn('bridge action without call id', record.action);
+    return;
+  }
+  host.reply(result.ok ? resolveCall(record.tp, replyText(result.value)) : rejectCall(record.tp, replyText(result.error)));
+}
+
+const platformAction =
+  <T>(run: (data: Record<string, unknown>) => Promise<Result<T, PlatformFailure>>): Handler =>
+  async (record, host) =>
+    replyResult(record, host, await run(dataRecord(record.data)));
+
+function signByTaskId(record: BridgeRecord): void {
+  useLoginStore().initSignature();
+  const msspID = useUserStore().msspID;
+  if (!msspID) {
+    platform.ui.showToast({ title: NO_CERTIFICATE, icon: 'none' });
+    return;
+  }
+  const signJobId = textOr(dataRecord(record.data).signJobId, '');
+  cossSdk().signDataByJs({ msspID, signJobId, pin: '', isBackPin: true }, (result) =>
+    console.log('sign job result', result.errCode, result.errMsg),
+  );
+}
+
+function openSignByQrCode(record: BridgeRecord): void {
+  const data = dataRecord(record.data);
+  if (!data.msspID) {
+    console.warn(MSSPID_REQUIRED);
+    return;
+  }
+  const request = {
+    action: 'signByQrCode',
+    msspID: data.msspID,
+    qrServerUrl: data.qrServerUrl ?? '',
+    pin: data.pin ?? '',
+    isBackPin: Boolean(data.isBackPin),
+    contractId: data.contractId ?? 'DEFAULT_CONTRACT',
+    contractName: data.contractName ?? '电子签章',
+    signPosition: data.signPosition ?? { x: 100, y: 200 },
+    signFields: data.signFields ?? [],
+    timeout: data.timeout ?? 30000,
+  };
+  // The signature SDK has no QR-signing operation of this kind: the hand-over fails, and is logged.
+  console.warn('native operation signature.qrSign is not available', request.action, request.contractId);
+}
+
+function handleSignResult(record: BridgeRecord): void {
+  const data = dataRecord(record.data);
+  if (Object.keys(data).length === 0) console.warn('sign result without data');
+  else if (data.success) console.log('sign result: success', data.signId, data.signTime, data.contractId, data.signType);
+  else console.warn('sign result: failure', data.errorCode, data.reason, data.contractId);
+}
+
+/** The action catalogue: one handler per action name. */
+export const bridgeActions: Readonly<Record<string, Handler>> = {
+  oauth(record, host) {
+    if (record.tp !== undefined) host.reply(resolveCall(record.tp, useUserStore().userInfo.kvoToken ?? ''));
+  },
+  async scan(record, host) {
+    replyResult(record, host, await host.scan());
+  },
+  async sendScanIt(_record, host) {
+    const scanned = await scanWithPermission();
+    if (scanned.ok) host.reply(scanNotice(scanned.value.result));
+    else console.log('scan for the page ended', scanned.error.errMsg);
+  },
+  getLocation: platformAction((data) =>
+    platform.device.getLocation({ type: textOr(data.type, 'wgs84'), altitude: booleanOr(data.altitude, false) }),
+  ),
+  chooseImage: platformAction((data) =>
+    platform.device.chooseImage({
+      count: numberOr(data.count, 9),
+      sizeType: listOr(data.sizeType, ['original', 'compressed']),
+      sourceType: listOr(data.sourceType, ['album']),
+    }),
+  ),
+  openBluetooth: platformAction(() => platform.device.openBluetoothAdapter()),
+  nfcWrite: platformAction((data) => platform.device.nfcWrite(listOr<NfcRecord>(data.records, []))),
+  nfcRead: platformAction(() => platform.device.nfcRead()),
+  async downloadAndOpen(record) {
+    const data = dataRecord(record.data);
+    if (typeof data.fileUrl !== 'string') {
+      console.warn('downloadAndOpen without fileUrl');
+      return;
+    }
+    await downloadAndOpen(data.fileUrl, textOr(data.extName, ''));
+  },
+  async wxPay(record, host) {
+    if (typeof record.data !== 'string') {
+      console.warn('wxPay without a payment address');
+      return;
+    }
+    host.load(record.data, { Referer: settings.payRefererUrl });
+    await platform.nav.open(
+      `/pages/openUrl/openUrl?paramsUrl=${encodeURIComponent(settings.cardHomePageUrl)}&name=${CARD_HOME_TITLE}`,
+    );
+  },
+  JGLogin() {
+    platform.storage.set(STORAGE_KEYS.needUpdateTabbar, 1);
+    useLoginStore().oneClickSignIn((failure) => console.warn('one-click sign-in from a page failed', failure.msg));
+  },
+  signByTaskId,
+  openSignByQrCode,
+  handleSignResult,
+};
+
+/** Actions that answer through the page's reply functions, and so hear a refusal there too. */
+const REPLYING_ACTIONS = new Set(['oauth', 'scan', 'getLocation', 'chooseImage', 'openBluetooth', 'nfcWrite', 'nfcRead']);
+
+/** Acts on a record of a trusted page; names the catalogue does not list are ignored. */
+export async function handleBridgeRecord(record: BridgeRecord, host: BridgeHost): Promise<void> {
+  const handler = Object.hasOwn(bridgeActions, record.action) ? bridgeActions[record.action] : undefined;
+  await handler?.(record, host);
+}
+
+/** Refuses a record of a page whose origin is not trusted: a failure reply where the action has one, else a log. */
+export function refuseBridgeRecord(record: BridgeRecord, origin: string, host: BridgeHost): void {
+  console.warn('bridge action refused for an untrusted origin', record.action, origin);
+  if (REPLYING_ACTIONS.has(record.action) && record.tp !== undefined) {
+    host.reply(rejectCall(record.tp, replyText({ errMsg: `${record.action}:fail origin not trusted` })));
+  }
+}
