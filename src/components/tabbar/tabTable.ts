@@ -45,6 +45,11 @@ export function builtinTab(tabId: unknown): BuiltinTab | undefined {
   return builtinTabs.find((tab) => tab.tabId === tabId);
 }
 
+/** The tab id of a section page, by its route path ("pages/task/task"); undefined for other pages. */
+export function tabIdOfPage(routePath: string): number | undefined {
+  return builtinTabs.find((tab) => tab.pagePath === `/${routePath}`)?.tabId;
+}
+
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
