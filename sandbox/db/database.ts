@@ -36,13 +36,22 @@ function seedSignature(areas: readonly SeededArea[]): string {
 export function resetDatabase(db: Database, areas: readonly SeededArea[]): void {
   const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
     .pluck().all() as string[];
-  db.transaction(() => {
-    for (const table of tables) db.exec(`DROP TABLE IF EXISTS "${table.replaceAll('"', '""')}"`);
-    createTables(db, areas);
-    seedCore(db);
-    for (const area of areas) area.seed?.(db);
-    db.prepare('INSERT INTO sandbox_meta (key, value) VALUES (?, ?)').run('seed', seedSignature(areas));
-  })();
+  // Tables go in any order; the foreign keys are checked again once everything is seeded.
+  const enforced = db.pragma('foreign_keys', { simple: true }) === 1;
+  db.pragma('foreign_keys = OFF');
+  try {
+    db.transaction(() => {
+      for (const table of tables) db.exec(`DROP TABLE IF EXISTS "${table.replaceAll('"', '""')}"`);
+      createTables(db, areas);
+      seedCore(db);
+      for (const area of areas) area.seed?.(db);
+      db.prepare('INSERT INTO sandbox_meta (key, value) VALUES (?, ?)').run('seed', seedSignature(areas));
+      const broken = db.pragma('foreign_key_check') as unknown[];
+      if (broken.length > 0) throw new Error(`the seed breaks ${broken.length} foreign keys: ${JSON.stringify(broken.slice(0, 3))}`);
+    })();
+  } finally {
+    if (enforced) db.pragma('foreign_keys = ON');
+  }
 }
 
 /** Keeps a database seeded today for the same areas; seeds any other afresh. */

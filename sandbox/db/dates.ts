@@ -12,6 +12,15 @@ export function atDay(base: Date, days: number, hour = 0, minute = 0, second = 0
   return new Date(base.getFullYear(), base.getMonth(), base.getDate() + days, hour, minute, second);
 }
 
+/**
+ * A moment `daysAgo` days before `base`: during the working day, or early in the morning for today,
+ * so that seeded items rarely lie ahead of the clock.
+ */
+export function pastMoment(base: Date, daysAgo: number, random: { int(min: number, max: number): number }): Date {
+  const hour = daysAgo <= 0 ? random.int(6, 7) : random.int(8, 20);
+  return atDay(base, -Math.max(0, daysAgo), hour, random.int(0, 59), random.int(0, 59));
+}
+
 export function dateText(date: Date): string {
   return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
 }

@@ -1,0 +1,36 @@
+import {
+  CODES, envelope, failure, inputOf, pagingOf, requireSelf, requireSession, textOf, verifyDocSignature, withOrigins,
+} from '../http/gateway.ts';
+import type { SandboxContext, SandboxModule, SandboxReply, SandboxRequest } from '../http/types.ts';
+import { documentsSchema, seedDocuments } from '../seed/documents.ts';
+import type { DocumentKind } from '../seed/documents.ts';
+
+/** One page of a document list: `start` is the page number (from 1) and `num` the page size. */
+function documentPage(req: SandboxRequest, ctx: SandboxContext, kindOf: (input: Record<string, unknown>) => DocumentKind | undefined): SandboxReply {
+  const session = requireSession(req, ctx);
+  if (session.reply) return session.reply;
+  const refused = verifyDocSignature(req, ctx) ?? requireSelf(session, inputOf(req).userId);
+  if (refused) return refused;
+  const kind = kindOf(inputOf(req));
+  if (!kind) return failure(CODES.missingField, 'fbtypes 取值应为 BMXX 或 XNXX');
+  const { pageSize, offset } = pagingOf(inputOf(req), { number: 'start', size: 'num' }, 20);
+  const total = ctx.db.prepare('SELECT COUNT(*) FROM documents WHERE kind = ?').pluck().get(kind) as number;
+  const rows = ctx.db.prepare('SELECT record FROM documents WHERE kind = ? ORDER BY sort LIMIT ? OFFSET ?')
+    .pluck().all(kind, pageSize, offset) as string[];
+  return envelope(withOrigins(rows.map((row) => JSON.parse(row) as unknown), ctx), { total });
+}
+
+const documents: SandboxModule = {
+  mount: 'gateway',
+  schema: documentsSchema,
+  seed: seedDocuments,
+  register(router) {
+    router.get('/bizForward/newoa/sys/newtzrp/tzrpCommonApi/getXxfwList.do', (req, ctx) => documentPage(req, ctx, () => 'XXFW'));
+    router.get('/bizForward/newoa/sys/newoaxxfb/xxfbCommonApi/getXxfbList.do', (req, ctx) => documentPage(req, ctx, (input) => {
+      const type = textOf(input.fbtypes);
+      return type === 'BMXX' || type === 'XNXX' ? type : undefined;
+    }));
+  },
+};
+
+export default documents;
