@@ -1,0 +1,69 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { createPinia, setActivePinia } from 'pinia';
+import { installFakePlatform, type FakePlatform } from '@/platform/testing';
+import { runForegroundSteps, runLaunchSteps } from '@/store/login';
+import { useUserStore } from '@/store/user';
+import { appConfig } from './config';
+import { installAppHooks } from './hooks';
+
+vi.mock('@/store/login', () => ({ runLaunchSteps: vi.fn(), runForegroundSteps: vi.fn() }));
+
+let fake: FakePlatform;
+
+beforeEach(() => {
+  vi.mocked(runLaunchSteps).mockClear();
+  vi.mocked(runForegroundSteps).mockClear();
+  fake = installFakePlatform({ storage: { noticeLatestDateAuto: '2024-03-05 08:00:00' } });
+  setActivePinia(createPinia());
+});
+
+describe('the launch hook', () => {
+  it('sets the flags, removes the notice date, starts the gray-mode query, then the launch steps, in that order', () => {
+    const set = vi.spyOn(fake.storage, 'set');
+    const remove = vi.spyOn(fake.storage, 'remove');
+    const request = vi.spyOn(fake.http, 'request');
+    installAppHooks();
+    expect(set.mock.calls.slice(0, 2)).toEqual([['needUpdateApp', 1], ['needUpdateTabbar', 1]]);
+    expect(remove).toHaveBeenCalledWith('noticeLatestDateAuto');
+    expect(request.mock.calls[0]![0]).toMatchObject({ url: `${appConfig.baseUrl}/biz/getByTypeAndKey` });
+    const order = [
+      set.mock.invocationCallOrder[0]!,
+      set.mock.invocationCallOrder[1]!,
+      remove.mock.invocationCallOrder[0]!,
+      request.mock.invocationCallOrder[0]!,
+      vi.mocked(runLaunchSteps).mock.invocationCallOrder[0]!,
+    ];
+    expect([...order].sort((a, b) => a - b)).toEqual(order);
+  });
+
+  it('writes the flags even without network, not waiting for the gray-mode answer', () => {
+    fake.http.on(() => true, () => new Promise(() => {}));
+    installAppHooks();
+    expect(fake.storage.get('needUpdateApp')).toBe(1);
+    expect(fake.storage.get('needUpdateTabbar')).toBe(1);
+    expect(fake.storage.get('noticeLatestDateAuto')).toBeUndefined();
+    expect(runLaunchSteps).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the foreground hook', () => {
+  it('runs the foreground steps right after launch and on every return while signed in', () => {
+    useUserStore().userInfo = { kvoToken: 'tok' };
+    installAppHooks();
+    expect(runForegroundSteps).toHaveBeenCalledTimes(1);
+    fake.app.goBackground();
+    fake.app.goForeground();
+    fake.app.goForeground();
+    expect(runForegroundSteps).toHaveBeenCalledTimes(3);
+  });
+
+  it('does nothing while signed out, and starts once a token appears', () => {
+    useUserStore().userInfo = { kvoToken: '' };
+    installAppHooks();
+    fake.app.goForeground();
+    expect(runForegroundSteps).not.toHaveBeenCalled();
+    useUserStore().userInfo = { kvoToken: 'tok' };
+    fake.app.goForeground();
+    expect(runForegroundSteps).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,242 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createPinia, setActivePinia } from 'pinia';
+import { fail } from '@/platform';
+import { installFakePlatform, type FakeAnswer, type FakePlatform } from '@/platform/testing';
+import { appConfig } from '@/core/config';
+import { useUserStore } from '@/store/user';
+import { apiRequest } from './client';
+
+const PATH = '/biz/something';
+const ENTRY = '/pages/login/loginMainEntry';
+let fake: FakePlatform;
+
+const answer = (path: string, given: FakeAnswer | ReturnType<typeof fail>) =>
+  fake.http.on(appConfig.baseUrl + path, given);
+const toastTitles = () => fake.ui.toasts.map((toast) => toast.title);
+const restarts = () => fake.nav.calls.filter((call) => call.kind === 'restart');
+const bytes = (text: string) => new TextEncoder().encode(text).buffer;
+
+beforeEach(() => {
+  fake = installFakePlatform();
+  setActivePinia(createPinia());
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('the request it sends', () => {
+  it('puts the session headers first in order and lets the caller replace one of the same name', async () => {
+    useUserStore().userInfo = { kvoToken: 'tok-1', ticket: 'ST-9' };
+    answer(PATH, { data: { code: 200 } });
+    await apiRequest({ url: PATH, method: 'post', data: { a: 1 }, header: { 'Content-Type': 'text/plain', extra: 'x' } });
+    const [sent] = fake.http.requests;
+    expect(sent).toMatchObject({ url: `${appConfig.baseUrl}${PATH}`, method: 'POST', data: { a: 1 }, responseType: 'text' });
+    expect(Object.entries(sent!.headers!)).toEqual([
+      ['kvoToken', 'tok-1'],
+      ['kvoSource', 'app'],
+      ['ticket', 'ST-9'],
+      ['Content-Type', 'text/plain'],
+      ['extra', 'x'],
+    ]);
+  });
+
+  it('sends empty session headers when nobody is signed in and upper-cases GET', async () => {
+    answer(PATH, { data: { code: 200 } });
+    await apiRequest({ url: PATH, method: 'get', data: { q: 'x' } });
+    expect(fake.http.requests[0]).toMatchObject({
+      method: 'GET',
+      data: { q: 'x' },
+      headers: { kvoToken: '', kvoSource: 'app', ticket: '', 'content-type': 'application/json' },
+    });
+  });
+
+  it('shows the masked loading indicator while it runs and hides it with the answer', async () => {
+    let release: (given: FakeAnswer) => void = () => {};
+    fake.http.on(appConfig.baseUrl + PATH, () => new Promise<FakeAnswer>((resolve) => (release = resolve)));
+    const pending = apiRequest({ url: PATH, method: 'GET', loading: true });
+    expect(fake.ui.loading).toMatchObject({ visible: true, title: '加载中...', mask: true });
+    release({ data: { code: 200 } });
+    await pending;
+    expect(fake.ui.loading.visible).toBe(false);
+  });
+});
+
+describe('the envelope of a 200 answer', () => {
+  it.each([200, 1, 0, '200', '1', '0'])('code %j is a success with the whole envelope', async (code) => {
+    answer(PATH, { data: { code, msg: 'fine', data: [1], total: 7 } });
+    const result = await apiRequest({ url: PATH, method: 'GET' });
+    expect(result).toEqual({ ok: true, value: { code, msg: 'fine', data: [1], total: 7 } });
+    expect(fake.ui.toasts).toEqual([]);
+  });
+
+  it.each([
+    ['a failure code with msg', { code: 500, msg: '服务异常' }, '服务异常', { code: 500, msg: '服务异常' }],
+    ['a failure code without msg', { code: 3 }, '请求失败', { code: 3 }],
+    ['an empty code text', { code: '', msg: 'x' }, 'x', { code: '', msg: 'x' }],
+    ['an empty body', '', '请求失败', { code: -1, msg: '未知错误' }],
+    ['a plain-text body', 'oops', '请求失败', { code: -1, msg: '未知错误', body: 'oops' }],
+  ])('%s fails with a notice', async (_case, data, notice, failure) => {
+    answer(PATH, { data });
+    const result = await apiRequest({ url: PATH, method: 'GET' });
+    expect(result).toEqual({ ok: false, error: failure });
+    expect(fake.ui.toasts).toEqual([{ title: notice, icon: 'none', durationMs: 2000 }]);
+  });
+});
+
+describe('other failures', () => {
+  it.each([
+    ['HTTP 500 with a msg', { status: 500, data: { msg: '服务器忙' } }, '服务器忙', { msg: '服务器忙' }],
+    ['HTTP 500 with an empty body', { status: 500, data: '' }, '网络错误，请重试', { code: -1, msg: 'HTTP 500' }],
+    ['HTTP 404 with a text body', { status: 404, data: 'Not Found' }, '网络错误，请重试', { code: -1, msg: 'HTTP 404', body: 'Not Found' }],
+  ])('%s', async (_case, given, notice, failure) => {
+    answer(PATH, given);
+    expect(await apiRequest({ url: PATH, method: 'GET' })).toEqual({ ok: false, error: failure });
+    expect(toastTitles()).toEqual([notice]);
+  });
+
+  it('never applies the login-expiry rule to a non-200 answer', async () => {
+    vi.useFakeTimers();
+    answer(PATH, { status: 401, data: { code: 9999, msg: 'expired' } });
+    expect(await apiRequest({ url: PATH, method: 'GET' })).toEqual({ ok: false, error: { code: 9999, msg: 'expired' } });
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(restarts()).toEqual([]);
+  });
+
+  it.each([
+    ['with its error text', { errMsg: 'request:fail timeout' }, 'request:fail timeout'],
+    ['without one', { errMsg: '' }, '网络连接失败'],
+  ])('a network failure %s completes with the platform record', async (_case, failure, notice) => {
+    answer(PATH, fail(failure));
+    expect(await apiRequest({ url: PATH, method: 'GET', loading: true })).toEqual({ ok: false, error: failure });
+    expect(toastTitles()).toEqual([notice]);
+    expect(fake.ui.loading.visible).toBe(false);
+  });
+
+  it.each([
+    ['a failure code', { data: { code: 500, msg: 'x' } }],
+    ['HTTP 500', { status: 500, data: { msg: 'x' } }],
+    ['a network failure', fail({ errMsg: 'request:fail' })],
+  ])('quiet paths show no notice for %s', async (_case, given) => {
+    for (const path of ['/login/oneClickLogin', '/biz/tracking']) {
+      answer(path, given);
+      expect((await apiRequest({ url: path, method: 'POST' })).ok).toBe(false);
+    }
+    expect(fake.ui.toasts).toEqual([]);
+  });
+});
+
+describe('the login-expiry answer', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+
+  it('fails with "登录失效" without a notice and restarts at the sign-in entry 300 ms later', async () => {
+    answer(PATH, { data: { code: 9999, msg: 'token expired' } });
+    expect(await apiRequest({ url: PATH, method: 'GET' })).toEqual({ ok: false, error: { code: 9999, msg: '登录失效' } });
+    await vi.advanceTimersByTimeAsync(299);
+    expect(restarts()).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(restarts()).toEqual([{ kind: 'restart', url: ENTRY }]);
+    expect(fake.ui.toasts).toEqual([]);
+  });
+
+  it('schedules one restart per expired answer, also for the text code "9999"', async () => {
+    answer(PATH, { data: { code: '9999' } });
+    await Promise.all([apiRequest({ url: PATH, method: 'GET' }), apiRequest({ url: PATH, method: 'GET' })]);
+    await vi.advanceTimersByTimeAsync(300);
+    expect(restarts()).toHaveLength(2);
+  });
+
+  it.each([
+    '/bizForward/newoa/sys/newoaxxfb/xxfbCommonApi/getXxfbList.do',
+    '/api/forward/queryTodoTask',
+    '/api/forward/queryMsgByUserAccount',
+  ])('does not leave the page for the background query %s', async (path) => {
+    answer(path, { data: { code: 9999 } });
+    expect(await apiRequest({ url: path, method: 'POST' })).toEqual({ ok: false, error: { code: 9999, msg: '登录失效' } });
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(restarts()).toEqual([]);
+  });
+
+  it('matches the path exactly as passed, so a query makes it an ordinary path', async () => {
+    answer('/api/forward/queryTodoTask?x=1', { data: { code: 9999 } });
+    await apiRequest({ url: '/api/forward/queryTodoTask?x=1', method: 'POST' });
+    await vi.advanceTimersByTimeAsync(300);
+    expect(restarts()).toHaveLength(1);
+  });
+});
+
+describe('the own time limit', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+
+  const slowAnswer = (delayMs: number, given: FakeAnswer) =>
+    fake.http.on(appConfig.baseUrl + PATH, () => new Promise<FakeAnswer>((resolve) => setTimeout(() => resolve(given), delayMs)));
+
+  it('fails after 10 s without a notice; the late failing answer still shows its notice but not its result', async () => {
+    slowAnswer(12000, { data: { code: 500, msg: '处理失败' } });
+    let result: unknown;
+    void apiRequest({ url: PATH, method: 'GET', loading: true }).then((value) => (result = value));
+    await vi.advanceTimersByTimeAsync(9999);
+    expect(result).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(result).toEqual({ ok: false, error: { code: -1, msg: '请求超时', url: PATH } });
+    expect(fake.ui.loading.visible).toBe(false);
+    expect(fake.ui.toasts).toEqual([]);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(toastTitles()).toEqual(['处理失败']);
+    expect(result).toEqual({ ok: false, error: { code: -1, msg: '请求超时', url: PATH } });
+    expect(fake.http.requests).toHaveLength(1);
+  });
+
+  it('a late expired answer still restarts at the sign-in entry', async () => {
+    slowAnswer(11000, { data: { code: 9999 } });
+    void apiRequest({ url: PATH, method: 'GET' });
+    await vi.advanceTimersByTimeAsync(11300);
+    expect(restarts()).toEqual([{ kind: 'restart', url: ENTRY }]);
+  });
+
+  it('a late answer does not hide the loading indicator of a newer request', async () => {
+    slowAnswer(12000, { data: { code: 200 } });
+    void apiRequest({ url: PATH, method: 'GET', loading: true });
+    await vi.advanceTimersByTimeAsync(10000);
+    fake.http.on(`${appConfig.baseUrl}/biz/newer`, () => new Promise<FakeAnswer>(() => {}));
+    void apiRequest({ url: '/biz/newer', method: 'GET', loading: true });
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(fake.ui.loading.visible).toBe(true);
+  });
+});
+
+describe('binary answers', () => {
+  it.each(['arraybuffer', 'blob'] as const)('%s: a file completes with its bytes', async (responseType) => {
+    answer(PATH, { headers: { 'Content-Type': 'application/pdf' }, data: bytes('%PDF-1.7') });
+    const result = await apiRequest({ url: PATH, method: 'GET', responseType });
+    expect(fake.http.requests[0]!.responseType).toBe('arraybuffer');
+    expect(result.ok && new TextDecoder().decode(result.value)).toBe('%PDF-1.7');
+  });
+
+  it('a JSON envelope instead of the file fails with the envelope, even with a success code', async () => {
+    answer(PATH, { headers: { 'content-type': 'application/json;charset=UTF-8' }, data: { code: 200, msg: '文件不存在' } });
+    const result = await apiRequest({ url: PATH, method: 'GET', responseType: 'arraybuffer' });
+    expect(result).toEqual({ ok: false, error: { code: 200, msg: '文件不存在' } });
+  });
+
+  it('a JSON envelope with code 9999 restarts at the sign-in entry', async () => {
+    vi.useFakeTimers();
+    answer(PATH, { headers: { 'content-type': 'application/json' }, data: { code: 9999 } });
+    const result = await apiRequest({ url: PATH, method: 'GET', responseType: 'arraybuffer' });
+    expect(result).toEqual({ ok: false, error: { code: 9999, msg: '登录失效' } });
+    await vi.advanceTimersByTimeAsync(300);
+    expect(restarts()).toEqual([{ kind: 'restart', url: ENTRY }]);
+  });
+
+  it('an envelope that cannot be decoded fails as a handling error with a notice', async () => {
+    answer(PATH, { headers: { 'content-type': 'application/json' }, data: bytes('{not json') });
+    const result = await apiRequest({ url: PATH, method: 'GET', responseType: 'arraybuffer' });
+    expect(result).toMatchObject({ ok: false, error: { code: -1, msg: '数据解析失败' } });
+    expect(!result.ok && result.error.error).toBeInstanceOf(Error);
+    expect(toastTitles()).toEqual(['数据解析失败']);
+  });
+});
