@@ -1,0 +1,86 @@
+import { vi } from 'vitest';
+import { defineComponent, h, ref } from 'vue';
+import type { RouteDefinition } from './types';
+import { onHide, onLoad, onReady, onShow, onUnload } from '../page';
+
+/** A page that writes its lifecycle into `log` and keeps a counter, to see that its state survives. */
+export function loggingPage(name: string, log: string[]) {
+  return defineComponent({
+    name: `Page_${name}`,
+    setup() {
+      const count = ref(0);
+      onLoad((query) => log.push(`${name} load ${JSON.stringify(query)}`));
+      onShow(() => log.push(`${name} show`));
+      onReady(() => log.push(`${name} ready`));
+      onHide(() => log.push(`${name} hide`));
+      onUnload(() => log.push(`${name} unload`));
+      return () => h('button', { class: `count-${name}`, onClick: () => (count.value += 1) }, `${name}:${count.value}`);
+    },
+  });
+}
+
+export function testRoutes(log: string[], names: string[], extra: Partial<RouteDefinition> = {}): RouteDefinition[] {
+  return names.map((name) => ({
+    path: `pages/${name}/${name}`,
+    title: `title ${name}`,
+    pullDownRefresh: false,
+    customHeader: false,
+    load: vi.fn(async () => ({ default: loggingPage(name, log) })),
+    ...extra,
+  }));
+}
+
+interface Entry {
+  state: unknown;
+  url: string;
+}
+
+/** A browser history: entries, the current one, and popstate delivered after the move like a browser does. */
+export function fakeHistoryWindow(startHash = '') {
+  const entries: Entry[] = [{ state: null, url: startHash }];
+  let index = 0;
+  const listeners = new Set<(event: PopStateEvent) => void>();
+  const hashOf = (url: string) => (url.startsWith('#') ? url : '');
+  const pop = () => {
+    const event = { state: entries[index]?.state } as PopStateEvent;
+    listeners.forEach((listener) => listener(event));
+  };
+  return {
+    entries,
+    get index() {
+      return index;
+    },
+    history: {
+      pushState(state: unknown, _title: string, url?: string | URL | null) {
+        entries.splice(index + 1, entries.length, { state, url: String(url) });
+        index += 1;
+      },
+      replaceState(state: unknown, _title: string, url?: string | URL | null) {
+        entries[index] = { state, url: String(url) };
+      },
+      go(delta = 0) {
+        queueMicrotask(() => {
+          index = Math.min(entries.length - 1, Math.max(0, index + delta));
+          pop();
+        });
+      },
+    },
+    location: {
+      get hash() {
+        return hashOf(entries[index]?.url ?? '');
+      },
+    },
+    /** What the user sees in the address bar. */
+    get hash() {
+      return hashOf(entries[index]?.url ?? '');
+    },
+    /** The user types an address: a new entry without state, then popstate. */
+    type(hash: string) {
+      entries.splice(index + 1, entries.length, { state: null, url: hash });
+      index += 1;
+      pop();
+    },
+    addEventListener: (_type: 'popstate', listener: (event: PopStateEvent) => void) => void listeners.add(listener),
+    removeEventListener: (_type: 'popstate', listener: (event: PopStateEvent) => void) => void listeners.delete(listener),
+  };
+}

@@ -1,0 +1,35 @@
+import { installPlatform } from '../index';
+import type { RouteDefinition } from '../nav/types';
+import { createPageStack, setCurrentStack } from '../nav/stack';
+import { connectBrowserHistory, startFromAddress } from '../nav/browserHistory';
+import { scriptCrypto } from '../crypto/crypto';
+import { createWebApp } from './app';
+import { createWebDevice } from './device';
+import { createWebHttp } from './http';
+import { createWebStorage } from './storage';
+import { createWebUi } from './ui';
+
+export interface WebPlatformOptions {
+  /** The route table in its order; the first route is the entry page. */
+  routes: readonly RouteDefinition[];
+}
+
+/** Installs every web module and opens the page the address bar names (the entry page for a bare address). */
+export function installWebPlatform({ routes }: WebPlatformOptions): void {
+  const stack = createPageStack(routes);
+  const app = createWebApp();
+  installPlatform({
+    app,
+    nav: stack.nav,
+    storage: createWebStorage(),
+    http: createWebHttp(),
+    ui: createWebUi(),
+    crypto: scriptCrypto,
+    device: createWebDevice(),
+  });
+  app.onForeground(() => stack.setForeground(true));
+  app.onBackground(() => stack.setForeground(false));
+  setCurrentStack(stack);
+  connectBrowserHistory(stack, window);
+  void startFromAddress(stack, window);
+}

@@ -1,0 +1,139 @@
+import { createApp, h, ref } from 'vue';
+import { fail, ok, type Result } from '../result';
+import type { ActionSheetOptions, ModalAnswer, ModalOptions, ToastOptions, UiModule } from '../types';
+
+/** The toast, dialog and action sheet come with their styles on first use, keeping them out of the entry bundle. */
+const loadToast = once(async () => {
+  const [toast] = await Promise.all([import('vant/es/toast'), import('vant/es/toast/style')]);
+  // The loading indicator and a notice are separate toasts, so a notice never takes the loading's place.
+  toast.allowMultipleToast();
+  return toast;
+});
+const loadDialog = once(async () => (await Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')]))[0]);
+const loadActionSheet = once(
+  async () => (await Promise.all([import('vant/es/action-sheet'), import('vant/es/action-sheet/style')]))[0],
+);
+
+function once<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | undefined;
+  return () => {
+    loading ??= load().catch((error: unknown) => {
+      loading = undefined;
+      throw error;
+    });
+    return loading;
+  };
+}
+
+type ToastHandle = { close(): void; message: string | number };
+
+const toastTypes = { none: 'text', success: 'success', error: 'fail', loading: 'loading' } as const;
+
+export const DEFAULT_TOAST_MS = 2000;
+
+export interface WebUi extends UiModule {
+  /** Resolves once every toast and loading call so far has reached the screen. */
+  settled(): Promise<void>;
+}
+
+/** Notices, the one loading indicator, dialogs and action sheets drawn with Vant. */
+export function createWebUi(): WebUi {
+  // Toast calls are synchronous for the caller; running them in call order keeps show-then-hide right.
+  let toastQueue: Promise<void> = Promise.resolve();
+  let modalQueue: Promise<unknown> = Promise.resolve();
+  let notice: ToastHandle | null = null;
+  let loading: ToastHandle | null = null;
+
+  function withToast(task: (toast: Awaited<ReturnType<typeof loadToast>>) => void): void {
+    toastQueue = toastQueue.then(loadToast).then(task).catch((error: unknown) => {
+      queueMicrotask(() => {
+        throw error;
+      });
+    });
+  }
+
+  return {
+    settled: () => toastQueue,
+    showToast(options: ToastOptions) {
+      withToast((toast) => {
+        notice?.close();
+        notice = toast.showToast({
+          type: toastTypes[options.icon ?? 'success'],
+          message: options.title,
+          duration: options.durationMs ?? DEFAULT_TOAST_MS,
+          wordBreak: 'break-word',
+        });
+      });
+    },
+    hideToast() {
+      withToast(() => {
+        notice?.close();
+        notice = null;
+      });
+    },
+    showLoading({ title, mask }) {
+      withToast((toast) => {
+        if (loading) loading.message = title;
+        else loading = toast.showLoadingToast({ message: title, duration: 0, forbidClick: mask ?? false });
+      });
+    },
+    hideLoading() {
+      withToast(() => {
+        loading?.close();
+        loading = null;
+      });
+    },
+    showModal(options: ModalOptions): Promise<ModalAnswer> {
+      // One dialog at a time: Vant has a single dialog, and a second one would leave the first unanswered.
+      const answer = modalQueue.then(async (): Promise<ModalAnswer> => {
+        const { showDialog } = await loadDialog();
+        try {
+          await showDialog({
+            title: options.title,
+            message: options.content,
+            showCancelButton: options.showCancel ?? true,
+            confirmButtonText: options.confirmText ?? '确定',
+            cancelButtonText: options.cancelText ?? '取消',
+            confirmButtonColor: options.confirmColor ?? '#007aff',
+            cancelButtonColor: options.cancelColor ?? '#000000',
+          });
+          return { confirm: true, cancel: false };
+        } catch {
+          return { confirm: false, cancel: true };
+        }
+      });
+      modalQueue = answer.catch(() => undefined);
+      return answer;
+    },
+    async showActionSheet(options: ActionSheetOptions): Promise<Result<{ tapIndex: number }>> {
+      const { ActionSheet } = await loadActionSheet();
+      return new Promise((resolve) => {
+        const host = document.createElement('div');
+        document.body.appendChild(host);
+        const show = ref(true);
+        const close = (outcome: Result<{ tapIndex: number }>) => {
+          if (!show.value) return;
+          show.value = false;
+          resolve(outcome);
+        };
+        const cancel = () => close(fail({ errMsg: 'showActionSheet:fail cancel' }));
+        const sheet = createApp({
+          render: () =>
+            h(ActionSheet, {
+              show: show.value,
+              actions: options.itemList.map((name) => ({ name, color: options.itemColor })),
+              cancelText: '取消',
+              'onUpdate:show': (value: boolean) => !value && cancel(),
+              onSelect: (_action: unknown, index: number) => close(ok({ tapIndex: index })),
+              onCancel: cancel,
+              onClosed: () => {
+                sheet.unmount();
+                host.remove();
+              },
+            }),
+        });
+        sheet.mount(host);
+      });
+    },
+  };
+}
