@@ -1,0 +1,90 @@
+import { computed, ref, shallowRef } from 'vue';
+import { fail, platform } from '@/platform';
+import { onLoad, onReady, onUnload } from '@/platform/page';
+import type { PageCall, WebViewHandle, WebViewMessage } from '@/platform/webview';
+import { settings } from '@/core/config';
+import type { KvoScanCodeExposed } from '@/common/scanCode';
+import { handleBridgeRecord, refuseBridgeRecord, type BridgeHost } from '@/common/bridge/actions';
+import { firstRecord } from '@/common/bridge/records';
+import { isNoTabbarAddress, webContainerAddress } from '@/common/webContainer/address';
+import { runPageNavigation } from '@/common/webContainer/pageNavigation';
+
+export const BRIDGE_RENEWAL_MS = 500;
+export const HOLD_DELAY_MS = 1000;
+/** Left below the web view for the tab bar, also when the bar is not shown. */
+export const TABBAR_RESERVE_PX = 50;
+
+/** The web container: one hosted page, its title, the bridge kept alive in it and the answers to its messages. */
+export function useWebContainer() {
+  const url = ref<string>();
+  const name = ref<string>();
+  const visible = ref(false);
+  const currentWebview = shallowRef<WebViewHandle>();
+  const scanCode = ref<KvoScanCodeExposed>();
+  let created: WebViewHandle | undefined;
+  let JSBridgeTimer: ReturnType<typeof setInterval> | undefined;
+  let holdTimer: ReturnType<typeof setTimeout> | undefined;
+
+  const showTabbar = computed(() => url.value !== undefined && !isNoTabbarAddress(url.value));
+
+  onLoad((query) => {
+    url.value = webContainerAddress(query);
+    name.value = query.name || undefined;
+    visible.value = url.value !== undefined;
+    // Follows the hosted page wherever it navigates; ticks before the hold do nothing.
+    JSBridgeTimer = setInterval(() => currentWebview.value?.connect(), BRIDGE_RENEWAL_MS);
+  });
+
+  onReady(() => {
+    if (name.value) platform.nav.setTitle(name.value);
+    holdTimer = setTimeout(() => {
+      currentWebview.value = created;
+      currentWebview.value?.place({ bottom: TABBAR_RESERVE_PX });
+    }, HOLD_DELAY_MS);
+  });
+
+  onUnload(() => {
+    clearInterval(JSBridgeTimer);
+    clearTimeout(holdTimer);
+    currentWebview.value = undefined;
+  });
+
+  const hostFor = (origin: string): BridgeHost => ({
+    reply(call: PageCall) {
+      if (!currentWebview.value) {
+        console.warn('reply dropped: the web view is not held yet', call.functionName);
+        return;
+      }
+      currentWebview.value.callPage(call, origin);
+    },
+    scan: () => scanCode.value?.scan() ?? Promise.resolve(fail({ errMsg: 'scanCode:fail not ready' })),
+    load(address, headers) {
+      if (currentWebview.value) currentWebview.value.load(address, headers);
+      else console.warn('load dropped: the web view is not held yet');
+    },
+  });
+
+  return {
+    url,
+    name,
+    visible,
+    showTabbar,
+    scanCode,
+    trustedOrigins: settings.trustedWebOrigins,
+    attach(handle: WebViewHandle) {
+      created = handle;
+    },
+    onTitle(title: string) {
+      if (!name.value && title) platform.nav.setTitle(title);
+    },
+    async onMessage({ records, origin }: WebViewMessage) {
+      const record = firstRecord(records);
+      if (record) await handleBridgeRecord(record, hostFor(origin));
+    },
+    onRefused({ records, origin }: WebViewMessage) {
+      const record = firstRecord(records);
+      if (record) refuseBridgeRecord(record, origin, hostFor(origin));
+    },
+    onNavigate: runPageNavigation,
+  };
+}
