@@ -19,17 +19,12 @@ export interface ScanCodeResult {
   errMsg: string;
 }
 
-/** How the device answers a request for the camera: granted, refused this time, or refused for good. */
-export type CameraPermission = 'granted' | 'denied' | 'deniedForever';
-
-/** The device's code scanner and the camera permission it needs. */
+/** The device's code scanner; the camera permission it needs is asked as "android.permission.CAMERA". */
 export interface ScannerModule {
   /** Whether the device has a camera scanner; without one, scanCode can still read a picture file. */
   canScan(): boolean;
   /** Reads one code; the user's cancel fails with errMsg "scanCode:fail cancel". */
   scanCode(options?: ScanCodeOptions): Promise<Result<ScanCodeResult>>;
-  /** Asks for the camera at run time; devices that never ask answer "granted". */
-  requestCameraPermission(): Promise<Result<CameraPermission>>;
-  /** Opens the app's permission settings. */
+  /** Opens the app's permission settings, where a camera refused for good can be allowed again. */
   openPermissionSettings(): Promise<Result<void>>;
 }

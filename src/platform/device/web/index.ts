@@ -3,6 +3,7 @@ import { webNfc } from './nfc';
 import { webPermissions } from './permissions';
 import { webPictures } from './pictures';
 import { webPosition } from './position';
+import { createWebScanner } from './scanner/webScanner';
 import { webViewers } from './viewers';
 
 /** The browser build's position, pictures, Bluetooth, NFC, viewers and permissions, for the web device. */
@@ -13,4 +14,5 @@ export const webDeviceAbilities = {
   ...webNfc,
   ...webViewers,
   ...webPermissions,
+  ...createWebScanner(),
 };

@@ -1,6 +1,6 @@
 import { createApp } from 'vue';
-import { fail, ok, type Result } from '../../result';
-import type { ScanCodeOptions, ScanCodeResult, ScannerModule } from '../../device/scanner';
+import { fail, ok, type Result } from '../../../result';
+import type { ScanCodeOptions, ScanCodeResult, ScannerModule } from '../../scanner';
 import { browserCamera, type CameraSource } from './camera';
 
 function scanRecord(text: string): ScanCodeResult {
@@ -50,8 +50,6 @@ export function createWebScanner(camera: CameraSource = browserCamera): ScannerM
         scanning = false;
       }
     },
-    // A browser asks for the camera itself when the scanner opens it.
-    requestCameraPermission: async () => ok('granted'),
     openPermissionSettings: async () => fail({ errMsg: 'openAppAuthorizeSetting:fail a browser has no app settings' }),
   };
 }

@@ -1,0 +1,146 @@
+import { ok, platform, type PlatformFailure, type Result } from '@/platform';
+import type { ScanCodeResult } from '@/platform/device/scanner';
+import { queryByKvoId, tarvelScan, type ApiFailure } from '@/http/request';
+import { cossSdk, type CossCallback, type CossResult } from '@/native';
+import { useUserStore } from '@/store/user';
+import { ScanKind, type ClassifiedScan } from './classify';
+import { scanParam } from './params';
+
+/** Why a scan failed: the scanner's failure record, or the gateway's. */
+export type ScanFailure = PlatformFailure | ApiFailure;
+/** What a completed scan answers: the scanner's record, or {errMsg: "scanCode:ok"} after a campus identity code. */
+export type ScanCompletion = ScanCodeResult | { errMsg: string };
+export type ScanReply = Result<ScanCompletion, ScanFailure>;
+/** How an action ends the scan; null when it leads elsewhere and the scan never completes. */
+export type ActionEnd = ScanReply | null;
+
+const TRACK_MODULE = '扫码';
+const OPEN_APP_FAILED = '唤起应用失败，请手动拉起';
+// Scanned codes may name any app's scheme, but never one that runs script or reads the device's files.
+const BLOCKED_SCHEMES = new Set(['javascript:', 'vbscript:', 'data:', 'file:', 'blob:', 'about:']);
+
+function notice(title: string): void {
+  platform.ui.showToast({ title, icon: 'none', durationMs: 2000 });
+}
+
+function isBlockedAddress(address: string): boolean {
+  try {
+    return BLOCKED_SCHEMES.has(new URL(address).protocol);
+  } catch {
+    // Not an absolute address: it cannot carry a scheme of its own.
+    return false;
+  }
+}
+
+function openOutside(address: string): Promise<Result<void>> {
+  if (isBlockedAddress(address)) {
+    return Promise.resolve({ ok: false, error: { errMsg: 'openExternal:fail scheme not allowed' } });
+  }
+  return platform.device.openExternal(address);
+}
+
+function isWebAddress(value: unknown): value is string {
+  return typeof value === 'string' && /^https?:\/\//i.test(value);
+}
+
+function callCoss(run: (callback: CossCallback) => void): Promise<CossResult> {
+  return new Promise((resolve) => {
+    try {
+      run(resolve);
+    } catch (error) {
+      resolve({ errCode: 'thrown', errMsg: error instanceof Error ? error.message : String(error) });
+    }
+  });
+}
+
+function showCossFailure(result: CossResult): void {
+  notice(result.errMsg || result.errCode);
+}
+
+async function openTarvel(text: string): Promise<ActionEnd> {
+  const answer = await tarvelScan({ qrCode: text, userId: useUserStore().user.F_UserId });
+  if (!answer.ok) return answer;
+  const address = answer.value.data;
+  if (isWebAddress(address)) {
+    await platform.nav.open(`/pages/openUrl/openUrl?paramsUrl=${encodeURIComponent(address)}&name=Tarvel`);
+  } else {
+    notice('获取地址失败');
+  }
+  return null;
+}
+
+async function resolveCampusId(text: string): Promise<ActionEnd> {
+  const answer = await queryByKvoId({
+    qrCodeContent: text,
+    kvoId: scanParam(text, 'kvoid') ?? undefined,
+    version: scanParam(text, 'version') ?? undefined,
+  });
+  if (!answer.ok) return answer;
+  const opened = await openOutside(text);
+  if (!opened.ok) console.warn('campus code could not be handed to the device', opened.error.errMsg);
+  return ok({ errMsg: 'scanCode:ok' });
+}
+
+async function downloadCertificate(authCode: string): Promise<ActionEnd> {
+  const result = await callCoss((callback) => cossSdk().reqCertByJs(authCode, '', callback));
+  if (result.msspID) {
+    useUserStore().setMsspID(result.msspID);
+    notice('证书下载成功！');
+  } else {
+    showCossFailure(result);
+  }
+  return null;
+}
+
+async function signJob(signJobId: string): Promise<ActionEnd> {
+  const { msspID } = useUserStore();
+  if (!msspID) {
+    notice('请先下载证书！');
+    return null;
+  }
+  const result = await callCoss((callback) =>
+    cossSdk().signDataByJs({ msspID, signJobId, pin: '', isBackPin: true }, callback),
+  );
+  if (result.signature) notice('签名成功');
+  else showCossFailure(result);
+  return null;
+}
+
+async function openWithDevice(address: string, failureNotice?: string): Promise<ActionEnd> {
+  const opened = await openOutside(address);
+  if (!opened.ok) {
+    console.warn('scanned address could not be opened', opened.error.errMsg);
+    if (failureNotice) notice(failureNotice);
+  }
+  return null;
+}
+
+async function callNumber(phoneNumber: string): Promise<ActionEnd> {
+  const called = await platform.device.makePhoneCall(phoneNumber);
+  if (!called.ok) console.warn('phone call could not be started', called.error.errMsg);
+  return null;
+}
+
+/** Acts on a classified code: what the user confirmed, or what needs no confirmation. */
+export function runScanAction({ kind, content }: ClassifiedScan): Promise<ActionEnd> {
+  if (kind === ScanKind.Text) return Promise.resolve(null);
+  void useUserStore().doTrack(TRACK_MODULE, content);
+  switch (kind) {
+    case ScanKind.WebLink:
+      return openWithDevice(content);
+    case ScanKind.Phone:
+      return callNumber(content);
+    case ScanKind.Mail:
+      return openWithDevice(`mailto://${content}`);
+    case ScanKind.AppLink:
+      return openWithDevice(content, OPEN_APP_FAILED);
+    case ScanKind.Tarvel:
+      return openTarvel(content);
+    case ScanKind.CampusId:
+      return resolveCampusId(content);
+    case ScanKind.CertIssue:
+      return downloadCertificate(content);
+    case ScanKind.SignJob:
+      return signJob(content);
+  }
+}

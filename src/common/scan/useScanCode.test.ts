@@ -1,0 +1,146 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { flushPromises } from '@vue/test-utils';
+import { fail, ok } from '@/platform';
+import { ScanKind } from './classify';
+import { useScanCode } from './useScanCode';
+import { GATEWAY, signedInWorld, type ScanWorld } from './testSupport';
+
+let world: ScanWorld;
+
+function scanned(text: string) {
+  return { result: text, scanType: 'QR_CODE', charSet: 'utf-8', errMsg: 'scanCode:ok' };
+}
+
+function scannerReads(text: string): void {
+  world.fakes.device.respond('scanCode', async () => ok(scanned(text)));
+}
+
+/** The scan's outcome once every pending step has run, or "pending" when it has not completed. */
+async function outcomeOf(scan: Promise<unknown>): Promise<unknown> {
+  let outcome: unknown = 'pending';
+  void scan.then((value) => (outcome = value));
+  await flushPromises();
+  return outcome;
+}
+
+const CAMPUS_CODE = 'https://id.qelvora.edu.cn/pass?site=lib&kvoid=K2026LIB01&version=3';
+
+beforeEach(() => {
+  world = signedInWorld();
+  world.fakes.device.respond('requestPermission', async () => ok('granted'));
+  world.fakes.http.on(`${GATEWAY}/biz/queryByKvoId`, { data: { code: 200, data: {} } });
+  world.fakes.http.on(`${GATEWAY}/biz/tarvelScan`, { data: { code: 200, data: 'https://card.example/pay' } });
+});
+
+describe('scan outside web-container mode', () => {
+  it.each([
+    ['hello campus', ScanKind.Text, 'hello campus'],
+    ['https://www.qelvora.edu.cn', ScanKind.WebLink, 'https://www.qelvora.edu.cn'],
+    ['tel://13800138000', ScanKind.Phone, '13800138000'],
+    ['mailto://office@qelvora.edu.cn', ScanKind.Mail, 'office@qelvora.edu.cn'],
+    ['weixin://dl/scan', ScanKind.AppLink, 'weixin://dl/scan'],
+  ])('completes with the scanner record for %s and asks in its own dialog', async (text, kind, content) => {
+    scannerReads(text);
+    const dispatcher = useScanCode(false);
+    expect(await outcomeOf(dispatcher.scan())).toEqual(ok(scanned(text)));
+    expect(dispatcher.dialogShown.value).toBe(true);
+    expect([dispatcher.kind.value, dispatcher.content.value]).toEqual([kind, content]);
+    expect(world.fakes.ui.modals).toEqual([]);
+    expect(world.fakes.device.calls.filter((call) => call.name !== 'requestPermission' && call.name !== 'scanCode')).toEqual([]);
+  });
+
+  it('acts on a campus identity code at once and completes', async () => {
+    scannerReads(CAMPUS_CODE);
+    const dispatcher = useScanCode(false);
+    expect(await outcomeOf(dispatcher.scan())).toEqual(ok({ errMsg: 'scanCode:ok' }));
+    expect(dispatcher.dialogShown.value).toBe(false);
+    expect(world.fakes.device.callsOf('openExternal')).toEqual([[CAMPUS_CODE]]);
+  });
+
+  it('opens a Tarvel code at once and leaves the scan pending', async () => {
+    scannerReads('xf20260001');
+    expect(await outcomeOf(useScanCode(false).scan())).toBe('pending');
+    expect(world.fakes.nav.pages().at(-1)?.route).toBe('pages/openUrl/openUrl');
+  });
+
+  it('fails when the Tarvel lookup fails', async () => {
+    world.fakes.http.on(`${GATEWAY}/biz/tarvelScan`, { status: 500, data: { code: 500, msg: '服务异常' } });
+    scannerReads('xf20260001');
+    expect(await outcomeOf(useScanCode(false).scan())).toEqual(fail({ code: 500, msg: '服务异常' }));
+  });
+
+  it('fails with the scanner failure', async () => {
+    world.fakes.device.respond('scanCode', async () => fail({ errMsg: 'scanCode:fail cancel' }));
+    expect(await outcomeOf(useScanCode(false).scan())).toEqual(fail({ errMsg: 'scanCode:fail cancel' }));
+  });
+
+  it('ignores an empty scanned text', async () => {
+    scannerReads('');
+    const dispatcher = useScanCode(false);
+    expect(await outcomeOf(dispatcher.scan())).toBe('pending');
+    expect(dispatcher.dialogShown.value).toBe(false);
+  });
+
+  it('closes the dialog on confirm for plain text, but keeps it open after placing a call', async () => {
+    const dispatcher = useScanCode(false);
+    scannerReads('hello');
+    await dispatcher.scan();
+    dispatcher.confirm();
+    expect(dispatcher.dialogShown.value).toBe(false);
+
+    scannerReads('tel://13800138000');
+    await dispatcher.scan();
+    dispatcher.confirm();
+    await flushPromises();
+    expect(world.fakes.device.callsOf('makePhoneCall')).toEqual([['13800138000']]);
+    expect(dispatcher.dialogShown.value).toBe(true);
+    dispatcher.cancel();
+    expect(dispatcher.dialogShown.value).toBe(false);
+  });
+});
+
+describe('scan in web-container mode', () => {
+  it.each([
+    ['hello campus', '扫码结果：hello campus'],
+    ['https://www.qelvora.edu.cn', '即将跳转外部链接：https://www.qelvora.edu.cn'],
+    ['tel://13800138000', '即将拨打电话：tel://13800138000'],
+    ['mailto://office@qelvora.edu.cn', '即将发送邮件至：mailto://office@qelvora.edu.cn'],
+    ['weixin://dl/scan', '即将打开：weixin://dl/scan'],
+  ])('completes at once for %s and asks with the system dialog', async (text, content) => {
+    world.fakes.ui.answerModal(() => new Promise(() => undefined));
+    scannerReads(text);
+    const dispatcher = useScanCode(true);
+    expect(await outcomeOf(dispatcher.scan())).toEqual(ok(scanned(text)));
+    expect(world.fakes.ui.modals).toEqual([{ title: '提示', content, confirmColor: '#BD3A36', showCancel: true }]);
+    expect(dispatcher.dialogShown.value).toBe(false);
+  });
+
+  it.each([
+    [true, [['13800138000']]],
+    [false, []],
+  ])('places the call only when the dialog is confirmed (%s)', async (confirmed, calls) => {
+    world.fakes.ui.answerModal(confirmed);
+    scannerReads('tel://13800138000');
+    await outcomeOf(useScanCode(true).scan());
+    expect(world.fakes.device.callsOf('makePhoneCall')).toEqual(calls);
+  });
+
+  it('asks with empty content before looking up a campus identity code', async () => {
+    world.fakes.ui.answerModal(false);
+    scannerReads(CAMPUS_CODE);
+    expect(await outcomeOf(useScanCode(true).scan())).toBe('pending');
+    expect(world.fakes.ui.modals.map((modal) => modal.content)).toEqual(['']);
+    expect(world.sent('/biz/queryByKvoId')).toBeUndefined();
+
+    world.fakes.ui.answerModal(true);
+    expect(await outcomeOf(useScanCode(true).scan())).toEqual(ok({ errMsg: 'scanCode:ok' }));
+    expect(world.sent('/biz/queryByKvoId')).toMatchObject({ kvoId: 'K2026LIB01', version: '3' });
+  });
+
+  it('opens a Tarvel code without asking', async () => {
+    scannerReads('xf20260001');
+    await outcomeOf(useScanCode(true).scan());
+    expect(world.fakes.ui.modals).toEqual([]);
+    expect(world.fakes.nav.pages().at(-1)?.route).toBe('pages/openUrl/openUrl');
+  });
+});
