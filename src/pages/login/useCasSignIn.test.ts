@@ -1,0 +1,84 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { effectScope } from 'vue';
+import { createPinia, setActivePinia } from 'pinia';
+import { installFakePlatform, type FakePlatform } from '@/platform/testing';
+import type { PageCall, WebViewHandle } from '@/platform/webview';
+import { STORAGE_KEYS } from '@/core/storageKeys';
+import { fakeJVerification, installFakeSdks } from '@/store/loginTestKit';
+import { HOLD_DELAY_MS, useCasSignIn } from './useCasSignIn';
+
+const CAS = 'http://app.test';
+let fake: FakePlatform;
+let scope: ReturnType<typeof effectScope>;
+let calls: { call: PageCall; origin: string }[];
+
+function fakeHandle(): WebViewHandle {
+  return {
+    connect: vi.fn(),
+    callPage: (call, origin) => {
+      calls.push({ call, origin });
+      return true;
+    },
+    load: () => true,
+    place: () => undefined,
+  };
+}
+
+function signInPage() {
+  const cas = scope.run(() => useCasSignIn())!;
+  cas.attach(fakeHandle());
+  return cas;
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  fake = installFakePlatform({ origin: CAS });
+  setActivePinia(createPinia());
+  installFakeSdks(fakeJVerification());
+  scope = effectScope();
+  calls = [];
+});
+afterEach(() => {
+  scope.stop();
+  vi.useRealTimers();
+});
+
+describe('web sign-in messages', () => {
+  it('shows the identity server page of casUrl', () => {
+    expect(signInPage().address).toBe('http://app.test/cas/page/appCasLogin');
+  });
+
+  it('answers "noLogin" and then moves on with the ticket of the same delivery', async () => {
+    const cas = signInPage();
+    cas.holdLater();
+    vi.advanceTimersByTime(HOLD_DELAY_MS);
+    await cas.onMessage({ origin: CAS, records: [{ action: 'oauth', tp: 7 }, { action: 'loginByCas', data: { ticket: 'ST-1-cas' } }] });
+    expect(calls).toEqual([{ call: { functionName: 'invokeResolve7', text: 'noLogin' }, origin: CAS }]);
+    expect(fake.nav.calls).toEqual([{ kind: 'replace', url: '/pages/login/loginByCasDoLogin?ticket=ST-1-cas' }]);
+  });
+
+  it('drops a question that arrives before the page can be answered, but not a ticket', async () => {
+    const cas = signInPage();
+    cas.holdLater();
+    vi.advanceTimersByTime(HOLD_DELAY_MS - 1);
+    await cas.onMessage({ origin: CAS, records: [{ action: 'oauth', tp: 'a' }, { action: 'loginByCas', data: { ticket: 'ST-2-cas' } }] });
+    expect(calls).toEqual([]);
+    expect(fake.nav.urls()).toEqual(['/pages/login/loginByCasDoLogin?ticket=ST-2-cas']);
+  });
+
+  it.each([
+    ['another origin', 'http://127.0.0.1:9002', [{ action: 'loginByCas', data: { ticket: 'ST-3-cas' } }]],
+    ['no ticket', CAS, [{ action: 'loginByCas', data: {} }, 'loginByCas', null, { action: 'unknown' }]],
+  ])('stays on the page for a delivery from %s', async (_case, origin, records) => {
+    const cas = signInPage();
+    await cas.onMessage({ origin, records });
+    expect(fake.nav.calls).toEqual([]);
+  });
+
+  it('starts the one-click sign-in for "JGLogin", waiting for the pre-login', async () => {
+    const cas = signInPage();
+    await cas.onMessage({ origin: CAS, records: [{ type: 'customInvoke', action: 'JGLogin' }] });
+    expect(fake.storage.get(STORAGE_KEYS.needUpdateTabbar)).toBe(1);
+    expect(fake.ui.toasts.map((toast) => toast.title)).toEqual(['获取手机号失败,请使用其它方式登录']);
+  });
+});
