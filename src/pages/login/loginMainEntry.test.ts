@@ -20,7 +20,7 @@ beforeEach(() => {
 });
 
 function open() {
-  const page = mountPage(LoginMainEntry, { route: 'pages/login/loginMainEntry', attachTo: document.body });
+  const page = mountPage(LoginMainEntry, { route: 'pages/login/loginMainEntry' });
   const button = (text: string): DOMWrapper<Element> => {
     const found = page.wrapper.findAll('button').find((candidate) => candidate.text() === text);
     if (!found) throw new Error(`no button ${text}`);
