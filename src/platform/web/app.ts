@@ -14,5 +14,6 @@ export function createWebApp(): AppModule {
     onForeground: (callback) => subscribe('visible', callback),
     onBackground: (callback) => subscribe('hidden', callback),
     now: () => Date.now(),
+    screenWidth: () => document.documentElement.clientWidth || window.innerWidth,
   };
 }
