@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fail } from '@/platform';
-import { installFakePlatform, type FakePlatform } from '@/platform/testing';
+import { installFakePlatform, type FakeAnswer, type FakePlatform } from '@/platform/testing';
 import { JV_CODE, JV_EVENT, type JVEvent, type JVResult, type JVUIConfig, type JVerification } from '@/native';
 import { createWebJVerification, PRIVACY_HINT } from './webJVerification';
 
@@ -105,8 +105,8 @@ describe('web number verification: usability and pre-login', () => {
 
   it('gives up a slow pre-login after its time-out and ignores the late answer', async () => {
     await initialised();
-    let answer: (value: unknown) => void = () => undefined;
-    fakes.http.on(`${OP}/preLogin`, () => new Promise((resolve) => (answer = resolve)));
+    let answer: (value: FakeAnswer) => void = () => undefined;
+    fakes.http.on(`${OP}/preLogin`, () => new Promise<FakeAnswer>((resolve) => (answer = resolve)));
     const results: JVResult[] = [];
     jv.preLogin(8000, (result) => results.push(result));
     await vi.advanceTimersByTimeAsync(7999);
