@@ -8,6 +8,7 @@ import { createWebDevice } from './device';
 import { createWebHttp } from './http';
 import { createWebStorage } from './storage';
 import { createWebUi } from './ui';
+import { installWebNative } from '../native';
 
 export interface WebPlatformOptions {
   /** The route table in its order; the first route is the entry page. */
@@ -27,6 +28,7 @@ export function installWebPlatform({ routes }: WebPlatformOptions): void {
     crypto: scriptCrypto,
     device: createWebDevice(),
   });
+  installWebNative();
   app.onForeground(() => stack.setForeground(true));
   app.onBackground(() => stack.setForeground(false));
   setCurrentStack(stack);
