@@ -1,5 +1,5 @@
 /* eslint-disable vue/one-component-per-file -- stand-ins for the web view, the tab bar and the scan component */
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { createPinia, setActivePinia } from 'pinia';
 import { installFakePlatform, mountPage, type FakePlatform, type MountedPage } from '@/platform/testing';
@@ -21,7 +21,7 @@ const WebViewStub = defineComponent({
 const TabbarStub = defineComponent({ name: 'KvoTabbar', props: { id: { type: Number, default: undefined } }, setup: () => () => h('nav') });
 const ScanStub = defineComponent({ name: 'KvoScanCode', props: { isOpenUrl: Boolean }, setup: () => () => h('i') });
 
-let handle: WebViewHandle & { [K in keyof WebViewHandle]: ReturnType<typeof vi.fn> };
+let handle: { [K in keyof WebViewHandle]: Mock<WebViewHandle[K]> };
 let fakes: FakePlatform;
 let page: MountedPage | undefined;
 
