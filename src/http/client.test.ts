@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
-import { fail } from '@/platform';
+import { fail, type Result } from '@/platform';
 import { installFakePlatform, type FakeAnswer, type FakePlatform } from '@/platform/testing';
 import { appConfig } from '@/core/config';
 import { useUserStore } from '@/store/user';
@@ -10,7 +10,7 @@ const PATH = '/biz/something';
 const ENTRY = '/pages/login/loginMainEntry';
 let fake: FakePlatform;
 
-const answer = (path: string, given: FakeAnswer | ReturnType<typeof fail>) =>
+const answer = (path: string, given: FakeAnswer | Result<never>) =>
   fake.http.on(appConfig.baseUrl + path, given);
 const toastTitles = () => fake.ui.toasts.map((toast) => toast.title);
 const restarts = () => fake.nav.calls.filter((call) => call.kind === 'restart');

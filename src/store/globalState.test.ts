@@ -1,0 +1,120 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { createPinia, setActivePinia } from 'pinia';
+import { fail } from '@/platform';
+import { installFakePlatform, type FakePlatform } from '@/platform/testing';
+import { appConfig } from '@/core/config';
+import { useUserStore } from './user';
+import { useGlobalDataStore } from './globalState';
+
+const SERVICES = '/api/forward/getItemDetailList';
+const DOCUMENTS = '/bizForward/newoa/sys/newtzrp/tzrpCommonApi/getXxfwList.do';
+const NOTICES = '/bizForward/newoa/sys/newoaxxfb/xxfbCommonApi/getXxfbList.do';
+const gateway = (path: string) => `${appConfig.baseUrl}${path}`;
+const named = (name: string, extra: object = {}) => ({
+  wid: name,
+  baseInfos: [{ fieldWid: 'ITEM_NAME', fieldValue: name }, ...Object.entries(extra).map(([fieldWid, fieldValue]) => ({ fieldWid, fieldValue }))],
+});
+let fake: FakePlatform;
+
+beforeEach(() => {
+  fake = installFakePlatform();
+  setActivePinia(createPinia());
+  useUserStore().userInfo = { kvoToken: 't', UserInfo: { F_UserId: 'T0001', F_Account: 'T0001' } };
+});
+
+describe('badge counts', () => {
+  it('counts the to-dos from total and keeps the old count on failure', async () => {
+    const store = useGlobalDataStore();
+    fake.http.on(gateway('/api/forward/queryTodoTask'), { data: { code: 200, total: 12 } });
+    await store.updateToDoTaskNums();
+    expect(fake.http.requests[0]!.data).toEqual({ type: 1, taskTypeList: [1, 2, 3], isIgnore: 0, pageNumber: 1, pageSize: 20, userId: 'T0001' });
+    expect(store.toDoTaskNums).toBe(12);
+    fake.http.on(gateway('/api/forward/queryTodoTask'), { data: { code: 9999 } });
+    await store.updateToDoTaskNums();
+    expect(store.toDoTaskNums).toBe(12);
+  });
+
+  it.each([
+    [{ code: 200, data: { totalSize: 3 } }, 3],
+    [{ code: 200, data: {} }, 0],
+    [{ code: 200 }, 0],
+  ])('counts unread messages of %j as %i', async (body, count) => {
+    fake.http.on(gateway('/api/forward/queryMsgByUserAccount'), { data: body });
+    const store = useGlobalDataStore();
+    await store.updateMessageNums();
+    expect(fake.http.requests[0]!.data).toEqual({ isRead: 0, deviceType: 0, userAccount: 'T0001', pageSize: 5, pageNumber: 1 });
+    expect(store.messageNums).toBe(count);
+  });
+});
+
+describe('getSearchData', () => {
+  it('gathers services, documents, notices and reports with one signature', async () => {
+    fake.http.on(gateway(SERVICES), { data: { code: 200, data: [named('补办校园卡', { ITEM_NUMBER: 'A-1' }), named('请假')] } });
+    fake.http.on(gateway(DOCUMENTS), { data: { code: 200, data: [{ title: '公文' }] } });
+    fake.http.on(gateway(NOTICES), (req) => ({ data: { code: 200, data: [{ fbtype: (req.data as { fbtypes: string }).fbtypes }] } }));
+    const store = useGlobalDataStore();
+    await store.getSearchData();
+
+    expect(store.searchData.serviceList.map((service) => [service.serviceName, service.itemNumber])).toEqual([
+      ['补办校园卡', 'A-1'],
+      ['请假', ''],
+    ]);
+    expect(store.searchData.gwList).toEqual([{ title: '公文' }]);
+    expect(store.searchData.noticeList).toEqual([{ fbtype: 'BMXX' }]);
+    expect(store.searchData.xcList).toEqual([{ fbtype: 'XNXX' }]);
+    const [services, ...documents] = fake.http.requests.map((req) => req.data as Record<string, unknown>);
+    expect(services).toEqual({ pageNumber: 1, pageSize: 9999, userId: 'T0001' });
+    expect(documents.map((data) => [data.fbtypes, data.start, data.num, data.userId])).toEqual([
+      [undefined, 1, 9999, 'T0001'],
+      ['BMXX', 1, 9999, 'T0001'],
+      ['XNXX', 1, 9999, 'T0001'],
+    ]);
+    expect(new Set(documents.map((data) => `${data.timestamp}/${data.sign}`)).size).toBe(1);
+    expect(documents[0]!.sign).toMatch(/^[0-9a-f]{32}$/);
+  });
+
+  it('stops before the documents when a service lacks its name', async () => {
+    fake.http.on(gateway(SERVICES), { data: { code: 200, data: [named('请假'), { wid: 'x', baseInfos: [{ fieldWid: 'ITEM_NUMBER', fieldValue: '1' }] }] } });
+    const store = useGlobalDataStore();
+    await store.getSearchData();
+    expect(fake.http.requests).toHaveLength(1);
+    expect(store.searchData.serviceList).toEqual([]);
+  });
+
+  it('keeps the lists gathered before a failing step', async () => {
+    fake.http.on(gateway(SERVICES), { data: { code: 200, data: [named('请假')] } });
+    fake.http.on(gateway(DOCUMENTS), { data: { code: 200, data: [{ title: '公文' }] } });
+    fake.http.on(gateway(NOTICES), fail({ errMsg: 'request:fail' }));
+    const store = useGlobalDataStore();
+    await store.getSearchData();
+    expect(fake.http.requests).toHaveLength(3);
+    expect(store.searchData.serviceList).toHaveLength(1);
+    expect(store.searchData.gwList).toEqual([{ title: '公文' }]);
+    expect([store.searchData.noticeList, store.searchData.xcList]).toEqual([[], []]);
+  });
+});
+
+describe('getGrayMode', () => {
+  it.each([
+    [{ value: '1' }, true],
+    [{ value: 2 }, true],
+    [{ value: '0' }, false],
+    [{ value: 'on' }, false],
+    [{}, false],
+    [undefined, false],
+  ])('data %j gives gray mode %s', async (data, gray) => {
+    fake.http.on(gateway('/biz/getByTypeAndKey'), { data: { code: 200, data } });
+    const store = useGlobalDataStore();
+    await store.getGrayMode();
+    expect(fake.http.requests[0]!.data).toEqual({ type: 'kvoappgw', key: 'commonSettings' });
+    expect(store.isGrayMode).toBe(gray);
+    expect(fake.storage.get('isGrayMode')).toBe(gray);
+  });
+
+  it('keeps the stored flag when the query fails', async () => {
+    fake.storage.set('isGrayMode', true);
+    fake.http.on(gateway('/biz/getByTypeAndKey'), { status: 502, data: '' });
+    await useGlobalDataStore().getGrayMode();
+    expect(fake.storage.get('isGrayMode')).toBe(true);
+  });
+});
