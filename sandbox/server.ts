@@ -36,6 +36,8 @@ export interface SandboxOptions {
   appMiddleware?: Middleware;
   /** The gateway's clock, for tests. */
   now?: () => number;
+  /** Where the route modules are found, sandbox/routes by default. */
+  routesDir?: string;
 }
 
 export interface Sandbox {
@@ -64,7 +66,7 @@ function listen(server: Server, port: number): Promise<number> {
 const delay = (ms: number): Promise<void> => new Promise((done) => setTimeout(done, ms));
 
 export async function createSandbox(options: SandboxOptions): Promise<Sandbox> {
-  const modules = await loadModules();
+  const modules = await loadModules(options.routesDir);
   const areas: SeededArea[] = modules.map(({ name, module }) => ({ name, schema: module.schema, seed: module.seed?.bind(module) }));
   const db = openDatabase(options.dbFile ?? ':memory:');
   prepareDatabase(db, areas);

@@ -1,0 +1,213 @@
+// @vitest-environment node
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { issueSession, SESSION_LIFETIME_MS } from './http/gateway.ts';
+import { createSandbox } from './server.ts';
+import type { Sandbox } from './server.ts';
+
+let sandbox: Sandbox;
+const distDir = mkdtempSync(join(tmpdir(), 'qelvora-dist-'));
+writeFileSync(join(distDir, 'index.html'), '<!doctype html><title>Qelvora</title>');
+
+beforeAll(async () => {
+  sandbox = await createSandbox({ port: 0, distDir });
+});
+afterAll(() => sandbox.close());
+
+const control = (method: 'POST' | 'DELETE', path: string, body?: unknown, headers: Record<string, string> = {}) =>
+  fetch(`${sandbox.url}/__sandbox/${path}`, {
+    method,
+    headers: { 'content-type': 'application/json', ...headers },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+
+beforeEach(async () => {
+  await control('DELETE', 'faults');
+});
+
+const todoQuery = { type: 1, taskTypeList: [1, 2, 3], isIgnore: 0, pageNumber: 1, pageSize: 20, userId: 'T0001' };
+
+function queryTodo(token: string | undefined, origin?: string) {
+  return fetch(`${sandbox.url}/gateway/api/forward/queryTodoTask`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', kvoSource: 'app', ticket: '', ...(token === undefined ? {} : { kvoToken: token }), ...(origin ? { origin } : {}) },
+    body: JSON.stringify(todoQuery),
+  });
+}
+
+describe('session token', () => {
+  it.each([
+    ['no token', () => undefined],
+    ['an empty token', () => ''],
+    ['an unknown token', () => 'f'.repeat(48)],
+    ['an expired token', () => issueSession(sandbox.db, 'T0001', Date.now() - SESSION_LIFETIME_MS - 1000).kvoToken],
+  ])('answers code 9999 "登录失效" for %s', async (_name, token) => {
+    const answer = await queryTodo(token());
+    expect(answer.status).toBe(200);
+    expect(await answer.json()).toEqual({ code: 9999, msg: '登录失效' });
+  });
+
+  it('accepts a token it issued', async () => {
+    const answer = await (await queryTodo(issueSession(sandbox.db, 'T0001').kvoToken)).json();
+    expect(answer.code).toBe(200);
+    expect(answer.total).toBeGreaterThan(20);
+  });
+
+  it('forgets every token at a reset, and seeds afresh', async () => {
+    const token = issueSession(sandbox.db, 'S0001').kvoToken;
+    sandbox.db.prepare('DELETE FROM services').run();
+    expect((await control('POST', 'reset')).status).toBe(200);
+    expect((await (await queryTodo(token)).json()).code).toBe(9999);
+    expect(sandbox.db.prepare('SELECT COUNT(*) FROM services').pluck().get()).toBeGreaterThanOrEqual(300);
+    expect(sandbox.db.prepare('SELECT COUNT(*) FROM sessions').pluck().get()).toBe(0);
+  });
+});
+
+describe('faults', () => {
+  const gateway = (path: string) => fetch(`${sandbox.url}/gateway${path}`);
+  const guidePictures = '/biz/guidePagePic/queryList';
+
+  it('answers the given status and record as JSON, for as many requests as `times` says', async () => {
+    await control('POST', 'faults', { path: guidePictures, status: 500, body: { code: 500, msg: '服务繁忙' }, times: 2 });
+    for (let i = 0; i < 2; i++) {
+      const answer = await gateway(guidePictures);
+      expect(answer.status).toBe(500);
+      expect(answer.headers.get('content-type')).toContain('application/json');
+      expect(await answer.json()).toEqual({ code: 500, msg: '服务繁忙' });
+    }
+    expect((await (await gateway(guidePictures)).json()).code).toBe(200);
+  });
+
+  it('sends a text body as text, and an empty body when only a status is given', async () => {
+    await control('POST', 'faults', { path: guidePictures, body: 'not json' });
+    const text = await gateway(`${guidePictures}?x=1`);
+    expect([text.status, text.headers.get('content-type'), await text.text()]).toEqual([200, 'text/plain; charset=utf-8', 'not json']);
+    await control('POST', 'faults', { path: guidePictures, status: 502 });
+    const empty = await gateway(guidePictures);
+    expect([empty.status, await empty.text()]).toEqual([502, '']);
+  });
+
+  it('keeps a fault without `times` until the faults are cleared', async () => {
+    await control('POST', 'faults', { path: guidePictures, status: 503 });
+    expect((await gateway(guidePictures)).status).toBe(503);
+    expect((await gateway(guidePictures)).status).toBe(503);
+    await control('DELETE', 'faults');
+    expect((await gateway(guidePictures)).status).toBe(200);
+  });
+
+  it('holds a delayed request back while others pass, then answers it normally', async () => {
+    await control('POST', 'faults', { path: guidePictures, delayMs: 300, times: 1 });
+    const order: string[] = [];
+    const slow = gateway(guidePictures).then(async (answer) => { order.push('slow'); return answer.json(); });
+    await gateway('/biz/getByTypeAndKey?type=kvoappgw&key=commonSettings').then(() => order.push('quick'));
+    expect((await slow).code).toBe(200);
+    expect(order).toEqual(['quick', 'slow']);
+  });
+
+  it('applies to the operator and push stand-ins by their own path, and to gateway paths without a route', async () => {
+    await control('POST', 'faults', { path: '/__sim/anything', status: 504, body: { msg: 'operator down' } });
+    await control('POST', 'faults', { path: '/biz/notBuiltYet', body: { code: 200, data: [1] } });
+    expect((await fetch(`${sandbox.url}/__sim/anything`)).status).toBe(504);
+    expect(await (await gateway('/biz/notBuiltYet')).json()).toEqual({ code: 200, data: [1] });
+  });
+
+  it.each([
+    [{ status: 500 }],
+    [{ path: 'biz/x' }],
+    [{ path: '/biz/x', times: 0 }],
+    [{ path: '/biz/x', delayMs: -5 }],
+    [{ path: '/biz/x', status: 99 }],
+  ])('refuses the unusable fault %j', async (fault) => {
+    expect((await control('POST', 'faults', fault)).status).toBe(400);
+  });
+
+  it('refuses control requests made by pages of another site', async () => {
+    expect((await control('POST', 'reset', undefined, { origin: sandbox.untrustedUrl })).status).toBe(403);
+  });
+});
+
+describe('cross-origin access to the gateway', () => {
+  const preflight = (origin: string) => fetch(`${sandbox.url}/gateway/api/forward/queryTodoTask`, {
+    method: 'OPTIONS',
+    headers: { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'kvotoken,kvosource,ticket,content-type' },
+  });
+
+  it('lets the web apps send the session headers', async () => {
+    const answer = await preflight(sandbox.webAppsUrl);
+    expect(answer.status).toBe(204);
+    expect(answer.headers.get('access-control-allow-origin')).toBe(sandbox.webAppsUrl);
+    const allowed = (answer.headers.get('access-control-allow-headers') ?? '').toLowerCase().split(/,\s*/);
+    expect(allowed).toEqual(expect.arrayContaining(['kvotoken', 'kvosource', 'ticket', 'content-type']));
+    const call = await queryTodo(issueSession(sandbox.db, 'T0001').kvoToken, sandbox.webAppsUrl);
+    expect(call.headers.get('access-control-allow-origin')).toBe(sandbox.webAppsUrl);
+  });
+
+  it.each([['the untrusted site', () => sandbox.untrustedUrl], ['a foreign site', () => 'https://evil.example']])(
+    'grants nothing to %s',
+    async (_name, origin) => {
+      const answer = await preflight(origin());
+      expect(answer.status).toBe(403);
+      expect(answer.headers.get('access-control-allow-origin')).toBeNull();
+      expect((await queryTodo('x', origin())).headers.get('access-control-allow-origin')).toBeNull();
+    },
+  );
+});
+
+describe('sites of the app origin', () => {
+  it('answers unknown gateway paths with a 404 record', async () => {
+    const answer = await fetch(`${sandbox.url}/gateway/api/forward/noSuchCall`);
+    expect(answer.status).toBe(404);
+    expect((await answer.json()).code).toBe(404);
+  });
+
+  it('serves the built app at "/"', async () => {
+    const answer = await fetch(`${sandbox.url}/`);
+    expect(answer.headers.get('content-type')).toContain('text/html');
+    expect(await answer.text()).toContain('<title>Qelvora</title>');
+  });
+
+  it.each(['logoWhite.png', 'openScreen/screen1.png', 'schedule/icon3.png', 'service/default.png', 'tabbar/homeActive.png'])(
+    'serves the picture %s as a PNG',
+    async (name) => {
+      const answer = await fetch(`${sandbox.url}/static/${name}`);
+      expect(answer.status).toBe(200);
+      expect(answer.headers.get('content-type')).toBe('image/png');
+      expect(Buffer.from(await answer.arrayBuffer()).subarray(1, 4).toString('ascii')).toBe('PNG');
+    },
+  );
+
+  it('serves nothing outside its folders', async () => {
+    expect((await fetch(`${sandbox.url}/static/%2e%2e/%2e%2e/package.json`)).status).toBe(404);
+    expect((await fetch(`${sandbox.url}/static/nothing.png`)).status).toBe(404);
+    expect((await fetch(`${sandbox.url}/%2e%2e/package.json`)).status).toBe(404);
+  });
+});
+
+describe('route modules', () => {
+  const dir = mkdtempSync(join(tmpdir(), 'qelvora-routes-'));
+  writeFileSync(join(dir, 'b-second.ts'), `export default {
+    mount: 'sim',
+    seed(db) { db.prepare("INSERT INTO probe (name) VALUES ('second')").run(); },
+    register(router) { router.get('/probe/:name', (req) => ({ body: { name: req.params.name } })); },
+  };`);
+  writeFileSync(join(dir, 'a-first.ts'), `export default {
+    mount: 'webApps',
+    schema: 'CREATE TABLE IF NOT EXISTS probe (id INTEGER PRIMARY KEY, name TEXT)',
+    seed(db) { db.prepare("INSERT INTO probe (name) VALUES ('first')").run(); },
+    register(router) { router.get('/probe', (_req, ctx) => ({ body: ctx.db.prepare('SELECT name FROM probe ORDER BY id').pluck().all() })); },
+  };`);
+  writeFileSync(join(dir, 'a-first.test.ts'), 'throw new Error("a test file is no route module");');
+
+  it('loads every module, seeds in file-name order and serves each on its mount', async () => {
+    const probe = await createSandbox({ port: 0, routesDir: dir });
+    try {
+      expect(await (await fetch(`${probe.webAppsUrl}/probe`)).json()).toEqual(['first', 'second']);
+      expect(await (await fetch(`${probe.url}/__sim/probe/a%20b`)).json()).toEqual({ name: 'a b' });
+      expect((await fetch(`${probe.url}/probe`)).status).toBe(404);
+    } finally {
+      await probe.close();
+    }
+  });
+});
