@@ -17,7 +17,8 @@ export default defineConfig({
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 600,
-    rollupOptions: { output: { manualChunks: pageGroupChunk } },
+    // Shared code stays out of the page chunks, so one page group never loads another's chunk.
+    rollupOptions: { output: { manualChunks: pageGroupChunk, onlyExplicitManualChunks: true } },
   },
   test: {
     environment: 'happy-dom',
