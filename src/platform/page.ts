@@ -75,6 +75,14 @@ export function onPageScroll(hook: (event: PageScrollEvent) => void): void {
   register('pageScroll', hook);
 }
 
+/**
+ * Runs when the user presses the device's back key (the browser's back button) on this page; a hook
+ * answering true keeps the page. The navigation bar's back arrow and the app's own back moves are not asked.
+ */
+export function onBackPress(hook: () => boolean | void): void {
+  register('backPress', hook);
+}
+
 /** Starts the refresh of the page on top, as if the user had pulled it down. */
 export function startPullDownRefresh(): void {
   topLivePage()?.startPullDownRefresh();

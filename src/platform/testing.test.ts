@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- small test pages beside their panel */
 import { describe, expect, it } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { platform } from './index';

@@ -81,6 +81,8 @@ export interface MountedPage {
   readonly refreshing: boolean;
   reachBottom(): void;
   pageScroll(scrollTop: number): void;
+  /** The user presses the device's back key; true when the page keeps itself. */
+  backPress(): boolean;
 }
 
 let nextPageId = 1;
@@ -118,5 +120,6 @@ export function mountPage(component: Component, options: MountPageOptions = {}):
     },
     reachBottom: () => context.reachBottom(),
     pageScroll: (scrollTop) => context.scrolled(scrollTop),
+    backPress: () => context.backPress(),
   };
 }

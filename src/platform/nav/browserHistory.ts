@@ -52,8 +52,10 @@ export function connectBrowserHistory(stack: PageStack, win: HistoryWindow): () 
       return;
     }
     const topDepth = stack.pages.length - 1;
-    if (depth < topDepth) stack.back(topDepth - depth, 'browser');
-    else mirror(false);
+    if (depth >= topDepth) mirror(false);
+    // The browser has already left the top page's entry; a page that stays gets an entry again.
+    else if (stack.pages[topDepth]?.context.backPress()) mirror(true);
+    else stack.back(topDepth - depth, 'browser');
   };
   win.addEventListener('popstate', onPopState);
 

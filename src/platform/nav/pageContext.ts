@@ -15,6 +15,8 @@ export interface PageHooks {
   pullDownRefresh: () => void;
   reachBottom: () => void;
   pageScroll: (event: PageScrollEvent) => void;
+  /** The device's back key; true keeps the page. */
+  backPress: () => boolean | void;
 }
 
 export type PageHookName = keyof PageHooks;
@@ -56,6 +58,8 @@ export interface PageContext {
   stopPullDownRefresh(): void;
   reachBottom(): void;
   scrolled(scrollTop: number): void;
+  /** Asks the back-press hooks; true when one of them keeps the page. */
+  backPress(): boolean;
   scrollTo(top: number, smooth?: boolean): void;
   attachScroller(scroller: PageScroller | null): void;
 }
@@ -72,7 +76,7 @@ function report(error: unknown): void {
 export function createPageContext(init: PageContextInit): PageContext {
   const hooks: { [K in PageHookName]: Set<PageHooks[K]> } = {
     load: new Set(), show: new Set(), ready: new Set(), hide: new Set(), unload: new Set(),
-    pullDownRefresh: new Set(), reachBottom: new Set(), pageScroll: new Set(),
+    pullDownRefresh: new Set(), reachBottom: new Set(), pageScroll: new Set(), backPress: new Set(),
   };
   let active = false;
   let shown = false;
@@ -152,6 +156,17 @@ export function createPageContext(init: PageContextInit): PageContext {
     },
     scrolled(scrollTop) {
       emit('pageScroll', { scrollTop });
+    },
+    backPress() {
+      let kept = false;
+      for (const hook of [...hooks.backPress]) {
+        try {
+          if (hook() === true) kept = true;
+        } catch (error) {
+          report(error);
+        }
+      }
+      return kept;
     },
     scrollTo(top, smooth = false) {
       scroller?.scrollTo(top, smooth);

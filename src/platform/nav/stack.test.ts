@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { defineComponent, h } from 'vue';
+import { onBackPress } from '../page';
 import { createPageStack, setCurrentStack, type PageStack } from './stack';
 import { connectBrowserHistory, startFromAddress } from './browserHistory';
 import PageStackView from './PageStack.vue';
@@ -170,6 +172,21 @@ describe('address bar', () => {
     stack.nav.back();
     await flushPromises();
     expect([win.index, win.hash]).toEqual([0, '#/pages/a/a']);
+    expect(routesOf(stack.nav)).toEqual(['pages/a/a']);
+  });
+
+  it('keeps a page that answers the back key, while its back arrow still closes it', async () => {
+    const [a, b] = testRoutes([], ['a', 'b']) as [RouteDefinition, RouteDefinition];
+    const keeper = defineComponent({ setup: () => (onBackPress(() => true), () => h('p', 'stays')) });
+    const { stack, win, view } = await setUp([a, { ...b, load: async () => keeper }]);
+    await stack.nav.open('/pages/b/b');
+    await flushPromises();
+    win.history.go(-1);
+    await flushPromises();
+    expect(routesOf(stack.nav)).toEqual(['pages/a/a', 'pages/b/b']);
+    expect([win.index, win.hash]).toEqual([1, '#/pages/b/b']);
+    await view.find('[data-route="pages/b/b"] .qv-navbar__back').trigger('click');
+    await flushPromises();
     expect(routesOf(stack.nav)).toEqual(['pages/a/a']);
   });
 

@@ -121,7 +121,7 @@ export function createWebHttp(options: WebHttpOptions = {}): HttpModule {
         const file = await (await send(req.filePath, { signal })).blob();
         const form = new FormData();
         for (const [name, value] of Object.entries(req.formData ?? {})) form.append(name, value);
-        form.append(req.name, file, fileName(req.filePath, file.type));
+        form.append(req.name, new File([file], fileName(req.filePath, file.type), { type: file.type }));
         // The multipart boundary goes into the content type, so the browser must write it.
         const headers = Object.fromEntries(
           Object.entries(req.headers ?? {}).filter(([name]) => name.toLowerCase() !== 'content-type'),

@@ -1,0 +1,45 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises } from '@vue/test-utils';
+import { createWebUi } from './ui';
+
+const shown = (selector: string) =>
+  [...document.querySelectorAll<HTMLElement>(selector)].filter((element) => element.style.display !== 'none');
+
+// Vant's leave transition ends on the frames after it starts.
+const afterTransitions = async () => {
+  for (let frame = 0; frame < 3; frame += 1) await new Promise((resolve) => requestAnimationFrame(resolve));
+  await flushPromises();
+};
+
+// A closed sheet leaves the page after its transition; the next test must not find it.
+afterEach(() => vi.waitFor(() => expect(document.querySelector('.van-action-sheet')).toBeNull()));
+
+describe('web ui', () => {
+  it('keeps one loading indicator: a second show changes its text, one hide removes it', async () => {
+    const ui = createWebUi();
+    ui.showLoading({ title: '加载中...', mask: true });
+    ui.showLoading({ title: '下载更新文件...', mask: true });
+    ui.showToast({ title: '网络错误，请重试', icon: 'none' });
+    await ui.settled();
+    await flushPromises();
+    const loading = shown('.van-toast--loading');
+    expect(loading.map((element) => element.textContent?.trim())).toEqual(['下载更新文件...']);
+    expect(shown('.van-toast--text').map((element) => element.textContent?.trim())).toEqual(['网络错误，请重试']);
+    ui.hideLoading();
+    ui.hideLoading();
+    await ui.settled();
+    await afterTransitions();
+    expect(shown('.van-toast--loading')).toHaveLength(0);
+    expect(shown('.van-toast--text')).toHaveLength(1);
+  });
+
+  it.each([
+    ['.van-action-sheet__item:nth-of-type(2)', { ok: true, value: { tapIndex: 1 } }],
+    ['.van-action-sheet__cancel', { ok: false, error: { errMsg: 'showActionSheet:fail cancel' } }],
+  ])('answers an action sheet tapped at %s', async (target, answer) => {
+    const sheet = createWebUi().showActionSheet({ itemList: ['拍照', '从相册选择'] });
+    const button = await vi.waitFor(() => document.querySelector<HTMLElement>(target) ?? Promise.reject(new Error('no sheet yet')));
+    button.click();
+    expect(await sheet).toEqual(answer);
+  });
+});
