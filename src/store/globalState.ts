@@ -10,6 +10,7 @@ import {
   isRecord,
   queryMsgByUserAccount,
   queryTodoTask,
+  type ApiResult,
   type ServiceRecord,
 } from '@/http/request';
 import { makeDocSignature } from './docSignature';
@@ -95,26 +96,31 @@ export const useGlobalDataStore = defineStore('globalDataStore', () => {
 
   /** Gathers the global-search lists one after the other; stops at the first failure, keeping what it has. */
   async function getSearchData(): Promise<void> {
+    const stopsAt = <T>(step: string, answer: ApiResult<T>): answer is Extract<ApiResult<T>, { ok: false }> => {
+      if (!answer.ok) console.warn('search data stopped at', step, answer.error.code);
+      return !answer.ok;
+    };
     const userId = useUserStore().user.F_UserId;
     const services = await getItemDetailList({ pageNumber: 1, pageSize: 9999, userId });
-    const serviceList = services.ok ? toServiceList(services.value.data) : undefined;
+    if (stopsAt('services', services)) return;
+    const serviceList = toServiceList(services.value.data);
     if (!serviceList) {
-      console.warn('search data: service list failed');
+      console.warn('search data stopped at a service without ITEM_NAME');
       return;
     }
     _searchData.value = { ..._searchData.value, serviceList };
 
     const { signStr: sign, timestamp } = makeDocSignature();
     const documents = await getXxfwList({ userId, timestamp, sign, ...DOCUMENT_PAGE });
-    if (!documents.ok) return;
+    if (stopsAt('documents', documents)) return;
     _searchData.value = { ..._searchData.value, gwList: listOf(documents.value.data) };
 
     const notices = await getXxfbList({ sign, timestamp, ...DOCUMENT_PAGE, fbtypes: 'BMXX', userId });
-    if (!notices.ok) return;
+    if (stopsAt('notices', notices)) return;
     _searchData.value = { ..._searchData.value, noticeList: listOf(notices.value.data) };
 
     const reports = await getXxfbList({ sign, timestamp, ...DOCUMENT_PAGE, fbtypes: 'XNXX', userId });
-    if (!reports.ok) return;
+    if (stopsAt('reports', reports)) return;
     _searchData.value = { ..._searchData.value, xcList: listOf(reports.value.data) };
   }
 
