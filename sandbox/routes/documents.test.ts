@@ -1,0 +1,47 @@
+import { describe, expect, it } from 'vitest';
+import { compactTimestamp } from '../db/dates.ts';
+import { docSignature } from '../http/gateway.ts';
+import { gatewayHarness } from '../http/harness.ts';
+import documents from './documents.ts';
+
+const gateway = gatewayHarness({ documents });
+const token = gateway.signIn('T0001');
+const XXFW = '/bizForward/newoa/sys/newtzrp/tzrpCommonApi/getXxfwList.do';
+const XXFB = '/bizForward/newoa/sys/newoaxxfb/xxfbCommonApi/getXxfbList.do';
+
+function signedQuery(extra: Record<string, string>, userId = 'T0001'): Record<string, string> {
+  const timestamp = compactTimestamp(new Date(gateway.ctx.now()));
+  return { userId, timestamp, sign: docSignature(timestamp, userId), ...extra };
+}
+const list = async (path: string, query: Record<string, string>) =>
+  (await gateway.json('GET', path, { query, token })) as { code: number; data: Record<string, unknown>[]; total: number };
+
+describe('document lists', () => {
+  it('pages the school documents by `start` (page) and `num` (size)', async () => {
+    const first = await list(XXFW, signedQuery({ start: '1', num: '20' }));
+    const second = await list(XXFW, signedQuery({ start: '2', num: '20' }));
+    expect(first.data.length).toBe(20);
+    expect(new Set([...first.data, ...second.data].map((d) => d.wid)).size).toBe(40);
+    expect(first.data[0]).toMatchObject({ fbrq: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/) });
+    expect(typeof first.data[0]!.fj).toBe('string');
+  });
+
+  it.each(['BMXX', 'XNXX'])('lists the %s items of the notice service', async (fbtypes) => {
+    const answer = await list(XXFB, signedQuery({ start: '1', num: '9999', fbtypes }));
+    expect(answer.data.length).toBe(answer.total);
+    expect(answer.total).toBeGreaterThanOrEqual(60);
+    expect(answer.data.every((d) => d.fbtype === fbtypes && /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/.test(String(d.publish_TIME)))).toBe(true);
+  });
+
+  it.each([
+    ['an unknown fbtypes', XXFB, () => signedQuery({ fbtypes: 'ABC' }), 400],
+    ['a wrong signature', XXFW, () => ({ ...signedQuery({}), sign: '0'.repeat(32) }), 401],
+    ['another user\'s signed request', XXFW, () => signedQuery({}, 'S0001'), 403],
+  ])('refuses %s', async (_name, path, query, code) => {
+    expect((await list(path, query())).code).toBe(code);
+  });
+
+  it('asks for a session before anything else', async () => {
+    expect((await gateway.json('GET', XXFW, { query: signedQuery({}) })).code).toBe(9999);
+  });
+});

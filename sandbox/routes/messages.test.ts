@@ -1,0 +1,61 @@
+import { describe, expect, it } from 'vitest';
+import { gatewayHarness } from '../http/harness.ts';
+import messages, { COLLECTED_APP_ID } from './messages.ts';
+
+const gateway = gatewayHarness({ messages });
+const token = gateway.signIn('S0001');
+type Page = { code: number; data: { result: Record<string, unknown>[]; totalSize: number } };
+const page = async (body: Record<string, unknown>) => (await gateway.json('POST', '/api/forward/queryMsgByUserAccount', {
+  body: { userAccount: 'S0001', deviceType: 0, pageSize: 10, pageNumber: 1, messageDetailShow: 1, ...body }, token,
+})) as unknown as Page;
+const stored = (sql: string, ...values: unknown[]) =>
+  gateway.db.prepare(`SELECT COUNT(*) FROM messages WHERE user_id = 'S0001' AND ${sql}`).pluck().get(...values);
+
+describe('queryMsgByUserAccount', () => {
+  it.each([
+    ['unread messages', { isRead: 0 }, 'is_read = 0'],
+    ['read messages', { isRead: 1 }, 'is_read = 1'],
+    ['all messages of one source', { appId: 'jw' }, "app_id = 'jw'"],
+    ['collected messages', { appId: null, collected: 1 }, 'collected = 1'],
+    ['collected messages, searched by the pseudo source', { appId: COLLECTED_APP_ID }, 'collected = 1'],
+    ['messages mentioning a word', { searchContent: '缴费' }, "(instr(title, '缴费') > 0 OR instr(content, '缴费') > 0)"],
+  ])('counts the %s in data.totalSize', async (_name, body, sql) => {
+    const answer = await page(body);
+    expect(answer.code).toBe(200);
+    expect(answer.data.totalSize).toBe(stored(sql));
+    expect(answer.data.result.length).toBe(Math.min(10, answer.data.totalSize));
+  });
+
+  it('pages newest first, with the fields of a message record', async () => {
+    const first = await page({ pageNumber: 1 });
+    const second = await page({ pageNumber: 2 });
+    const dates = [...first.data.result, ...second.data.result].map((m) => String(m.msgSendDate));
+    expect([...dates].sort().reverse()).toEqual(dates);
+    expect(Object.keys(first.data.result[0]!)).toEqual(
+      expect.arrayContaining(['id', 'msgId', 'msgTitle', 'msgContent', 'msgSendDate', 'isReaded', 'inboxUrl']),
+    );
+  });
+
+  it('refuses another user\'s account and a missing one', async () => {
+    expect((await page({ userAccount: 'T0001' })).code).toBe(403);
+    expect((await page({ userAccount: '' })).code).toBe(400);
+  });
+});
+
+describe('queryAppList', () => {
+  it('lists the six sources with unread counts, newest first, and the collected entry last', async () => {
+    const answer = await gateway.json('POST', '/api/forward/queryAppList', { body: { language: '', searchContent: '', userAccount: 'S0001' }, token });
+    const list = answer.data as { appId: string; unReadMsgCount: number; latestMsgSendDate: string; lastMessage: { subject: string } }[];
+    expect(list.length).toBe(7);
+    expect(list.at(-1)?.appId).toBe(COLLECTED_APP_ID);
+    const sources = list.slice(0, 6);
+    expect(sources.map((s) => s.latestMsgSendDate)).toEqual(sources.map((s) => s.latestMsgSendDate).sort().reverse());
+    for (const s of sources) expect(s.unReadMsgCount).toBe(stored('app_id = ? AND is_read = 0', s.appId));
+    expect(list.every((s) => !s.lastMessage.subject.includes('<'))).toBe(true);
+  });
+
+  it('answers the splash\'s bodiless token check, and 9999 without a valid token', async () => {
+    expect((await gateway.json('POST', '/api/forward/queryAppList', { token })).code).toBe(200);
+    expect((await gateway.json('POST', '/api/forward/queryAppList', { token: 'stale' })).code).toBe(9999);
+  });
+});
