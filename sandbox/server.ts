@@ -21,6 +21,7 @@ export const MOUNT_PREFIXES: Partial<Record<SandboxMount, string>> = {
   cas: '/cas',
   coss: '/coss',
   sim: '/__sim',
+  files: '/files',
 };
 
 export type Middleware = (req: IncomingMessage, res: ServerResponse, next: () => void) => void;
@@ -150,7 +151,7 @@ export async function createSandbox(options: SandboxOptions): Promise<Sandbox> {
       }
       return dispatch(req, res, url, 'gateway', gatewayPath, gatewayPath, corsHeaders(req.headers.origin, allowed));
     }
-    for (const mount of ['cas', 'coss', 'sim'] as const) {
+    for (const mount of ['cas', 'coss', 'sim', 'files'] as const) {
       const mountPath = below(MOUNT_PREFIXES[mount] as string);
       if (mountPath !== undefined) return dispatch(req, res, url, mount, mountPath, path);
     }

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import type { SandboxModule, SandboxMount } from './types.ts';
 
-export const MOUNTS: readonly SandboxMount[] = ['gateway', 'cas', 'coss', 'sim', 'webApps', 'untrusted'];
+export const MOUNTS: readonly SandboxMount[] = ['gateway', 'cas', 'coss', 'sim', 'files', 'webApps', 'untrusted'];
 
 export interface LoadedModule {
   /** The file name, e.g. "tasks.ts"; seeds run in this order. */

@@ -45,6 +45,7 @@ export type SandboxMount =
   | 'cas' // the identity server and the portal web front end, below `casUrl` ("/cas")
   | 'coss' // the signing service, below `signServiceUrl` ("/coss")
   | 'sim' // stand-ins for the phone operator and push cloud ("/__sim")
+  | 'files' // the attachment server, below `attachmentServerUrl` ("/files")
   | 'webApps' // the institution's web apps, on their own origin (PORT + 1)
   | 'untrusted'; // a site the app must not trust (PORT + 2)
 

@@ -84,8 +84,8 @@ function modulesFor(name: string, dept: string, random: SeededRandom): { fieldWi
   ];
   if (random.chance(0.7)) {
     modules.push({ fieldWid: 'RELATED_MATERIALS', fieldValue: [
-      { material_comments: `${name}申请表.docx`, material_path: `{webApps}/files/materials/${encodeURIComponent(name)}.docx` },
-      { material_comments: `${name}办事指南.pdf`, material_path: `{webApps}/files/materials/${encodeURIComponent(name)}.pdf` },
+      { material_comments: `${name}申请表.docx`, material_path: `{app}/files/materials/${encodeURIComponent(name)}.docx` },
+      { material_comments: `${name}办事指南.pdf`, material_path: `{app}/files/materials/${encodeURIComponent(name)}.pdf` },
     ] });
   }
   return modules;
