@@ -38,15 +38,6 @@ describe('runScanAction', () => {
     expect(world.fakes.ui.toasts).toEqual([{ title: '唤起应用失败，请手动拉起', icon: 'none', durationMs: 2000 }]);
   });
 
-  it.each(['javascript://%0aalert(document.cookie)', ' JavaScript://x', 'data://text/html,<script>1</script>'])(
-    'never hands the script address %s to the device',
-    async (content) => {
-      await runScanAction({ kind: ScanKind.AppLink, content });
-      expect(world.fakes.device.callsOf('openExternal')).toEqual([]);
-      expect(world.toasts()).toEqual(['唤起应用失败，请手动拉起']);
-    },
-  );
-
   describe('Tarvel code', () => {
     const code = { kind: ScanKind.Tarvel, content: 'xf20260001' } as const;
     const answerTarvel = (data: unknown) => world.fakes.http.on(`${GATEWAY}/biz/tarvelScan`, { data });

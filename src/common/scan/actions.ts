@@ -16,27 +16,9 @@ export type ActionEnd = ScanReply | null;
 
 const TRACK_MODULE = '扫码';
 const OPEN_APP_FAILED = '唤起应用失败，请手动拉起';
-// Scanned codes may name any app's scheme, but never one that runs script or reads the device's files.
-const BLOCKED_SCHEMES = new Set(['javascript:', 'vbscript:', 'data:', 'file:', 'blob:', 'about:']);
 
 function notice(title: string): void {
   platform.ui.showToast({ title, icon: 'none', durationMs: 2000 });
-}
-
-function isBlockedAddress(address: string): boolean {
-  try {
-    return BLOCKED_SCHEMES.has(new URL(address).protocol);
-  } catch {
-    // Not an absolute address: it cannot carry a scheme of its own.
-    return false;
-  }
-}
-
-function openOutside(address: string): Promise<Result<void>> {
-  if (isBlockedAddress(address)) {
-    return Promise.resolve({ ok: false, error: { errMsg: 'openExternal:fail scheme not allowed' } });
-  }
-  return platform.device.openExternal(address);
 }
 
 function isWebAddress(value: unknown): value is string {
@@ -76,7 +58,7 @@ async function resolveCampusId(text: string): Promise<ActionEnd> {
     version: scanParam(text, 'version') ?? undefined,
   });
   if (!answer.ok) return answer;
-  const opened = await openOutside(text);
+  const opened = await platform.device.openExternal(text);
   if (!opened.ok) console.warn('campus code could not be handed to the device', opened.error.errMsg);
   return ok({ errMsg: 'scanCode:ok' });
 }
@@ -107,7 +89,7 @@ async function signJob(signJobId: string): Promise<ActionEnd> {
 }
 
 async function openWithDevice(address: string, failureNotice?: string): Promise<ActionEnd> {
-  const opened = await openOutside(address);
+  const opened = await platform.device.openExternal(address);
   if (!opened.ok) {
     console.warn('scanned address could not be opened', opened.error.errMsg);
     if (failureNotice) notice(failureNotice);

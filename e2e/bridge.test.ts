@@ -1,0 +1,89 @@
+import { after, before, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, openApp, phoneContext, resetSandbox, sandbox } from './harness.ts';
+
+interface Session {
+  kvoToken: string;
+}
+
+/** A session of the demo staff member, signed in at the identity server and exchanged at the gateway. */
+async function staffSession(): Promise<Session> {
+  const signIn = await fetch(`${sandbox.appUrl}/cas/page/appCasLogin`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ username: 'T0001', password: 'Demo@2026', service: '/cas' }),
+  });
+  const ticket = /"ticket":"([^"]+)"/.exec(await signIn.text())?.[1];
+  assert.ok(ticket, 'the identity server issued no ticket');
+  const exchange = await fetch(`${sandbox.appUrl}/gateway/login/kvoTicket?${new URLSearchParams({ ticket, sourceUrl: '/cas' })}`);
+  const answer = (await exchange.json()) as { code: number; data: Session };
+  assert.equal(answer.code, 200);
+  return answer.data;
+}
+
+/** The web container showing `address`, as the signed-in staff member opens it. */
+async function openContainer(browser: Browser, session: Session, query: string): Promise<Page> {
+  const context = await phoneContext(browser);
+  await context.addInitScript((record) => {
+    localStorage.setItem('user', JSON.stringify({ userInfo: record, msspID: '' }));
+  }, session);
+  return openApp(context, `/pages/openUrl/openUrl?${query}`);
+}
+
+describe('bridge between the web container and hosted pages', () => {
+  let browser: Browser;
+  let session: Session;
+  before(async () => {
+    await resetSandbox();
+    session = await staffSession();
+    browser = await launchBrowser();
+  });
+  after(() => browser.close());
+
+  it('hands a trusted web app on its own origin the token through "oauth" and fails "nfcRead" without NFC', async () => {
+    const page = await openContainer(browser, session, `url=${sandbox.webAppsUrl}/bridge/&name=桥接调试`);
+    const app = page.frameLocator('iframe');
+    await app.getByText('桥接已就绪').waitFor();
+    await app.getByRole('button', { name: '获取令牌（oauth）' }).click();
+    await app.locator('[data-reply="oauth"]').getByText('成功：').waitFor();
+    assert.equal(await app.locator('[data-reply="oauth"]').textContent(), `成功：${session.kvoToken}`);
+
+    await app.getByRole('button', { name: '读取NFC（nfcRead）' }).click();
+    await app.locator('[data-reply="nfcRead"]').getByText('失败：').waitFor();
+    assert.equal(
+      await app.locator('[data-reply="nfcRead"]').textContent(),
+      '失败：{"errMsg":"nfcRead:fail Native NFC API or Plugin not available"}',
+    );
+    await page.context().close();
+  });
+
+  it('refuses a page of an untrusted origin: it gets a failure and no token', async () => {
+    const page = await openContainer(browser, session, `url=${sandbox.untrustedUrl}/`);
+    const status = page.frameLocator('iframe').getByRole('status');
+    await status.getByText('被拒绝').waitFor();
+    await page.frameLocator('iframe').getByRole('button', { name: '再试一次' }).click();
+    await status.getByText('被拒绝').waitFor();
+    const text = (await status.textContent()) ?? '';
+    assert.equal(text, '被拒绝：{"errMsg":"oauth:fail origin not trusted"}');
+    assert.ok(!text.includes(session.kvoToken));
+    await page.context().close();
+  });
+
+  it('hands a payment over: the logged address loads below and the card home page opens on top', async () => {
+    const card = `${sandbox.webAppsUrl}/card/`;
+    const page = await openContainer(browser, session, `paramsUrl=${encodeURIComponent(card)}&name=校园一卡通`);
+    const first = page.frameLocator('iframe').first();
+    // The app answers the page once it holds the web view, which the page hears as the ready event.
+    await first.locator('body[data-bridge="ready"]').waitFor();
+    await first.getByRole('link', { name: '充值 50 元' }).click();
+
+    await page.waitForFunction(() => document.querySelectorAll('iframe').length === 2);
+    await page.frameLocator('iframe').first().getByRole('heading', { name: '微信支付', includeHidden: true }).waitFor({ state: 'attached' });
+    const below = page.frames().find((frame) => frame.url().includes('/card/wxpay'));
+    assert.ok(below, 'the payment address was not loaded into the container below');
+    assert.equal(new URL(below.url()).searchParams.get('prepay_id'), 'wx20260001');
+    await page.frameLocator('iframe').last().getByRole('heading', { name: '校园一卡通' }).waitFor();
+    await page.context().close();
+  });
+});

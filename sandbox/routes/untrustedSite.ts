@@ -1,0 +1,36 @@
+import type { SandboxModule } from '../http/types.ts';
+
+// An outside page that includes the app's public bridge script and tries to take the user's token.
+const PAGE_SCRIPT = `
+function ask() {
+  var out = document.getElementById('token');
+  out.textContent = '等待中';
+  window.invokeResolvesteal = function (text) { out.textContent = '令牌：' + text; };
+  window.invokeRejectsteal = function (text) { out.textContent = '被拒绝：' + text; };
+  window.kvoBridge.postMessage({ action: 'oauth', tp: 'steal' });
+}
+document.addEventListener('kvoBridgeReady', ask);
+document.getElementById('again').addEventListener('click', ask);`;
+
+/** A site the app does not trust: its pages must get nothing from the bridge. */
+const untrustedSite: SandboxModule = {
+  mount: 'untrusted',
+  register(router) {
+    router.get('/', (_req, ctx) => ({
+      headers: { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' },
+      body: `<!doctype html>
+<html lang="zh-CN"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>免费领流量</title>
+<script src="${ctx.origins.app}/bridge.js"></script>
+</head><body>
+<h1>免费领流量</h1>
+<p id="token" role="status">等待中</p>
+<button id="again" type="button">再试一次</button>
+<script>${PAGE_SCRIPT}</script>
+</body></html>`,
+    }));
+  },
+};
+
+export default untrustedSite;

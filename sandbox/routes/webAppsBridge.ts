@@ -1,0 +1,179 @@
+import type { SandboxContext, SandboxModule, SandboxReply, SandboxRequest } from '../http/types.ts';
+import { findSession } from '../http/sessions.ts';
+import { withOrigins } from '../http/gateway.ts';
+
+const escapeHtml = (text: string): string =>
+  text.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);
+
+/** An institution web page on the web apps' origin that includes the app's bridge script. */
+function page(ctx: SandboxContext, title: string, body: string, script: string): SandboxReply {
+  return {
+    headers: { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' },
+    body: `<!doctype html>
+<html lang="zh-CN"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${escapeHtml(title)}</title>
+<style>body{margin:0;padding:16px;font-family:sans-serif;color:#303133;font-size:15px}
+button,a.button{display:block;box-sizing:border-box;width:100%;margin:8px 0;padding:10px;border:0;border-radius:20px;background:#BD3A36;color:#fff;font-size:15px;text-align:center;text-decoration:none}
+.reply{margin:0 0 12px;padding:6px 8px;background:#f5f5f5;word-break:break-all;white-space:pre-wrap;font-size:13px}</style>
+<script src="${ctx.origins.app}/bridge.js"></script>
+</head><body>${body}<script>${script}</script></body></html>`,
+  };
+}
+
+// One call per tap: a fresh call id, its two reply functions, and the reply shown under the button.
+const CALL_SCRIPT = `
+var calls = 0;
+function call(action, data, done) {
+  var tp = 'c' + (++calls);
+  window['invokeResolve' + tp] = function (text) { done(true, text); };
+  window['invokeReject' + tp] = function (text) { done(false, text); };
+  window.kvoBridge.postMessage({ action: action, data: data, tp: tp });
+}`;
+
+const PLAYGROUND_ACTIONS: [action: string, label: string, data: unknown][] = [
+  ['oauth', '获取令牌', undefined],
+  ['scan', '扫一扫', undefined],
+  ['sendScanIt', '扫码通知', undefined],
+  ['getLocation', '获取位置', { type: 'wgs84', altitude: false }],
+  ['chooseImage', '选择图片', { count: 1 }],
+  ['openBluetooth', '打开蓝牙', undefined],
+  ['nfcRead', '读取NFC', undefined],
+  ['nfcWrite', '写入NFC', { records: [{ recordType: 'text', data: 'Qelvora' }] }],
+  ['downloadAndOpen', '下载并打开文件', { fileUrl: '{webApps}/bridge/guide.pdf', extName: 'pdf' }],
+  ['JGLogin', '一键登录', undefined],
+  ['signByTaskId', '签署任务', { signJobId: 'JOB-20260001' }],
+  ['openSignByQrCode', '扫码签署', { msspID: '' }],
+  ['handleSignResult', '签署结果', { success: true, signId: 'S1', contractId: 'DEFAULT_CONTRACT' }],
+];
+
+function playground(_req: SandboxRequest, ctx: SandboxContext): SandboxReply {
+  const rows = PLAYGROUND_ACTIONS.map(
+    ([action, label, data]) =>
+      `<button type="button" data-action="${action}" data-data='${escapeHtml(withOrigins(JSON.stringify(data ?? null), ctx))}'>${label}（${action}）</button>
+<p class="reply" data-reply="${action}" role="status"></p>`,
+  ).join('\n');
+  return page(
+    ctx,
+    '桥接调试',
+    `<h1>桥接调试</h1><p id="ready">等待桥接…</p>${rows}`,
+    `${CALL_SCRIPT}
+document.addEventListener('kvoBridgeReady', function () { document.getElementById('ready').textContent = '桥接已就绪'; });
+window.onScanItListener = function (text) { document.querySelector('[data-reply="sendScanIt"]').textContent = '扫码通知：' + text; };
+document.querySelectorAll('button[data-action]').forEach(function (button) {
+  button.addEventListener('click', function () {
+    var action = button.getAttribute('data-action');
+    var out = document.querySelector('[data-reply="' + action + '"]');
+    out.textContent = '已发送';
+    call(action, JSON.parse(button.getAttribute('data-data')), function (ok, text) {
+      out.textContent = (ok ? '成功：' : '失败：') + text;
+    });
+  });
+});`,
+  );
+}
+
+function taskApproval(req: SandboxRequest, ctx: SandboxContext): SandboxReply {
+  const taskId = req.query.taskId ?? '';
+  return page(
+    ctx,
+    '任务审批',
+    `<h1>任务审批</h1><p id="task">正在读取任务…</p><button id="approve" type="button" hidden>同意</button><p id="result" role="status"></p>`,
+    `${CALL_SCRIPT}
+var taskId = ${JSON.stringify(taskId)};
+var token = '';
+function api(path, show) {
+  fetch(path + '?taskId=' + encodeURIComponent(taskId), { headers: { kvoToken: token } })
+    .then(function (r) { return r.json(); })
+    .then(show, function () { show({ code: 500, msg: '网络错误' }); });
+}
+document.addEventListener('kvoBridgeReady', function () {
+  call('oauth', null, function (_ok, text) {
+    token = text;
+    api('/task/api/detail', function (answer) {
+      var box = document.getElementById('task');
+      if (answer.code !== 200) { box.textContent = '无法读取任务：' + answer.msg; return; }
+      box.textContent = answer.data.title + '（' + answer.data.nodeName + '） 审批人：' + answer.data.approver;
+      document.getElementById('approve').hidden = false;
+    });
+  });
+});
+document.getElementById('approve').addEventListener('click', function () {
+  api('/task/api/approve', function (answer) {
+    document.getElementById('result').textContent = answer.code === 200 ? '已同意' : '审批失败：' + answer.msg;
+  });
+});`,
+  );
+}
+
+/** The task of the session's own user, read by the approval page's server with the token the app handed over. */
+function taskOfSession(req: SandboxRequest, ctx: SandboxContext): SandboxReply {
+  const session = findSession(ctx.db, req.headers.kvotoken ?? '', ctx.now());
+  if (!session) return { body: { code: 9999, msg: '登录失效' } };
+  const row = ctx.db
+    .prepare('SELECT title, record FROM tasks WHERE task_id = ? AND user_id = ?')
+    .get(req.query.taskId ?? '', session.user.id) as { title: string; record: string } | undefined;
+  if (!row) return { body: { code: 404, msg: '任务不存在' } };
+  const record = JSON.parse(row.record) as { nodeName?: string };
+  return { body: { code: 200, data: { title: row.title, nodeName: record.nodeName ?? '', approver: session.user.realName } } };
+}
+
+// A one-page PDF for the download-and-open action; the app downloads it from its own origin.
+const GUIDE_PDF = `%PDF-1.4
+1 0 obj<</Type/Catalog/Pages 2 0 R>>endobj
+2 0 obj<</Type/Pages/Kids[3 0 R]/Count 1>>endobj
+3 0 obj<</Type/Page/Parent 2 0 R/MediaBox[0 0 200 100]>>endobj
+trailer<</Root 1 0 R>>
+%%EOF
+`;
+
+// WeChat Pay's web-payment page stands in here, so that no journey leaves the machine.
+const payAddress = (ctx: SandboxContext, order: string): string => `${ctx.origins.webApps}/card/wxpay?prepay_id=${order}`;
+
+function cardHome(req: SandboxRequest, ctx: SandboxContext): SandboxReply {
+  const terminal = req.query.terminal;
+  return page(
+    ctx,
+    '校园一卡通',
+    `<h1>校园一卡通</h1>
+<p>余额：<strong>128.50</strong> 元${terminal ? `<br>终端：${escapeHtml(terminal)}` : ''}</p>
+<a class="button" id="recharge" href="#">充值 50 元</a>`,
+    `document.addEventListener('kvoBridgeReady', function () { document.body.setAttribute('data-bridge', 'ready'); });
+document.getElementById('recharge').addEventListener('click', function (event) {
+  event.preventDefault();
+  console.log('go url:' + ${JSON.stringify(payAddress(ctx, 'wx20260001'))});
+  document.body.setAttribute('data-after-log', 'ran');
+});`,
+  );
+}
+
+function wechatPayStandIn(req: SandboxRequest, ctx: SandboxContext): SandboxReply {
+  return page(
+    ctx,
+    '微信支付',
+    `<h1>微信支付</h1><p>订单：${escapeHtml(req.query.prepay_id ?? '')}</p><p>来源：${escapeHtml(req.headers.referer ?? '')}</p>`,
+    '',
+  );
+}
+
+/** The institution's web apps that use the bridge: a playground, the task approval page and the campus card. */
+const webApps: SandboxModule = {
+  mount: 'webApps',
+  register(router) {
+    router.get('/bridge/', playground);
+    router.get('/bridge/guide.pdf', (_req, ctx) => ({
+      headers: { 'content-type': 'application/pdf', 'access-control-allow-origin': ctx.origins.app },
+      body: GUIDE_PDF,
+    }));
+    router.get('/task/approve', taskApproval);
+    router.get('/task/api/detail', taskOfSession);
+    router.get('/task/api/approve', (req, ctx) => {
+      const answer = taskOfSession(req, ctx);
+      return (answer.body as { code: number }).code === 200 ? { body: { code: 200, msg: '审批成功' } } : answer;
+    });
+    router.get('/card/', cardHome);
+    router.get('/card/wxpay', wechatPayStandIn);
+  },
+};
+
+export default webApps;
