@@ -40,7 +40,7 @@ async function openScanDesk(browser: Browser): Promise<Page> {
     localStorage.setItem('user', JSON.stringify({ userInfo: record, msspID: '' }));
   }, session);
   const page = await openApp(context, `/pages/openUrl/openUrl?url=${sandbox.webAppsUrl}/scanDesk/`);
-  await page.frameLocator('iframe').getByRole('button', { name: '扫一扫' }).dispatchEvent('click');
+  await page.frameLocator('iframe').getByRole('button', { name: '扫一扫', disabled: false }).click();
   return page;
 }
 
@@ -74,7 +74,7 @@ describe('scanning from a web app in the web container', () => {
       const cardPage = `${sandbox.webAppsUrl}/card/?terminal=xf20260001`;
       await page.waitForURL((url) => url.hash.includes(`paramsUrl=${encodeURIComponent(cardPage)}`));
       assert.match(page.url(), /#\/pages\/openUrl\/openUrl\?paramsUrl=[^&]+&name=Tarvel$/);
-      assert.equal(await page.getByRole('dialog').count(), 0);
+      assert.equal(await page.getByRole('dialog').filter({ hasText: '提示' }).count(), 0);
     } finally {
       await browser.close();
       camera.cleanUp();

@@ -4,6 +4,8 @@ import type { SandboxModule } from '../http/types.ts';
 const PAGE_SCRIPT = `
 var calls = 0;
 function show(text) { document.getElementById('reply').textContent = text; }
+// The app answers only once it holds the web view; until then a tap would go unanswered.
+document.addEventListener('kvoBridgeReady', function () { document.getElementById('scan').disabled = false; });
 document.getElementById('scan').addEventListener('click', function () {
   var tp = String(++calls);
   window['invokeResolve' + tp] = function (text) { show('扫码成功：' + text); };
@@ -21,12 +23,12 @@ const scanDesk: SandboxModule = {
 <html lang="zh-CN"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>图书馆访客登记</title>
-<style>body{margin:0;padding:24px;font-family:sans-serif;color:#303133}button{width:100%;height:44px;border:0;border-radius:22px;background:#BD3A36;color:#fff;font-size:16px}#reply{word-break:break-all}</style>
+<style>body{margin:0;padding:24px;font-family:sans-serif;color:#303133}button{width:100%;height:44px;border:0;border-radius:22px;background:#BD3A36;color:#fff;font-size:16px}button:disabled{opacity:.5}#reply{word-break:break-all}</style>
 <script src="${ctx.origins.app}/bridge.js"></script>
 </head><body>
 <h1>图书馆访客登记</h1>
 <p>请扫描校园码或消费码。</p>
-<button id="scan" type="button">扫一扫</button>
+<button id="scan" type="button" disabled>扫一扫</button>
 <p id="reply" role="status"></p>
 <script>${PAGE_SCRIPT}</script>
 </body></html>`,

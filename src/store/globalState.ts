@@ -2,17 +2,16 @@ import { computed, ref } from 'vue';
 import { defineStore } from 'pinia';
 import { platform } from '@/platform';
 import { STORAGE_KEYS } from '@/core/storageKeys';
+import type { ApiResult } from '@/http/client';
 import {
   getByTypeAndKey,
   getItemDetailList,
   getXxfbList,
   getXxfwList,
-  isRecord,
   queryMsgByUserAccount,
   queryTodoTask,
-  type ApiResult,
-  type ServiceRecord,
-} from '@/http/request';
+} from '@/http/endpoints';
+import { isRecord, type ServiceRecord } from '@/http/types';
 import { makeDocSignature } from './docSignature';
 import { useUserStore } from './user';
 

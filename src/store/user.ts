@@ -3,7 +3,9 @@ import { defineStore } from 'pinia';
 import { platform, ok, fail, type Result } from '@/platform';
 import { appConfig } from '@/core/config';
 import { STORAGE_KEYS } from '@/core/storageKeys';
-import { apiRequest, logout, isRecord, type ApiFailure, type ApiResult, type SessionRecord, type UserInfo } from '@/http/request';
+import { apiRequest, type ApiResult } from '@/http/client';
+import { logout } from '@/http/endpoints';
+import { isRecord, type ApiFailure, type SessionRecord, type UserInfo } from '@/http/types';
 
 export const OPENID_LIFETIME_MS = 7200000;
 
