@@ -1,16 +1,22 @@
 // Builds the app for a free port triple, starts one sandbox and runs every journey against it.
 import { spawn, spawnSync } from 'node:child_process';
-import { readdirSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { createSandbox } from '../sandbox/server.ts';
 import { freePortTriple } from './ports.ts';
 
 const port = await freePortTriple();
-const distDir = 'dist-e2e';
+// A build of its own per run, so runs side by side never serve each other's files.
+const distDir = mkdtempSync(join(tmpdir(), 'qelvora-e2e-'));
 const build = spawnSync('npx', ['vite', 'build', '--outDir', distDir, '--emptyOutDir', '--logLevel', 'warn'], {
   stdio: 'inherit',
   env: { ...process.env, PORT: String(port) },
 });
-if (build.status !== 0) process.exit(build.status ?? 1);
+if (build.status !== 0) {
+  rmSync(distDir, { recursive: true, force: true });
+  process.exit(build.status ?? 1);
+}
 
 const sandbox = await createSandbox({ port, dbFile: ':memory:', distDir });
 const files = process.argv.slice(2).length
@@ -23,4 +29,5 @@ const runner = spawn(process.execPath, ['--import', 'tsx', '--test', '--test-con
 });
 const code: number = await new Promise((resolve) => runner.on('exit', (status) => resolve(status ?? 1)));
 await sandbox.close();
+rmSync(distDir, { recursive: true, force: true });
 process.exit(code);

@@ -1,0 +1,1 @@
+import"./index-vAAo6WQD.js";
