@@ -1,4 +1,4 @@
-// Prints one JSON record of figures: bundle sizes, launch time under a slow CPU, and the hot algorithms.
+// Prints one JSON record of figures: bundle sizes and the launch time under a slow CPU.
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
