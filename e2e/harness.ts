@@ -1,3 +1,4 @@
+import assert from 'node:assert/strict';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 export { launchBrowser, chromiumPath } from './launch.ts';
 
@@ -62,4 +63,32 @@ export const clearFaults = (): Promise<unknown> => control('DELETE', 'faults');
 export async function storageOf(page: Page, key: string): Promise<unknown> {
   const text = await page.evaluate((name) => localStorage.getItem(name), key);
   return text === null ? undefined : JSON.parse(text);
+}
+
+/** The demo accounts' shared password. */
+export const DEMO_PASSWORD = 'Demo@2026';
+
+/** A real session of a demo account: signed in at the identity server, its ticket exchanged at the gateway. */
+export async function userSession(account: string): Promise<unknown> {
+  const signIn = await fetch(`${sandbox.appUrl}/cas/page/appCasLogin`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ username: account, password: DEMO_PASSWORD, service: '/cas' }),
+  });
+  const ticket = /"ticket":"([^"]+)"/.exec(await signIn.text())?.[1];
+  assert.ok(ticket, `the identity server issued no ticket for ${account}`);
+  const exchange = await fetch(`${sandbox.appUrl}/gateway/login/kvoTicket?${new URLSearchParams({ ticket, sourceUrl: '/cas' })}`);
+  const answer = (await exchange.json()) as { code: number; data: unknown };
+  assert.equal(answer.code, 200);
+  return answer.data;
+}
+
+/** A session of the demo staff member T0001. */
+export const staffSession = (): Promise<unknown> => userSession('T0001');
+
+/** Makes every page of the context start with `session` saved, as after a sign-in. */
+export function saveSessionOnStart(context: BrowserContext, session: unknown): Promise<void> {
+  return context.addInitScript((record) => {
+    localStorage.setItem('user', JSON.stringify({ userInfo: record, msspID: '' }));
+  }, session);
 }

@@ -5,23 +5,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import QRCode from 'qrcode';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openApp, phoneContext, resetSandbox, sandbox } from './harness.ts';
+import { launchBrowser, openApp, phoneContext, resetSandbox, sandbox, saveSessionOnStart, staffSession } from './harness.ts';
 import { makeQrVideo } from './fixtures/makeQrVideo.ts';
-
-/** A session of the demo staff member, signed in at the identity server and exchanged at the gateway. */
-async function staffSession(): Promise<unknown> {
-  const signIn = await fetch(`${sandbox.appUrl}/cas/page/appCasLogin`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ username: 'T0001', password: 'Demo@2026', service: '/cas' }),
-  });
-  const ticket = /"ticket":"([^"]+)"/.exec(await signIn.text())?.[1];
-  assert.ok(ticket, 'the identity server issued no ticket');
-  const exchange = await fetch(`${sandbox.appUrl}/gateway/login/kvoTicket?${new URLSearchParams({ ticket, sourceUrl: '/cas' })}`);
-  const answer = (await exchange.json()) as { code: number; data: unknown };
-  assert.equal(answer.code, 200);
-  return answer.data;
-}
 
 /** A browser whose camera shows the QR code of `text`; without a text it has no camera at all. */
 function browserWithCamera(text?: string): { launch: () => Promise<Browser>; cleanUp: () => void } {
@@ -36,9 +21,7 @@ function browserWithCamera(text?: string): { launch: () => Promise<Browser>; cle
 async function openScanDesk(browser: Browser): Promise<Page> {
   const session = await staffSession();
   const context = await phoneContext(browser, { permissions: ['camera'] });
-  await context.addInitScript((record) => {
-    localStorage.setItem('user', JSON.stringify({ userInfo: record, msspID: '' }));
-  }, session);
+  await saveSessionOnStart(context, session);
   const page = await openApp(context, `/pages/openUrl/openUrl?url=${sandbox.webAppsUrl}/scanDesk/`);
   await page.frameLocator('iframe').getByRole('button', { name: '扫一扫', disabled: false }).click();
   return page;
