@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { isDeepStrictEqual } from 'node:util';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 export { launchBrowser, chromiumPath } from './launch.ts';
 
@@ -68,8 +69,15 @@ export async function storageOf(page: Page, key: string): Promise<unknown> {
 /** The demo accounts' shared password. */
 export const DEMO_PASSWORD = 'Demo@2026';
 
+/** The session record the gateway's ticket exchange answers. */
+export interface SessionRecord {
+  kvoToken?: string;
+  ticket?: string;
+  UserInfo?: { F_UserId?: string; F_Account?: string; F_QuickQuery?: string };
+}
+
 /** A real session of a demo account: signed in at the identity server, its ticket exchanged at the gateway. */
-export async function userSession(account: string): Promise<unknown> {
+export async function userSession(account: string): Promise<SessionRecord> {
   const signIn = await fetch(`${sandbox.appUrl}/cas/page/appCasLogin`, {
     method: 'POST',
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
@@ -78,17 +86,51 @@ export async function userSession(account: string): Promise<unknown> {
   const ticket = /"ticket":"([^"]+)"/.exec(await signIn.text())?.[1];
   assert.ok(ticket, `the identity server issued no ticket for ${account}`);
   const exchange = await fetch(`${sandbox.appUrl}/gateway/login/kvoTicket?${new URLSearchParams({ ticket, sourceUrl: '/cas' })}`);
-  const answer = (await exchange.json()) as { code: number; data: unknown };
+  const answer = (await exchange.json()) as { code: number; data: SessionRecord };
   assert.equal(answer.code, 200);
   return answer.data;
 }
 
 /** A session of the demo staff member T0001. */
-export const staffSession = (): Promise<unknown> => userSession('T0001');
+export const staffSession = (): Promise<SessionRecord> => userSession('T0001');
 
 /** Makes every page of the context start with `session` saved, as after a sign-in. */
-export function saveSessionOnStart(context: BrowserContext, session: unknown): Promise<void> {
-  return context.addInitScript((record) => {
+export async function saveSessionOnStart(context: BrowserContext, session: SessionRecord): Promise<void> {
+  await context.addInitScript((record) => {
     localStorage.setItem('user', JSON.stringify({ userInfo: record, msspID: '' }));
   }, session);
+}
+
+/** The gateway's answer envelope, as the app receives it. */
+export interface GatewayAnswer {
+  code?: number;
+  msg?: string;
+  data?: unknown;
+  total?: number;
+}
+
+/** Calls the sandbox gateway with a session's headers, as the app would; for what a journey compares against. */
+export async function callGateway(
+  session: SessionRecord,
+  path: string,
+  request: { method?: 'GET' | 'POST'; query?: Record<string, string>; body?: unknown } = {},
+): Promise<GatewayAnswer> {
+  const query = request.query ? `?${new URLSearchParams(request.query)}` : '';
+  const response = await fetch(`${sandbox.appUrl}/gateway${path}${query}`, {
+    method: request.method ?? 'GET',
+    headers: { 'content-type': 'application/json', kvoToken: session.kvoToken ?? '', ticket: session.ticket ?? '', kvoSource: 'app' },
+    body: request.body === undefined ? undefined : JSON.stringify(request.body),
+  });
+  return (await response.json()) as GatewayAnswer;
+}
+
+/** Reads until the value equals `expected` or `timeoutMs` has passed, then asserts on the last reading. */
+export async function eventually<T>(read: () => Promise<T>, expected: T, timeoutMs = 5000): Promise<void> {
+  const until = Date.now() + timeoutMs;
+  let value = await read();
+  while (!isDeepStrictEqual(value, expected) && Date.now() < until) {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    value = await read();
+  }
+  assert.deepEqual(value, expected);
 }

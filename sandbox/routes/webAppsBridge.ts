@@ -15,7 +15,8 @@ function page(ctx: SandboxContext, title: string, body: string, script: string):
 <title>${escapeHtml(title)}</title>
 <style>body{margin:0;padding:16px;font-family:sans-serif;color:#303133;font-size:15px}
 button,a.button{display:block;box-sizing:border-box;width:100%;margin:8px 0;padding:10px;border:0;border-radius:20px;background:#BD3A36;color:#fff;font-size:15px;text-align:center;text-decoration:none}
-.reply{margin:0 0 12px;padding:6px 8px;background:#f5f5f5;word-break:break-all;white-space:pre-wrap;font-size:13px}</style>
+.reply{margin:0 0 12px;padding:6px 8px;background:#f5f5f5;word-break:break-all;white-space:pre-wrap;font-size:13px}
+[hidden]{display:none}</style>
 <script src="${ctx.origins.app}/bridge.js"></script>
 </head><body>${body}<script>${script}</script></body></html>`,
   };
@@ -118,6 +119,14 @@ function taskOfSession(req: SandboxRequest, ctx: SandboxContext): SandboxReply {
   return { body: { code: 200, data: { title: row.title, nodeName: record.nodeName ?? '', approver: session.user.realName } } };
 }
 
+/** An approved to-do becomes a handled task of its user, so it leaves the to-do list and its count. */
+function approveTask(req: SandboxRequest, ctx: SandboxContext): SandboxReply {
+  const answer = taskOfSession(req, ctx);
+  if ((answer.body as { code: number }).code !== 200) return answer;
+  ctx.db.prepare("UPDATE tasks SET kind = 'handled' WHERE task_id = ? AND kind = 'todo'").run(req.query.taskId ?? '');
+  return { body: { code: 200, msg: '审批成功' } };
+}
+
 // A one-page PDF for the download-and-open action; the app downloads it from its own origin.
 const GUIDE_PDF = `%PDF-1.4
 1 0 obj<</Type/Catalog/Pages 2 0 R>>endobj
@@ -167,10 +176,7 @@ const webApps: SandboxModule = {
     }));
     router.get('/task/approve', taskApproval);
     router.get('/task/api/detail', taskOfSession);
-    router.get('/task/api/approve', (req, ctx) => {
-      const answer = taskOfSession(req, ctx);
-      return (answer.body as { code: number }).code === 200 ? { body: { code: 200, msg: '审批成功' } } : answer;
-    });
+    router.get('/task/api/approve', approveTask);
     router.get('/card/', cardHome);
     router.get('/card/wxpay', wechatPayStandIn);
   },

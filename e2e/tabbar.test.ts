@@ -1,0 +1,160 @@
+import { after, before, beforeEach, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Browser, Locator, Page, Request } from 'playwright-core';
+import {
+  callGateway, clearFaults, eventually, launchBrowser, openApp, phoneContext, resetSandbox, saveSessionOnStart,
+  setFault, storageOf, userSession, type SessionRecord,
+} from './harness.ts';
+
+interface LayoutRecord {
+  tabId?: number;
+  name?: string;
+}
+
+interface TaskRecord {
+  h5ViewUrl?: string;
+}
+
+const LAYOUT_PATH = '/biz/homepageMenuLayout/queryList';
+const TODO_PATH = '/api/forward/queryTodoTask';
+const UNREAD_PATH = '/api/forward/queryMsgByUserAccount';
+
+async function layoutOf(session: SessionRecord): Promise<LayoutRecord[]> {
+  const answer = await callGateway(session, LAYOUT_PATH, { query: { userType: session.UserInfo?.F_QuickQuery ?? '' } });
+  assert.ok(Array.isArray(answer.data), 'the gateway has a layout for the category');
+  return answer.data as LayoutRecord[];
+}
+
+const toDoQuery = (session: SessionRecord) => ({
+  type: 1, taskTypeList: [1, 2, 3], isIgnore: 0, pageNumber: 1, pageSize: 20, userId: session.UserInfo?.F_UserId,
+});
+
+async function unreadCount(session: SessionRecord): Promise<number> {
+  const answer = await callGateway(session, UNREAD_PATH, {
+    method: 'POST',
+    body: { isRead: 0, deviceType: 0, userAccount: session.UserInfo?.F_Account, pageSize: 5, pageNumber: 1 },
+  });
+  return (answer.data as { totalSize: number }).totalSize;
+}
+
+/** The bar of the page on top of the stack. */
+const barOf = (page: Page): Locator => page.locator('section.qv-page:visible nav.kvo-tabbar');
+const labelsOf = (page: Page): Promise<string[]> => barOf(page).locator('.kvo-tabbar__label').allInnerTexts();
+const itemOf = (page: Page, label: string): Locator =>
+  barOf(page).locator('.kvo-tabbar__item').filter({ has: page.locator('.kvo-tabbar__label', { hasText: label }) });
+
+/** The badge text of a bar item; "" when it has none. */
+async function badgeOf(page: Page, label: string): Promise<string> {
+  const badge = itemOf(page, label).locator('.van-badge');
+  return (await badge.count()) === 0 ? '' : badge.innerText();
+}
+
+const badges = (page: Page) => async () => ({ task: await badgeOf(page, '任务'), message: await badgeOf(page, '消息') });
+
+const activeLabels = (page: Page): Promise<string[]> =>
+  barOf(page).locator('.kvo-tabbar__item--active .kvo-tabbar__label').allInnerTexts();
+
+const tracked = (module: string) => (request: Request): boolean =>
+  request.url().endsWith('/gateway/biz/tracking') && (JSON.parse(request.postData() ?? '{}') as { module?: string }).module === module;
+
+async function routeShown(page: Page, path: string): Promise<void> {
+  await page.waitForURL((url) => url.hash === `#/${path}`);
+  await page.locator(`section.qv-page[data-route="${path}"]`).waitFor();
+}
+
+describe('tab bar', () => {
+  let browser: Browser;
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(() => browser.close());
+  beforeEach(async () => {
+    await resetSandbox();
+    await clearFaults();
+  });
+
+  async function signedIn(account: string, address: string): Promise<{ page: Page; session: SessionRecord; layoutRequest: Request }> {
+    const session = await userSession(account);
+    const context = await phoneContext(browser);
+    await saveSessionOnStart(context, session);
+    const layoutRequest = context.waitForEvent('request', (request) => request.url().includes(`/gateway${LAYOUT_PATH}`));
+    const page = await openApp(context, address);
+    return { page, session, layoutRequest: await layoutRequest };
+  }
+
+  it('draws the staff layout with the rest in a more list whose entries replace the page', async () => {
+    const { page, session, layoutRequest } = await signedIn('T0001', '/pages/task/task');
+    const layout = await layoutOf(session);
+    assert.ok(layout.length > 5, 'the staff layout needs a more list');
+    assert.equal(new URL(layoutRequest.url()).searchParams.get('userType'), session.UserInfo?.F_QuickQuery);
+
+    const names = layout.map((record) => record.name ?? '');
+    await eventually(() => labelsOf(page), [...names.slice(0, 5), '更多']);
+    assert.deepEqual(await activeLabels(page), ['任务']);
+    const stored = (await storageOf(page, 'tabbarList')) as LayoutRecord[];
+    assert.deepEqual(stored.map((entry) => entry.tabId), layout.map((record) => record.tabId));
+
+    const bar = await barOf(page).boundingBox();
+    assert.equal(bar && bar.y + bar.height, page.viewportSize()?.height, 'the bar sits at the bottom of the screen');
+
+    await itemOf(page, '更多').click();
+    const sheet = page.locator('.kvo-tabbar__sheet:visible');
+    await sheet.waitFor();
+    assert.deepEqual(await sheet.locator('.kvo-tabbar__more-entry').allInnerTexts(), names.slice(5));
+    assert.equal(await sheet.evaluate((element) => getComputedStyle(element).borderTopLeftRadius), '10px');
+
+    const [trackRequest] = await Promise.all([
+      page.waitForRequest(tracked('底部Tab-资讯')),
+      sheet.locator('.kvo-tabbar__more-entry', { hasText: '资讯' }).click(),
+    ]);
+    assert.equal((JSON.parse(trackRequest.postData() ?? '{}') as { userId?: string }).userId, 'T0001');
+    await routeShown(page, 'pages/information/information');
+    assert.equal(await page.locator('section.qv-page').count(), 1, 'the tab page replaced the one before');
+    assert.deepEqual(await activeLabels(page), ['更多']);
+    await page.context().close();
+  });
+
+  it('draws the student layout of five entries without a more item', async () => {
+    const { page, session, layoutRequest } = await signedIn('S0001', '/pages/message/message');
+    const layout = await layoutOf(session);
+    assert.equal(new URL(layoutRequest.url()).searchParams.get('userType'), session.UserInfo?.F_QuickQuery);
+    assert.equal(layout.length, 5);
+    await eventually(() => labelsOf(page), layout.map((record) => record.name ?? ''));
+    assert.deepEqual(await activeLabels(page), ['消息']);
+    await page.context().close();
+  });
+
+  it('follows the to-do count after an approval and the unread count on the next show', async () => {
+    const session = await userSession('T0001');
+    const toDo = await callGateway(session, TODO_PATH, { method: 'POST', body: toDoQuery(session) });
+    const toDoTotal = toDo.total ?? 0;
+    const task = (toDo.data as TaskRecord[]).find((record) => record.h5ViewUrl);
+    assert.ok(task?.h5ViewUrl, 'a to-do with a mobile page');
+    const unread = await unreadCount(session);
+    assert.ok(toDoTotal > 1 && unread > 0, 'the seed gives the staff member to-dos and unread messages');
+
+    const context = await phoneContext(browser);
+    await saveSessionOnStart(context, session);
+    const page = await openApp(context, `/pages/openUrl/openUrl?paramsUrl=${encodeURIComponent(task.h5ViewUrl)}&name=Approval`);
+    await eventually(badges(page), { task: String(toDoTotal), message: String(unread) });
+    assert.deepEqual(await activeLabels(page), [], 'no tab is active in the web container');
+
+    const approval = page.frameLocator('iframe');
+    await approval.getByRole('button', { name: '同意' }).click();
+    await approval.getByText('已同意').waitFor();
+    await itemOf(page, '任务').click();
+    await routeShown(page, 'pages/task/task');
+    await eventually(badges(page), { task: String(toDoTotal - 1), message: String(unread) });
+
+    await setFault({ path: UNREAD_PATH, body: { code: 200, msg: 'success', data: { result: [], totalSize: 0 } } });
+    await itemOf(page, '消息').click();
+    await routeShown(page, 'pages/message/message');
+    await eventually(badges(page), { task: String(toDoTotal - 1), message: '' });
+
+    await setFault({ path: UNREAD_PATH, body: { code: 200, msg: 'success', data: { result: [], totalSize: unread + 7 } } });
+    // The active tab reloads its own page, which shows the bar again.
+    await itemOf(page, '消息').click();
+    await eventually(badges(page), { task: String(toDoTotal - 1), message: String(unread + 7) });
+    await context.close();
+  });
+});
