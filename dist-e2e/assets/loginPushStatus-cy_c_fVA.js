@@ -1,1 +1,0 @@
-const n=new Set;function t(e){return n.add(e),()=>n.delete(e)}export{t as o};

@@ -1,1 +1,0 @@
-import{d as r,o,c as t,u as e,s as a,v as n}from"./index-vAAo6WQD.js";import{W as c}from"./WebView-BRYB6g8d.js";import"./_plugin-vue_export-helper-DlAUqK2U.js";const f=r({__name:"hmYs",setup(i){const s=[];return(p,m)=>(o(),t(c,{src:e(a)(e(n).privacyNoticePageUrl),"trusted-origins":s},null,8,["src"]))}});export{f as default};

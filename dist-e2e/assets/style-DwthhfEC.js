@@ -1,1 +1,0 @@
-import"./index-vAAo6WQD.js";
