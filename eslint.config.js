@@ -10,7 +10,7 @@ const browserGlobals = ['window', 'document', 'localStorage', 'sessionStorage', 
   .map((name) => ({ name, message: 'Reach the browser through src/platform/.' }));
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', '.sandbox-data/**', 'public/**'] },
+  { ignores: ['dist/**', 'dist-*/**', 'node_modules/**', '.sandbox-data/**', 'public/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...vue.configs['flat/recommended'],
