@@ -11,9 +11,9 @@ import type { RouteDefinition } from './types';
 let view: VueWrapper | undefined;
 afterEach(() => view?.unmount());
 
-async function setUp(routes: RouteDefinition[], startHash = '') {
+async function setUp(routes: RouteDefinition[], startHash = '', startState: unknown = null) {
   const stack = createPageStack(routes);
-  const win = fakeHistoryWindow(startHash);
+  const win = fakeHistoryWindow(startHash, startState);
   setCurrentStack(stack);
   connectBrowserHistory(stack, win);
   view = mount(PageStackView, { attachTo: document.body });
@@ -150,6 +150,16 @@ describe('address bar', () => {
     expect(stack.nav.pages()).toEqual([expect.objectContaining({ route, query })]);
   });
 
+  it.each([
+    ['typed', null, { name: '%E4%BB%BB%E5%8A%A1%20%E4%B8%AD%E5%BF%83' }],
+    ['reloaded', { qelvoraDepth: 2, qelvoraAddress: '/pages/b/b?name=任务 中心' }, { name: '任务 中心' }],
+    ['reloaded after the hash changed', { qelvoraDepth: 0, qelvoraAddress: '/pages/b/b?name=旧' }, { name: '%E4%BB%BB%E5%8A%A1%20%E4%B8%AD%E5%BF%83' }],
+  ])('an address %s keeps its query values as the browser or the app wrote them', async (_case, state, query) => {
+    const { stack, win } = await setUp(testRoutes([], ['a', 'b']), '#/pages/b/b?name=任务 中心', state);
+    expect(stack.nav.pages()).toEqual([expect.objectContaining({ route: 'pages/b/b', query })]);
+    expect(win.hash).toBe('#/pages/b/b?name=%E4%BB%BB%E5%8A%A1%20%E4%B8%AD%E5%BF%83');
+  });
+
   it('mirrors the top page: a new entry for open, the same entry for replace and restart', async () => {
     const { stack, win } = await setUp(testRoutes([], ['a', 'b', 'c']));
     expect(win.hash).toBe('#/pages/a/a');
@@ -173,6 +183,33 @@ describe('address bar', () => {
     await flushPromises();
     expect([win.index, win.hash]).toEqual([0, '#/pages/a/a']);
     expect(routesOf(stack.nav)).toEqual(['pages/a/a']);
+  });
+
+  it.each([
+    ['open', ['back', 'open a'], ['pages/a/a', 'pages/b/b', 'pages/a/a']],
+    ['open after two backs', ['back', 'back', 'open c'], ['pages/a/a', 'pages/c/c']],
+    ['two opens', ['back', 'open c', 'open a'], ['pages/a/a', 'pages/b/b', 'pages/c/c', 'pages/a/a']],
+    ['replace', ['back', 'replace a'], ['pages/a/a', 'pages/a/a']],
+  ])('keeps a page the app opens (%s) before the browser has made its earlier back move', async (_case, moves, routes) => {
+    const { stack, win } = await setUp(testRoutes([], ['a', 'b', 'c']));
+    await stack.nav.open('/pages/b/b');
+    await stack.nav.open('/pages/c/c');
+    win.hold();
+    for (const move of moves) {
+      const [kind, name] = move.split(' ') as ['back' | 'open' | 'replace', string | undefined];
+      if (kind === 'back') stack.nav.back();
+      else await stack.nav[kind](`/pages/${name}/${name}`);
+    }
+    win.land();
+    await flushPromises();
+    expect(routesOf(stack.nav)).toEqual(routes);
+    expect(win.hash).toBe(`#/${routes[routes.length - 1]}`);
+    // Each page has its entry again: the browser's back button walks down the stack one page at a time.
+    for (let depth = routes.length - 2; depth >= 0; depth -= 1) {
+      win.history.go(-1);
+      await flushPromises();
+      expect(routesOf(stack.nav)).toEqual(routes.slice(0, depth + 1));
+    }
   });
 
   it('keeps a page that answers the back key, while its back arrow still closes it', async () => {

@@ -35,12 +35,18 @@ interface Entry {
   url: string;
 }
 
-/** A browser history: entries, the current one, and popstate delivered after the move like a browser does. */
-export function fakeHistoryWindow(startHash = '') {
-  const entries: Entry[] = [{ state: null, url: startHash }];
+/**
+ * A browser history: entries, the current one, and popstate delivered after the move like a browser
+ * does. As in Chromium, a move lands where it was aimed when called, and the hash shows the address
+ * percent-encoded.
+ */
+export function fakeHistoryWindow(startHash = '', startState: unknown = null) {
+  const entries: Entry[] = [{ state: startState, url: startHash }];
   let index = 0;
+  let holding = false;
+  const held: (() => void)[] = [];
   const listeners = new Set<(event: PopStateEvent) => void>();
-  const hashOf = (url: string) => (url.startsWith('#') ? url : '');
+  const hashOf = (url: string) => (url.startsWith('#') ? new URL(url, 'http://host/').hash : '');
   const pop = () => {
     const event = { state: entries[index]?.state } as PopStateEvent;
     listeners.forEach((listener) => listener(event));
@@ -51,6 +57,9 @@ export function fakeHistoryWindow(startHash = '') {
       return index;
     },
     history: {
+      get state() {
+        return entries[index]?.state;
+      },
       pushState(state: unknown, _title: string, url?: string | URL | null) {
         entries.splice(index + 1, entries.length, { state, url: String(url) });
         index += 1;
@@ -59,10 +68,13 @@ export function fakeHistoryWindow(startHash = '') {
         entries[index] = { state, url: String(url) };
       },
       go(delta = 0) {
-        queueMicrotask(() => {
-          index = Math.min(entries.length - 1, Math.max(0, index + delta));
+        const target = Math.min(entries.length - 1, Math.max(0, index + delta));
+        const move = () => {
+          index = Math.min(entries.length - 1, target);
           pop();
-        });
+        };
+        if (holding) held.push(move);
+        else queueMicrotask(move);
       },
     },
     location: {
@@ -79,6 +91,14 @@ export function fakeHistoryWindow(startHash = '') {
       entries.splice(index + 1, entries.length, { state: null, url: hash });
       index += 1;
       pop();
+    },
+    /** Keeps the moves asked for from landing, as a slow browser would, until `land()`. */
+    hold() {
+      holding = true;
+    },
+    land() {
+      holding = false;
+      held.splice(0).forEach((move) => move());
     },
     addEventListener: (_type: 'popstate', listener: (event: PopStateEvent) => void) => void listeners.add(listener),
     removeEventListener: (_type: 'popstate', listener: (event: PopStateEvent) => void) => void listeners.delete(listener),
