@@ -33,6 +33,21 @@ describe('web ui', () => {
     expect(shown('.van-toast--text')).toHaveLength(1);
   });
 
+  it('keeps a dialog up through a history move until it is answered, and shows the next one after it', async () => {
+    const ui = createWebUi();
+    const first = ui.showModal({ title: '提示', content: '确定退出吗？' });
+    await vi.waitFor(() => expect(shown('.van-dialog')).toHaveLength(1));
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+    await afterTransitions();
+    expect(shown('.van-dialog').map((element) => element.querySelector('.van-dialog__message')?.textContent)).toEqual(['确定退出吗？']);
+    document.querySelector<HTMLElement>('.van-dialog__confirm')?.click();
+    expect(await first).toEqual({ confirm: true, cancel: false });
+    const second = ui.showModal({ content: '第二个', showCancel: true });
+    await vi.waitFor(() => expect(document.querySelector('.van-dialog__message')?.textContent).toBe('第二个'));
+    document.querySelector<HTMLElement>('.van-dialog__cancel')?.click();
+    expect(await second).toEqual({ confirm: false, cancel: true });
+  });
+
   it.each([
     ['.van-action-sheet__item:nth-of-type(2)', { ok: true, value: { tapIndex: 1 } }],
     ['.van-action-sheet__cancel', { ok: false, error: { errMsg: 'showActionSheet:fail cancel' } }],

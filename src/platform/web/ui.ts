@@ -96,6 +96,8 @@ export function createWebUi(): WebUi {
             cancelButtonText: options.cancelText ?? '取消',
             confirmButtonColor: options.confirmColor ?? '#007aff',
             cancelButtonColor: options.cancelColor ?? '#000000',
+            // Vant would close it on any history move (the app's own back included) without answering.
+            closeOnPopstate: false,
           });
           return { confirm: true, cancel: false };
         } catch {
