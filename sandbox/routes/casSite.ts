@@ -13,6 +13,16 @@ export const LOCK_MS = 10 * 60_000;
 
 const SIGN_IN_PATH = '/page/appCasLogin';
 const SIGN_OUT_PATH = '/logout';
+const ACTIVATION_PATH = '/page/activate';
+
+/** The agreements the app links to (casUrl + "/page/agreement/" + name), by name. */
+export const AGREEMENT_TITLES: Readonly<Record<string, string>> = {
+  service: '服务协议',
+  privacy: '隐私政策',
+  jiguang: '极光隐私政策',
+  platform: 'Qelvora用户服务条款',
+  notice: '隐私保护指引',
+};
 
 const schema = `
 CREATE TABLE IF NOT EXISTS cas_ticket (
@@ -171,6 +181,22 @@ const casSite: SandboxModule = {
         postScript({ action: 'loginByCas', data: { ticket } }),
       );
     });
+
+    router.get('/page/agreement/:name', (req, ctx) => {
+      const title = AGREEMENT_TITLES[req.params?.name ?? ''];
+      if (!title) return { status: 404, body: { code: 404, msg: '协议不存在' } };
+      return page(ctx, title, `<header><h1>${escapeHtml(title)}</h1></header><main><p>本页为演示环境中的${escapeHtml(title)}文本。正式部署时由学校提供协议全文。</p></main>`);
+    });
+
+    router.get(ACTIVATION_PATH, (_req, ctx) =>
+      page(
+        ctx,
+        '账号激活',
+        '<header><h1>账号激活</h1><p>Qelvora 大学 · 统一身份认证</p></header>'
+          + '<main><p>新生和新入职教职工首次使用统一身份认证前，请携带身份证或校园卡到学校网络服务大厅激活账号。</p>'
+          + '<p class="note">演示账号 T0001 与 S0001 已激活，可直接登录。</p></main>',
+      ),
+    );
 
     router.get(SIGN_OUT_PATH, (_req, ctx) =>
       page(ctx, '注销成功', '<header><h1>统一身份认证</h1></header><main><p class="note">您已安全退出统一身份认证。</p></main>'),

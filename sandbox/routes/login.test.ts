@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Database } from 'better-sqlite3';
 import { openDatabase, resetDatabase } from '../db/database.ts';
-import { demoPassword } from '../http/settings.ts';
+import { appSetting, demoPassword } from '../http/settings.ts';
+import { gatewayHarness } from '../http/harness.ts';
 import { findSession } from '../http/gateway.ts';
 import type { Handler, SandboxContext, SandboxModule, SandboxReply, SandboxRequest } from '../http/types.ts';
 import casSite, { LOCK_MS, MAX_FAILED_ATTEMPTS, TICKET_LIFETIME_MS } from './casSite.ts';
@@ -147,5 +148,27 @@ describe('sign-out', () => {
     expect(reply).toEqual({ code: 200, msg: 'http://127.0.0.1:8080/cas/logout' });
     expect(findSession(db, session.kvoToken, clock)).toBeUndefined();
     expect(html(await call('casSite GET /logout'))).toContain('您已安全退出');
+  });
+});
+
+describe('pages the sign-in entry links to', () => {
+  it.each([
+    ['serviceAgreementPageUrl', '服务协议'],
+    ['privacyPolicyPageUrl', '隐私政策'],
+    ['jiguangPrivacyPageUrl', '极光隐私政策'],
+    ['platformTermsPageUrl', 'Qelvora用户服务条款'],
+    ['privacyNoticePageUrl', '隐私保护指引'],
+    ['accountActivationPageUrl', '账号激活'],
+  ])('serves %s as a page titled %s', async (setting, title) => {
+    const cas = appSetting('casUrl');
+    const address = appSetting(setting);
+    expect(address.startsWith(`${cas}/`)).toBe(true);
+    const reply = await gatewayHarness({ casSite }).call('GET', address.slice(cas.length));
+    expect(reply.status ?? 200).toBe(200);
+    expect(html(reply)).toContain(`<title>${title}</title>`);
+  });
+
+  it('answers 404 for an agreement it does not hold', async () => {
+    expect((await gatewayHarness({ casSite }).call('GET', '/page/agreement/unknown')).status).toBe(404);
   });
 });
