@@ -153,6 +153,18 @@ describe('one-click sign-in', () => {
     expect(fake.ui.toasts).toEqual([]);
   });
 
+  it.each([
+    ['no msg', { code: 4013 }],
+    ['an empty msg', { code: 4013, msg: '' }],
+    ['a msg that is a number', { code: 4013, msg: 4013 }],
+    ['a msg that is a record', { code: 4013, msg: { text: '未绑定' } }],
+  ])('reports a refusal with %s as one without a message', async (_case, body) => {
+    fake.http.on('/gateway/login/oneClickLogin', { data: body });
+    const failure = await signIn({ code: 6000, content: 'token-1' });
+    expect(failure.mock.calls).toEqual([[{}]]);
+    expect(fake.ui.loading.visible).toBe(false);
+  });
+
   it('reports a closed screen without a message and asks the gateway nothing', async () => {
     const failure = await signIn({ code: 6002, content: 'cancelled' });
     expect(failure).toHaveBeenCalledWith({});

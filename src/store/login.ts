@@ -205,8 +205,10 @@ export const useLoginStore = defineStore('login', () => {
       const session = await useUserStore().doJGLogin(login.value.res);
       platform.ui.hideLoading();
       if (!session.ok) {
-        console.warn('one-click sign-in refused', session.error.msg);
-        onFailure({ msg: session.error.msg });
+        const { msg } = session.error;
+        console.warn('one-click sign-in refused', session.error.code, msg);
+        // The gateway's refusal is shown as text; a `msg` that is no text is no message.
+        onFailure(typeof msg === 'string' && msg !== '' ? { msg } : {});
         return;
       }
       await platform.nav.restart(HOME);
