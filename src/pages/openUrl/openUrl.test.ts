@@ -64,8 +64,10 @@ describe('web container address', () => {
     expect(open(query).webView().props('src')).toBe(shown);
   });
 
-  it('show no web view without an address', () => {
-    expect(open('name=空').webView().exists()).toBe(false);
+  it('show no web view without an address, and no loading indicator waiting for one', () => {
+    const { page, webView } = open('name=空');
+    expect(webView().exists()).toBe(false);
+    expect(page.wrapper.find('.open-url__loading').exists()).toBe(false);
   });
 });
 
@@ -88,6 +90,16 @@ describe('web container frame', () => {
     const { webView } = open(`url=${PAGE_ORIGIN}/apps/task&${nameQuery}`);
     webView().vm.$emit('title', '页面标题');
     expect(fakes.nav.title).toBe(title);
+  });
+
+  it('leave the page on top its title while covered, and take the hosted title when seen again', () => {
+    const { page, webView } = open(`url=${PAGE_ORIGIN}/apps/task`);
+    fakes.nav.setTitle('校园一卡通');
+    page.hide();
+    webView().vm.$emit('title', '微信支付');
+    expect(fakes.nav.title).toBe('校园一卡通');
+    page.show();
+    expect(fakes.nav.title).toBe('微信支付');
   });
 });
 

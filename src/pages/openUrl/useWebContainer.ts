@@ -1,6 +1,6 @@
 import { computed, ref, shallowRef } from 'vue';
 import { fail, platform } from '@/platform';
-import { onLoad, onReady, onUnload } from '@/platform/page';
+import { onHide, onLoad, onReady, onShow, onUnload } from '@/platform/page';
 import type { PageCall, WebViewHandle, WebViewMessage } from '@/platform/webview';
 import { settings } from '@/core/config';
 import type { KvoScanCodeExposed } from '@/common/scanCode';
@@ -24,6 +24,9 @@ export function useWebContainer() {
   let created: WebViewHandle | undefined;
   let JSBridgeTimer: ReturnType<typeof setInterval> | undefined;
   let holdTimer: ReturnType<typeof setTimeout> | undefined;
+  // The navigation bar names the top page: a covered container keeps its page's title until it is seen again.
+  let covered = false;
+  let pageTitle: string | undefined;
 
   const showTabbar = computed(() => url.value !== undefined && !isNoTabbarAddress(url.value));
 
@@ -41,6 +44,14 @@ export function useWebContainer() {
       currentWebview.value = created;
       currentWebview.value?.place({ bottom: TABBAR_RESERVE_PX });
     }, HOLD_DELAY_MS);
+  });
+
+  onHide(() => {
+    covered = true;
+  });
+  onShow(() => {
+    covered = false;
+    if (!name.value && pageTitle) platform.nav.setTitle(pageTitle);
   });
 
   onUnload(() => {
@@ -75,7 +86,9 @@ export function useWebContainer() {
       created = handle;
     },
     onTitle(title: string) {
-      if (!name.value && title) platform.nav.setTitle(title);
+      if (name.value || !title) return;
+      pageTitle = title;
+      if (!covered) platform.nav.setTitle(title);
     },
     async onMessage({ records, origin }: WebViewMessage) {
       const record = firstRecord(records);
