@@ -1,0 +1,33 @@
+import { createHash, createHmac } from 'node:crypto';
+import { describe, expect, it } from 'vitest';
+import { scriptCrypto } from './crypto';
+
+const texts = [
+  ['empty', ''],
+  ['ASCII', 'appId=APP_1&timestamp=1700000000000'],
+  ['Chinese', '电子签章 证书详情'],
+  ['outside the basic plane', '签名✍️𠀋'],
+  ['longer than one encoding chunk', '任务'.repeat(40000)],
+] as const;
+
+describe('script crypto', () => {
+  it.each(texts)('digests %s text as its UTF-8 bytes', (_case, text) => {
+    expect(scriptCrypto.md5(text)).toBe(createHash('md5').update(text, 'utf8').digest('hex'));
+    const key = `k${text.slice(0, 3)}`;
+    const mac = scriptCrypto.hmacSha256(key, text);
+    expect(Buffer.from(mac).toString('hex')).toBe(createHmac('sha256', key).update(text, 'utf8').digest('hex'));
+  });
+
+  it.each(texts)('Base64-encodes %s text as its UTF-8 bytes and decodes it back', (_case, text) => {
+    const encoded = scriptCrypto.base64Encode(text);
+    expect(encoded).toBe(Buffer.from(text, 'utf8').toString('base64'));
+    expect(new TextDecoder().decode(scriptCrypto.base64Decode(encoded))).toBe(text);
+  });
+
+  it('Base64-encodes raw bytes, a signature for example, unchanged', () => {
+    const bytes = Uint8Array.from({ length: 256 }, (_, index) => 255 - index);
+    const encoded = scriptCrypto.base64Encode(bytes);
+    expect(encoded).toBe(Buffer.from(bytes).toString('base64'));
+    expect([...scriptCrypto.base64Decode(encoded)]).toEqual([...bytes]);
+  });
+});
