@@ -23,6 +23,7 @@ vi.mock('@/platform/webview', () => ({
       callPage: (...args) => (opened.calls.push(args), true),
       place: () => undefined,
       show: () => void (opened.shown = true),
+      hide: () => void (opened.shown = false),
       close: () => void (opened.closed = true),
     };
   },
@@ -81,6 +82,14 @@ describe('web-view window container', () => {
     vi.advanceTimersByTime(2000);
     expect(opened.calls).toEqual([[{ functionName: 'onScanItListener', text: 'sendScanIt' }, ORIGIN]]);
     expect(fakes.device.callsOf('scanCode')).toEqual([]);
+  });
+
+  it('take the window off the screen while another page covers this one', () => {
+    const opened = open(`url=${ORIGIN}/card/`);
+    page!.hide();
+    expect(opened.shown).toBe(false);
+    page!.show();
+    expect([opened.shown, opened.closed]).toEqual([true, false]);
   });
 
   it('close the window when the page leaves', () => {

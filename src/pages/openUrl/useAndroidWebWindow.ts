@@ -1,4 +1,4 @@
-import { onLoad, onReady, onUnload } from '@/platform/page';
+import { onHide, onLoad, onReady, onShow, onUnload } from '@/platform/page';
 import { platform } from '@/platform';
 import { createWebViewWindow, type WebViewMessage, type WebViewWindow } from '@/platform/webview';
 import { webOrigin } from '@/platform/webview/origins';
@@ -90,6 +90,10 @@ export function useAndroidWebWindow() {
       signalTimer = setInterval(checkScanSignal, SCAN_SIGNAL_CHECK_MS);
     }, WINDOW_DELAY_MS);
   });
+
+  // The window lies above every page: a page pushed on top of this one must not sit beneath it.
+  onHide(() => view?.hide());
+  onShow(() => view?.show());
 
   onUnload(() => {
     clearTimeout(openTimer);

@@ -10,6 +10,8 @@ export interface WebViewWindowOptions extends Partial<WebViewEvents> {
 /** A web view in a window of its own above the pages; hidden until shown. */
 export interface WebViewWindow extends WebViewHandle {
   show(): void;
+  /** Takes the window off the screen, keeping its page, until shown again. */
+  hide(): void;
   close(): void;
 }
 
@@ -43,6 +45,9 @@ export function createWebViewWindow(options: WebViewWindowOptions): WebViewWindo
     ...view,
     show() {
       frame.style.display = 'block';
+    },
+    hide() {
+      frame.style.display = 'none';
     },
     close() {
       view.destroy();
