@@ -37,14 +37,15 @@ describe('the update page', () => {
   });
 
   it.each([
-    ['an error status', { status: 404 }],
+    // The error page's own bytes are no download progress.
+    ['an error status', { status: 404, progress: [{ downloadedBytes: 512, totalBytes: 512 }] }],
     ['a failed connection', { ok: false as const, error: { errMsg: 'downloadFile:fail' } }],
   ])('brings the button back after %s', async (_name, answer) => {
     fake.http.onDownload('https://dl.example/qelvora.apk', answer);
     const update = useAppUpdate(record());
     await update.onUpdate();
     expect(fake.ui.toasts.map((toast) => toast.title)).toEqual(['下载出错']);
-    expect(update.state).toMatchObject({ downing: false, downstatus: 0 });
+    expect(update.state).toMatchObject({ downing: false, downstatus: 0, downSize: 0, fileSize: 0 });
     expect(fake.ui.loading.visible).toBe(false);
   });
 

@@ -91,7 +91,9 @@ export function useAppUpdate(record: UpdateRecord) {
     platform.ui.showLoading({ title: '下载更新文件...', mask: true });
     const result = await platform.http.download({
       url: address,
-      onProgress: ({ downloadedBytes, totalBytes }) => {
+      onProgress: ({ status, downloadedBytes, totalBytes }) => {
+        // A refused download's error page is not the package: the failure below speaks for it.
+        if (status !== 200) return;
         if (state.downstatus !== RECEIVING) platform.ui.hideLoading();
         state.downstatus = RECEIVING;
         state.downSize = downloadedBytes;

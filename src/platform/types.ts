@@ -32,9 +32,18 @@ export interface HttpResponse {
 export interface DownloadRequest {
   url: string;
   headers?: Record<string, string>;
-  /** Called as the body arrives; `totalBytes` is absent when the server does not say the length. */
-  onProgress?: (progress: { downloadedBytes: number; totalBytes?: number }) => void;
+  /**
+   * Called as the body arrives, with the response's status code; `totalBytes` is absent when the
+   * server does not say the length.
+   */
+  onProgress?: (progress: DownloadProgress) => void;
   timeoutMs?: number;
+}
+
+export interface DownloadProgress {
+  status: number;
+  downloadedBytes: number;
+  totalBytes?: number;
 }
 
 export interface DownloadResult {

@@ -104,7 +104,7 @@ export function createFakeHttp(): FakeHttp {
       downloads.push(req);
       const given = await lookUp(downloadTable, 'downloadFile', req);
       if (isResult<DownloadResult>(given)) return given;
-      for (const step of given.progress ?? []) req.onProgress?.(step);
+      for (const step of given.progress ?? []) req.onProgress?.({ status: given.status ?? 200, ...step });
       return ok({
         status: given.status ?? 200,
         tempFilePath: given.tempFilePath ?? `blob:fake/${downloads.length}`,

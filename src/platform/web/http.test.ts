@@ -70,7 +70,7 @@ describe('web download and upload', () => {
     const progress: unknown[] = [];
     const http = createWebHttp({ fetch, createObjectUrl: (blob) => (blobs.push(blob), 'blob:file-1') });
     const result = await http.download({ url: '/doc.pdf', onProgress: (step) => progress.push(step) });
-    expect(progress).toEqual([{ downloadedBytes: 3, totalBytes: 5 }, { downloadedBytes: 5, totalBytes: 5 }]);
+    expect(progress).toEqual([{ status: 200, downloadedBytes: 3, totalBytes: 5 }, { status: 200, downloadedBytes: 5, totalBytes: 5 }]);
     expect(result).toEqual({ ok: true, value: { status: 200, tempFilePath: 'blob:file-1', contentType: 'application/pdf', size: 5 } });
     expect(blobs[0]?.size).toBe(5);
   });

@@ -103,13 +103,13 @@ export function createWebHttp(options: WebHttpOptions = {}): HttpModule {
             if (done) break;
             chunks.push(value);
             downloadedBytes += value.byteLength;
-            req.onProgress?.({ downloadedBytes, totalBytes });
+            req.onProgress?.({ status: response.status, downloadedBytes, totalBytes });
           }
         } else {
           const bytes = new Uint8Array(await response.arrayBuffer());
           chunks.push(bytes);
           downloadedBytes = bytes.byteLength;
-          req.onProgress?.({ downloadedBytes, totalBytes });
+          req.onProgress?.({ status: response.status, downloadedBytes, totalBytes });
         }
         const blob = new Blob(chunks, { type: contentType });
         return { status: response.status, tempFilePath: objectUrl(blob), contentType, size: downloadedBytes };
