@@ -1,0 +1,139 @@
+import { after, before, beforeEach, describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { clearFaults, launchBrowser, phoneContext, resetSandbox, sandbox, setFault, storageOf } from './harness.ts';
+
+const ENTRY = /#\/pages\/login\/loginMainEntry$/;
+const UPDATE_PAGE = /#\/pages\/versionUpdate\/versionUpdate\?updata_info=/;
+const RELEASE_PATH = '/appVersion/lasted';
+
+interface Release {
+  version: string;
+  isForceUpdate: 0 | 1;
+  downloadUrl?: string;
+  content?: string;
+}
+
+const packageAddress = (version: string): string => `${sandbox.appUrl}/gateway/appVersion/package/qelvora-${version}.apk`;
+
+/** The gateway names `release` as the newest one from now on. */
+function offerRelease({ version, isForceUpdate, downloadUrl = packageAddress(version), content = '<p>修复了若干问题。</p>' }: Release) {
+  return setFault({ path: RELEASE_PATH, body: { code: 200, msg: 'success', data: { version, downloadUrl, isForceUpdate, content } } });
+}
+
+const updatePage = (page: Page) => page.locator('section.qv-page[data-route="pages/versionUpdate/versionUpdate"]');
+const closeControl = (page: Page) => updatePage(page).getByAltText('关闭');
+const numberScreen = (page: Page) => page.locator('[data-jv="loginButton"]');
+
+/** A start from the bare address: splash, sign-in entry, and the entry's quiet check. */
+async function startAtEntry(context: BrowserContext, page?: Page): Promise<Page> {
+  const shown = page ?? (await context.newPage());
+  await shown.goto(`${sandbox.appUrl}/`);
+  await shown.waitForURL(ENTRY, { waitUntil: 'commit' });
+  return shown;
+}
+
+async function waitForUpdatePage(page: Page, version: string): Promise<void> {
+  await page.waitForURL(UPDATE_PAGE, { waitUntil: 'commit' });
+  await updatePage(page).getByText(`发现新版本V${version}`).waitFor();
+}
+
+const nextFrame = (page: Page) => page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+
+describe('the app update', () => {
+  let browser: Browser;
+  let context: BrowserContext;
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(() => browser.close());
+  beforeEach(async () => {
+    await resetSandbox();
+    await clearFaults();
+    context = await phoneContext(browser);
+  });
+
+  it('offers an optional release at the sign-in entry, and once closed only a newer one', async () => {
+    await offerRelease({ version: '2.0.30', isForceUpdate: 0 });
+    const page = await context.newPage();
+    const releaseQuery = page.waitForRequest((request) => new URL(request.url()).pathname.endsWith(RELEASE_PATH));
+    await startAtEntry(context, page);
+    const query = await releaseQuery;
+    assert.equal(new URL(query.url()).searchParams.get('client'), '1');
+    assert.equal(query.headers().kvotoken, undefined, 'the release query carries no session');
+
+    await waitForUpdatePage(page, '2.0.30');
+    await updatePage(page).getByText('修复了若干问题。').waitFor();
+    await updatePage(page).getByRole('button', { name: '立即升级' }).waitFor();
+    assert.equal(await numberScreen(page).count(), 0, 'an opened update page ends the check without its completion');
+
+    await closeControl(page).click();
+    await page.waitForURL(ENTRY, { waitUntil: 'commit' });
+    assert.equal(await storageOf(page, 'update_ignore'), '2.0.30');
+
+    // The next start's check completes without the page, so the number sign-in follows it.
+    await startAtEntry(context, page);
+    await numberScreen(page).waitFor();
+    assert.equal(await updatePage(page).count(), 0);
+
+    await offerRelease({ version: '2.0.31', isForceUpdate: 0 });
+    await startAtEntry(context, page);
+    await waitForUpdatePage(page, '2.0.31');
+    await context.close();
+  });
+
+  it('offers a forced release even when its version was closed before, with no close control, and keeps it on the back key', async () => {
+    await context.addInitScript(() => localStorage.setItem('update_ignore', JSON.stringify('2.0.30')));
+    await offerRelease({ version: '2.0.30', isForceUpdate: 1 });
+    const page = await startAtEntry(context);
+    await waitForUpdatePage(page, '2.0.30');
+    await updatePage(page).getByRole('button', { name: '立即升级' }).waitFor();
+    assert.equal(await closeControl(page).count(), 0);
+
+    await page.goBack({ waitUntil: 'commit' });
+    await nextFrame(page);
+    assert.match(page.url(), UPDATE_PAGE);
+    assert.ok(await updatePage(page).isVisible(), 'the back key leaves the update page in place');
+
+    await updatePage(page).getByRole('button', { name: '返回' }).click();
+    await page.waitForURL(ENTRY, { waitUntil: 'commit' });
+    assert.equal(await updatePage(page).count(), 0);
+    await context.close();
+  });
+
+  const downloads: { name: string; force: 0 | 1; asksAboutData: boolean; packageStatus?: number; ends: 'install failure' | 'button back' }[] = [
+    { name: 'an optional release asks about mobile data, then downloads and reports that the package cannot be installed', force: 0, asksAboutData: true, ends: 'install failure' },
+    { name: 'a forced release downloads at once and reports that the package cannot be installed', force: 1, asksAboutData: false, ends: 'install failure' },
+    { name: 'a download refused by the server brings the upgrade button back', force: 1, asksAboutData: false, packageStatus: 500, ends: 'button back' },
+  ];
+  for (const { name, force, asksAboutData, packageStatus, ends } of downloads) {
+    it(name, async () => {
+      await offerRelease({ version: '2.0.30', isForceUpdate: force });
+      if (packageStatus) await setFault({ path: '/appVersion/package/qelvora-2.0.30.apk', status: packageStatus, body: 'refused' });
+      const page = await startAtEntry(context);
+      await waitForUpdatePage(page, '2.0.30');
+      const download = page.waitForRequest((request) => request.url() === packageAddress('2.0.30'));
+      await updatePage(page).getByRole('button', { name: '立即升级' }).click();
+
+      const dialog = page.locator('.van-dialog');
+      if (asksAboutData) {
+        await dialog.getByText('当前网络非WIFI,继续更新可能会产生流量,确认要更新吗？').waitFor();
+        await dialog.getByRole('button', { name: '确定' }).click();
+      }
+      await download;
+
+      if (ends === 'install failure') {
+        await dialog.getByText('安装更新文件失败[-1]：installPackage:fail a browser cannot install packages').waitFor();
+        await updatePage(page).getByText('下载进度: 0.25M/0.25M').waitFor();
+        await dialog.getByRole('button', { name: '确定' }).click();
+        await dialog.waitFor({ state: 'hidden' });
+        assert.equal(await updatePage(page).getByRole('button', { name: '立即升级' }).count(), 0, 'the progress bar stays');
+      } else {
+        await page.locator('.van-toast').getByText('下载出错').waitFor();
+        await updatePage(page).getByRole('button', { name: '立即升级' }).waitFor();
+        assert.equal(await updatePage(page).getByText('下载进度', { exact: false }).count(), 0);
+      }
+      await context.close();
+    });
+  }
+});
