@@ -46,6 +46,15 @@ describe('iframe web view', () => {
     ]);
   });
 
+  it('answer nothing to a page of an opaque origin, which cannot be addressed exactly', () => {
+    const { view, toPage, fromPage } = setUp();
+    view.connect();
+    expect(() => fromPage({ kvoBridge: 'hello' }, 'null')).not.toThrow();
+    expect(() => view.connect()).not.toThrow();
+    expect(view.callPage({ functionName: 'invokeReject3', text: 'x' }, 'null')).toBe(false);
+    expect(toPage!).not.toHaveBeenCalled();
+  });
+
   it('answer a page of another origin by postMessage to exactly that origin', () => {
     const { view, toPage } = setUp();
     expect(view.callPage({ functionName: 'invokeResolve3', text: "it's" }, TRUSTED)).toBe(true);

@@ -47,7 +47,12 @@ export function attachFrameWebView(frame: HTMLIFrameElement, options: FrameWebVi
   let connected = false;
   let greetedOrigin: string | undefined;
 
-  const post = (envelope: AppEnvelope, origin: string): void => frame.contentWindow?.postMessage(envelope, origin);
+  // A page of an opaque origin ("null") cannot be addressed exactly, and postMessage would throw for it.
+  const post = (envelope: AppEnvelope, origin: string): boolean => {
+    if (!frame.contentWindow || webOrigin(origin) !== origin) return false;
+    frame.contentWindow.postMessage(envelope, origin);
+    return true;
+  };
 
   const onWindowMessage = (event: MessageEvent): void => {
     if (!frame.contentWindow || event.source !== frame.contentWindow) return;
@@ -91,10 +96,8 @@ export function attachFrameWebView(frame: HTMLIFrameElement, options: FrameWebVi
     },
     callPage(call, origin) {
       if (origin === appOrigin) return runInSameOriginPage(frame, pageCallScript(call));
-      if (!frame.contentWindow) return false;
       // An exact target origin: a page that has meanwhile moved to another origin receives nothing.
-      post({ kvoBridge: 'call', functionName: call.functionName, text: call.text }, origin);
-      return true;
+      return post({ kvoBridge: 'call', functionName: call.functionName, text: call.text }, origin);
     },
     load(url) {
       if (!webOrigin(url, appOrigin)) {
