@@ -1,39 +1,27 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openApp, phoneContext, resetSandbox, sandbox } from './harness.ts';
-
-interface Session {
-  kvoToken: string;
-}
-
-/** A session of the demo staff member, signed in at the identity server and exchanged at the gateway. */
-async function staffSession(): Promise<Session> {
-  const signIn = await fetch(`${sandbox.appUrl}/cas/page/appCasLogin`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ username: 'T0001', password: 'Demo@2026', service: '/cas' }),
-  });
-  const ticket = /"ticket":"([^"]+)"/.exec(await signIn.text())?.[1];
-  assert.ok(ticket, 'the identity server issued no ticket');
-  const exchange = await fetch(`${sandbox.appUrl}/gateway/login/kvoTicket?${new URLSearchParams({ ticket, sourceUrl: '/cas' })}`);
-  const answer = (await exchange.json()) as { code: number; data: Session };
-  assert.equal(answer.code, 200);
-  return answer.data;
-}
+import {
+  launchBrowser,
+  openApp,
+  phoneContext,
+  resetSandbox,
+  sandbox,
+  saveSessionOnStart,
+  staffSession,
+  type SessionRecord,
+} from './harness.ts';
 
 /** The web container showing `address`, as the signed-in staff member opens it. */
-async function openContainer(browser: Browser, session: Session, query: string): Promise<Page> {
+async function openContainer(browser: Browser, session: SessionRecord, query: string): Promise<Page> {
   const context = await phoneContext(browser);
-  await context.addInitScript((record) => {
-    localStorage.setItem('user', JSON.stringify({ userInfo: record, msspID: '' }));
-  }, session);
+  await saveSessionOnStart(context, session);
   return openApp(context, `/pages/openUrl/openUrl?${query}`);
 }
 
 describe('bridge between the web container and hosted pages', () => {
   let browser: Browser;
-  let session: Session;
+  let session: SessionRecord;
   before(async () => {
     await resetSandbox();
     session = await staffSession();
@@ -47,7 +35,7 @@ describe('bridge between the web container and hosted pages', () => {
     await app.getByText('桥接已就绪').waitFor();
     await app.getByRole('button', { name: '获取令牌（oauth）' }).click();
     await app.locator('[data-reply="oauth"]').getByText('成功：').waitFor();
-    assert.equal(await app.locator('[data-reply="oauth"]').textContent(), `成功：${session.kvoToken}`);
+    assert.equal(await app.locator('[data-reply="oauth"]').textContent(), `成功：${session.kvoToken ?? ''}`);
 
     await app.getByRole('button', { name: '读取NFC（nfcRead）' }).click();
     await app.locator('[data-reply="nfcRead"]').getByText('失败：').waitFor();
@@ -66,7 +54,7 @@ describe('bridge between the web container and hosted pages', () => {
     await status.getByText('被拒绝').waitFor();
     const text = (await status.textContent()) ?? '';
     assert.equal(text, '被拒绝：{"errMsg":"oauth:fail origin not trusted"}');
-    assert.ok(!text.includes(session.kvoToken));
+    assert.ok(session.kvoToken && !text.includes(session.kvoToken));
     await page.context().close();
   });
 
