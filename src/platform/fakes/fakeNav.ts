@@ -44,7 +44,7 @@ export function createFakeNav(initial: string[] = []): FakeNav {
     },
     back(delta = 1) {
       calls.push({ kind: 'back', delta });
-      if (stack.length > 1) stack.splice(Math.max(1, stack.length - delta));
+      if (stack.length > 1) stack.splice(Math.max(1, stack.length - (delta >= 1 ? Math.floor(delta) : 1)));
       else if (stack.length === 1) return fail({ errMsg: 'navigateBack:fail cannot navigate back at first page.' });
       return ok(undefined);
     },

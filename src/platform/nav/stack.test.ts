@@ -59,6 +59,24 @@ describe('page stack operations', () => {
   });
 
   it.each([
+    [2.7, ['a']],
+    [Infinity, ['a']],
+    [0, ['a', 'b']],
+    [-3, ['a', 'b']],
+    [NaN, ['a', 'b']],
+  ])('goes back by %s from three pages, leaving the pages below live', async (delta, left) => {
+    const log: string[] = [];
+    const { stack } = await setUp(testRoutes(log, ['a', 'b', 'c']));
+    await stack.nav.open('/pages/b/b');
+    await stack.nav.open('/pages/c/c');
+    await flushPromises();
+    log.length = 0;
+    expect(stack.nav.back(delta).ok).toBe(true);
+    expect(routesOf(stack.nav)).toEqual(left.map((name) => `pages/${name}/${name}`));
+    expect(log.filter((line) => line.endsWith('unload'))).toHaveLength(3 - left.length);
+  });
+
+  it.each([
     ['open', 'navigateTo'],
     ['replace', 'redirectTo'],
     ['restart', 'reLaunch'],

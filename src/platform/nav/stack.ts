@@ -139,7 +139,8 @@ export function createPageStack(routes: readonly RouteDefinition[]): PageStack {
   }
 
   function back(delta: number, origin: StackOrigin): Result<void> {
-    const steps = Math.max(1, Math.floor(delta));
+    // Anything but a count of pages (0, negative, NaN) goes back one page, as the default does.
+    const steps = delta >= 1 ? Math.floor(delta) : 1;
     const depth = pending === 0 ? pages.length : plannedDepth;
     if (depth <= 1) return fail({ errMsg: 'navigateBack:fail cannot navigate back at first page.' });
     if (pending === 0) applyBack(steps, origin);
