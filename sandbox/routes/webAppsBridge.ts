@@ -15,6 +15,7 @@ function page(ctx: SandboxContext, title: string, body: string, script: string):
 <title>${escapeHtml(title)}</title>
 <style>body{margin:0;padding:16px;font-family:sans-serif;color:#303133;font-size:15px}
 button,a.button{display:block;box-sizing:border-box;width:100%;margin:8px 0;padding:10px;border:0;border-radius:20px;background:#BD3A36;color:#fff;font-size:15px;text-align:center;text-decoration:none}
+button:disabled{opacity:.5}
 .reply{margin:0 0 12px;padding:6px 8px;background:#f5f5f5;word-break:break-all;white-space:pre-wrap;font-size:13px}
 [hidden]{display:none}</style>
 <script src="${ctx.origins.app}/bridge.js"></script>
@@ -51,7 +52,7 @@ const PLAYGROUND_ACTIONS: [action: string, label: string, data: unknown][] = [
 function playground(_req: SandboxRequest, ctx: SandboxContext): SandboxReply {
   const rows = PLAYGROUND_ACTIONS.map(
     ([action, label, data]) =>
-      `<button type="button" data-action="${action}" data-data='${escapeHtml(withOrigins(JSON.stringify(data ?? null), ctx))}'>${label}（${action}）</button>
+      `<button type="button" disabled data-action="${action}" data-data='${escapeHtml(withOrigins(JSON.stringify(data ?? null), ctx))}'>${label}（${action}）</button>
 <p class="reply" data-reply="${action}" role="status"></p>`,
   ).join('\n');
   return page(
@@ -59,7 +60,11 @@ function playground(_req: SandboxRequest, ctx: SandboxContext): SandboxReply {
     '桥接调试',
     `<h1>桥接调试</h1><p id="ready">等待桥接…</p>${rows}`,
     `${CALL_SCRIPT}
-document.addEventListener('kvoBridgeReady', function () { document.getElementById('ready').textContent = '桥接已就绪'; });
+// The app answers only once it holds the web view; a tap before that would go unanswered.
+document.addEventListener('kvoBridgeReady', function () {
+  document.getElementById('ready').textContent = '桥接已就绪';
+  document.querySelectorAll('button[data-action]').forEach(function (button) { button.disabled = false; });
+});
 window.onScanItListener = function (text) { document.querySelector('[data-reply="sendScanIt"]').textContent = '扫码通知：' + text; };
 document.querySelectorAll('button[data-action]').forEach(function (button) {
   button.addEventListener('click', function () {
