@@ -23,6 +23,7 @@ export function loadAppConfig(env: NodeJS.ProcessEnv = process.env): Record<stri
     privacyPolicyPageUrl: '/cas/page/agreement/privacy',
     jiguangPrivacyPageUrl: '/cas/page/agreement/jiguang',
     platformTermsPageUrl: '/cas/page/agreement/platform',
+    platformMakerName: 'Qelvora',
     privacyNoticePageUrl: '/cas/page/agreement/notice',
     accountActivationPageUrl: '/cas/page/activate',
     passwordRetrievalPageUrl: '/cas/page/retrievePassword',

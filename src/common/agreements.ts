@@ -13,7 +13,7 @@ export function consentAgreements(): Agreement[] {
     { name: '服务协议', url: settings.serviceAgreementPageUrl },
     { name: '隐私政策', url: settings.privacyPolicyPageUrl },
     { name: '极光隐私政策', url: settings.jiguangPrivacyPageUrl },
-    { name: 'Qelvora用户服务条款', url: settings.platformTermsPageUrl },
+    { name: `${settings.platformMakerName}用户服务条款`, url: settings.platformTermsPageUrl },
   ];
 }
 

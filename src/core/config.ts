@@ -17,6 +17,8 @@ export interface Settings {
   readonly privacyPolicyPageUrl: string;
   readonly jiguangPrivacyPageUrl: string;
   readonly platformTermsPageUrl: string;
+  /** Name of the app platform's maker, as the label of its user service terms begins. */
+  readonly platformMakerName: string;
   readonly privacyNoticePageUrl: string;
   readonly accountActivationPageUrl: string;
   readonly passwordRetrievalPageUrl: string;
@@ -70,6 +72,7 @@ const settingChecks: Record<keyof Settings, [Check, string]> = {
   privacyPolicyPageUrl: address,
   jiguangPrivacyPageUrl: address,
   platformTermsPageUrl: address,
+  platformMakerName: [isText, 'a non-empty text'],
   privacyNoticePageUrl: address,
   accountActivationPageUrl: address,
   passwordRetrievalPageUrl: address,
