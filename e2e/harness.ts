@@ -97,6 +97,8 @@ export const staffSession = (): Promise<SessionRecord> => userSession('T0001');
 /** Makes every page of the context start with `session` saved, as after a sign-in. */
 export async function saveSessionOnStart(context: BrowserContext, session: SessionRecord): Promise<void> {
   await context.addInitScript((record) => {
+    // Frames of the app's own origin (the identity server's pages) share its storage and must not undo a later sign-in.
+    if (window !== window.top) return;
     localStorage.setItem('user', JSON.stringify({ userInfo: record, msspID: '' }));
   }, session);
 }

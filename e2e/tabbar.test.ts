@@ -2,7 +2,7 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Locator, Page, Request } from 'playwright-core';
 import {
-  callGateway, clearFaults, eventually, launchBrowser, openApp, phoneContext, resetSandbox, saveSessionOnStart,
+  callGateway, clearFaults, DEMO_PASSWORD, eventually, launchBrowser, openApp, phoneContext, resetSandbox, saveSessionOnStart,
   setFault, storageOf, userSession, type SessionRecord,
 } from './harness.ts';
 
@@ -121,6 +121,41 @@ describe('tab bar', () => {
     assert.equal(layout.length, 5);
     await eventually(() => labelsOf(page), layout.map((record) => record.name ?? ''));
     assert.deepEqual(await activeLabels(page), ['消息']);
+    await page.context().close();
+  });
+
+  it("draws the next user's layout when another user signs in after the session ran out", async () => {
+    // From the splash, so that the phone has recorded consent as it does at every start.
+    const { page, session } = await signedIn('T0001', '');
+    await routeShown(page, 'pages/index/index');
+    await eventually(async () => (await labelsOf(page)).length, 6);
+
+    // A fresh seed invalidates every token: the next count request leads to the sign-in entry.
+    await resetSandbox();
+    await itemOf(page, '任务').click();
+    await routeShown(page, 'pages/login/loginMainEntry');
+    await page.locator('[data-jv="loginButton"]').waitFor();
+    await page.keyboard.press('Escape');
+    await page.locator('[data-jv="loginButton"]').waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: '其它方式登录' }).click();
+    await page.getByRole('button', { name: '同意' }).click();
+    await routeShown(page, 'pages/login/loginByCas');
+
+    const cas = page.frameLocator('iframe');
+    await cas.locator('input[name="username"]').fill('S0001');
+    await cas.locator('input[name="password"]').fill(DEMO_PASSWORD);
+    const [layoutRequest] = await Promise.all([
+      page.waitForRequest((request) => request.url().includes(`/gateway${LAYOUT_PATH}`)),
+      cas.getByRole('button', { name: '登录', exact: true }).click(),
+    ]);
+    await routeShown(page, 'pages/index/index');
+    const student = (await storageOf(page, 'user')) as { userInfo?: SessionRecord };
+    assert.equal(student.userInfo?.UserInfo?.F_UserId, 'S0001');
+    const category = student.userInfo.UserInfo.F_QuickQuery;
+    assert.notEqual(category, session.UserInfo?.F_QuickQuery);
+    assert.equal(new URL(layoutRequest.url()).searchParams.get('userType'), category);
+    const studentLayout = await layoutOf(student.userInfo);
+    await eventually(() => labelsOf(page), studentLayout.map((record) => record.name ?? ''));
     await page.context().close();
   });
 
