@@ -168,7 +168,7 @@ describe('sites of the app origin', () => {
     expect(await answer.text()).toContain('<title>Qelvora</title>');
   });
 
-  it.each(['logoWhite.png', 'openScreen/screen1.png', 'schedule/icon3.png', 'service/default.png', 'tabbar/homeActive.png'])(
+  it.each(['logoWhite.png', 'openScreen/screen1.png', 'schedule/icon3.png', 'service/default.png', 'schedule/day_active.png'])(
     'serves the picture %s as a PNG',
     async (name) => {
       const answer = await fetch(`${sandbox.url}/static/${name}`);

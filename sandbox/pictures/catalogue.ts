@@ -144,10 +144,6 @@ for (const [name, shape] of [['schedule', 'square'], ['day', 'bars'], ['month', 
   PICTURES[`schedule/${name}.png`] = glyph(GREY, shape, 40);
   PICTURES[`schedule/${name}_active.png`] = glyph(RED, shape, 40);
 }
-for (const [name, shape] of [['home', 'square'], ['task', 'bars'], ['service', 'plus'], ['message', 'ring'], ['schedule', 'check'], ['center', 'circle']] as const) {
-  PICTURES[`tabbar/${name}.png`] = glyph(GREY, shape);
-  PICTURES[`tabbar/${name}Active.png`] = glyph(RED, shape);
-}
 const COMMON: [string, Shape][] = [['schedule', 'check'], ['info', 'bars'], ['message', 'ring'], ['shouru', 'square'], ['gerenshujv', 'bars'],
   ['sign', 'check'], ['guanyuwomen', 'circle'], ['lianxiwomen', 'ring'], ['shezhi', 'plus']];
 COMMON.forEach(([name, shape], k) => { PICTURES[`common/${name}.png`] = tile(PALETTE[k % PALETTE.length] as Rgba, shape, 64); });
