@@ -7,6 +7,33 @@ export function sandboxPorts(env: NodeJS.ProcessEnv = process.env): { app: numbe
   return { app, webApps: app + 1, untrusted: app + 2 };
 }
 
+// Institution pages the web container shows; unless the configuration names its own list, their origins may use the bridge.
+const PAGE_ADDRESS_KEYS = [
+  'casUrl',
+  'serviceAgreementPageUrl',
+  'privacyPolicyPageUrl',
+  'jiguangPrivacyPageUrl',
+  'platformTermsPageUrl',
+  'privacyNoticePageUrl',
+  'accountActivationPageUrl',
+  'passwordRetrievalPageUrl',
+  'personalInfoPageUrl',
+  'personalIncomePageUrl',
+  'personalDataCenterUrl',
+  'cardHomePageUrl',
+  'payRefererUrl',
+];
+
+/** The distinct origins of the absolute http(s) page addresses; addresses on the app's own origin need none. */
+export function pageOrigins(config: Record<string, unknown>): string[] {
+  const origins = new Set<string>();
+  for (const key of PAGE_ADDRESS_KEYS) {
+    const value = config[key];
+    if (typeof value === 'string' && /^https?:\/\//i.test(value)) origins.add(new URL(value).origin);
+  }
+  return [...origins];
+}
+
 /**
  * The build-time configuration: defaults that point at the sandbox, overridden key by key by the
  * JSON file that `QELVORA_CONFIG` names. Addresses that start with "/" live on the app's own origin.
@@ -43,10 +70,9 @@ export function loadAppConfig(env: NodeJS.ProcessEnv = process.env): Record<stri
     signServiceKey: 'cWVsdm9yYS1zYW5kYm94LXNpZ24tc2VydmljZS1rZXk=',
     docSignKey: 'QelvoraDoc#26',
     userAgentSuffix: 'Qelvora/2.0.29',
-    trustedWebOrigins: [webAppsOrigin],
   };
   const file = env.QELVORA_CONFIG;
-  if (!file) return defaults;
-  const overrides = JSON.parse(readFileSync(resolve(file), 'utf8')) as Record<string, unknown>;
-  return { ...defaults, ...overrides };
+  const overrides = file ? (JSON.parse(readFileSync(resolve(file), 'utf8')) as Record<string, unknown>) : {};
+  const config = { ...defaults, ...overrides };
+  return 'trustedWebOrigins' in overrides ? config : { ...config, trustedWebOrigins: pageOrigins(config) };
 }
