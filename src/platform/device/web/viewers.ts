@@ -1,5 +1,3 @@
-import { showImagePreview } from 'vant';
-import 'vant/es/image-preview/style';
 import { fail, ok } from '../../result';
 import type { ViewersModule } from '../viewers';
 
@@ -30,6 +28,8 @@ export const webViewers: ViewersModule = {
   async previewImage({ urls, current }) {
     if (urls.length === 0) return fail({ errMsg: 'previewImage:fail no picture' });
     const index = typeof current === 'number' ? current : Math.max(0, urls.indexOf(current ?? ''));
+    // Loaded on first use: the preview is large and the first screen never needs it.
+    const { showImagePreview } = await import('./imagePreview');
     showImagePreview({ images: urls, startPosition: index });
     return ok(undefined);
   },
