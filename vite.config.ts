@@ -3,6 +3,7 @@ import { defineConfig } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
 import { loadAppConfig } from './build/appConfig.ts';
 import { bridgeScript } from './build/bridgeScript.ts';
+import { iconFontFile } from './build/iconFont.ts';
 
 // One lazily loaded chunk per page group: everything under src/pages/<group>/ goes together.
 function pageGroupChunk(id: string): string | undefined {
@@ -11,7 +12,7 @@ function pageGroupChunk(id: string): string | undefined {
 }
 
 export default defineConfig({
-  plugins: [vue(), bridgeScript()],
+  plugins: [vue(), bridgeScript(), iconFontFile()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: { __QELVORA_CONFIG__: JSON.stringify(loadAppConfig()) },
   build: {
