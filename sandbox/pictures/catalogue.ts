@@ -13,7 +13,7 @@ const GREY_LIGHT = hex('#DADBDE');
 const WHITE = hex('#FFFFFF');
 const PALETTE = ['#BD3A36', '#1890FF', '#58BF28', '#EFA900', '#AF52DE', '#00C7BE', '#6750A4', '#D1585F'].map((c) => hex(c));
 
-type Shape = 'circle' | 'ring' | 'bars' | 'plus' | 'check' | 'square';
+type Shape = 'circle' | 'ring' | 'bars' | 'plus' | 'check' | 'square' | 'eye' | 'eyeClosed';
 
 function drawShape(canvas: Canvas, shape: Shape, colour: Rgba, size: number, offset = 0): void {
   const c = offset + size / 2;
@@ -33,6 +33,14 @@ function drawShape(canvas: Canvas, shape: Shape, colour: Rgba, size: number, off
       for (let i = 0; i < 12; i++) canvas.circle(offset + (6.3 + i * 0.3) * u, offset + (8.8 - i * 0.45) * u, 0.7 * u, colour);
       break;
     case 'square': canvas.rect(offset + 3 * u, offset + 3 * u, 6 * u, 6 * u, colour, 1.2 * u); break;
+    case 'eye':
+      canvas.circle(c, c, 3.6 * u, colour, 0.9 * u);
+      canvas.circle(c, c, 1.5 * u, colour);
+      break;
+    case 'eyeClosed':
+      canvas.rect(offset + 2.5 * u, offset + 5.5 * u, 7 * u, 0.9 * u, colour, 0.45 * u);
+      for (const x of [3.6, 5.55, 7.5]) canvas.rect(offset + x * u, offset + 6.4 * u, 0.9 * u, 1.8 * u, colour, 0.45 * u);
+      break;
   }
 }
 
@@ -116,8 +124,8 @@ const PICTURES: Record<string, () => Canvas> = {
   'task/mytask.png': tile(hex('#1890FF'), 'ring', 64),
   'verificationMethod/phone.png': tile(hex('#1890FF'), 'square', 64),
   'verificationMethod/email.png': tile(hex('#EFA900'), 'bars', 64),
-  'verificationMethod/visible.png': glyph(GREY, 'ring', 32),
-  'verificationMethod/hidden.png': glyph(GREY, 'bars', 32),
+  'verificationMethod/visible.png': glyph(GREY, 'eye', 32),
+  'verificationMethod/hidden.png': glyph(GREY, 'eyeClosed', 32),
   // Pictures the app packages; served here too so that a build without them still shows something sound.
   'filter.png': glyph(hex('#303133'), 'bars', 32),
   'more.png': tile(GREY_LIGHT, 'plus'),
