@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
+import { after, before, beforeEach } from 'node:test';
 import { isDeepStrictEqual } from 'node:util';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { launchBrowser } from './launch.ts';
 export { launchBrowser, chromiumPath } from './launch.ts';
 
 /** Addresses of the sandbox that e2e/run.ts started for this run. */
@@ -135,4 +137,32 @@ export async function eventually<T>(read: () => Promise<T>, expected: T, timeout
     value = await read();
   }
   assert.deepEqual(value, expected);
+}
+
+/** One browser for the file's journeys; before each journey a fresh sandbox without faults and a fresh phone context. */
+export function freshJourneys(): { readonly browser: Browser; readonly context: BrowserContext } {
+  let browser: Browser | undefined;
+  let context: BrowserContext | undefined;
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(() => browser?.close());
+  beforeEach(async () => {
+    await resetSandbox();
+    await clearFaults();
+    context = await phoneContext(journeyBrowser());
+  });
+  const journeyBrowser = (): Browser => {
+    assert.ok(browser, 'the browser starts before the first journey');
+    return browser;
+  };
+  return {
+    get browser() {
+      return journeyBrowser();
+    },
+    get context() {
+      assert.ok(context, 'the context starts before each journey');
+      return context;
+    },
+  };
 }

@@ -1,7 +1,7 @@
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser, openApp, phoneContext, resetSandbox, sandbox, storageOf } from './harness.ts';
+import type { BrowserContext, Page } from 'playwright-core';
+import { freshJourneys, openApp, sandbox, storageOf } from './harness.ts';
 
 const ENTRY = /#\/pages\/login\/loginMainEntry$/;
 const HOME = /#\/pages\/index\/index$/;
@@ -34,19 +34,10 @@ async function firstStartAtEntry(context: BrowserContext): Promise<Page> {
 }
 
 describe('sign-in', () => {
-  let browser: Browser;
-  let context: BrowserContext;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(() => browser.close());
-  beforeEach(async () => {
-    await resetSandbox();
-    context = await phoneContext(browser);
-  });
+  const journey = freshJourneys();
 
   it('signs in at the identity server after consent and keeps the session across a restart', async () => {
-    const page = await firstStartAtEntry(context);
+    const page = await firstStartAtEntry(journey.context);
     await page.keyboard.press('Escape');
     await page.locator('[data-jv="loginButton"]').waitFor({ state: 'detached' });
 
@@ -72,21 +63,21 @@ describe('sign-in', () => {
     await page.goto(`${sandbox.appUrl}/`);
     await page.waitForURL(HOME, { waitUntil: 'commit' });
     assert.equal((await signedInUser(page))?.kvoToken, user.kvoToken);
-    await context.close();
+    await journey.context.close();
   });
 
   it('signs in with the phone number on the number screen', async () => {
-    const page = await firstStartAtEntry(context);
+    const page = await firstStartAtEntry(journey.context);
     await page.getByLabel('同意协议').click();
     await page.locator('[data-jv="loginButton"]').click();
     await page.waitForURL(HOME, { waitUntil: 'commit' });
     assert.equal((await signedInUser(page))?.UserInfo?.F_UserId, 'T0001');
-    await context.close();
+    await journey.context.close();
   });
 
   it('shows the gateway refusal of a phone without an account in the error dialog', async () => {
     await simPhone('13900000000');
-    const page = await firstStartAtEntry(context);
+    const page = await firstStartAtEntry(journey.context);
     await page.getByLabel('同意协议').click();
     await page.locator('[data-jv="loginButton"]').click();
     const dialog = page.locator('.van-dialog').filter({ hasText: '提示' });
@@ -95,17 +86,17 @@ describe('sign-in', () => {
     assert.equal(await signedInUser(page).then((user) => user?.kvoToken), undefined);
     await dialog.getByRole('button').click();
     await dialog.waitFor({ state: 'hidden' });
-    await context.close();
+    await journey.context.close();
   });
 
   it('shows the identity server sign-out page, then restarts at the sign-in entry', async () => {
     const signOut = `${sandbox.appUrl}/cas/logout`;
     // An address typed into the browser has its non-ASCII characters encoded, so the title here is plain ASCII.
-    const page = await openApp(context, `/pages/casLogout/casLogout?url=${signOut}&name=CAS`);
+    const page = await openApp(journey.context, `/pages/casLogout/casLogout?url=${signOut}&name=CAS`);
     await page.frameLocator('iframe').getByText('您已安全退出统一身份认证').waitFor();
     await page.getByText('CAS', { exact: true }).first().waitFor();
     await page.waitForURL(ENTRY, { waitUntil: 'commit' });
     await page.getByText('欢迎使用Qelvora').waitFor();
-    await context.close();
+    await journey.context.close();
   });
 });

@@ -1,10 +1,7 @@
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import {
-  clearFaults, launchBrowser, openApp, phoneContext, resetSandbox, sandbox, saveSessionOnStart, setFault, staffSession,
-  storageOf, type Fault,
-} from './harness.ts';
+import type { Page } from 'playwright-core';
+import { type Fault, freshJourneys, openApp, resetSandbox, sandbox, saveSessionOnStart, setFault, staffSession, storageOf } from './harness.ts';
 
 const HOME = /#\/pages\/index\/index$/;
 const ENTRY = /#\/pages\/login\/loginMainEntry$/;
@@ -29,17 +26,7 @@ function addressesAfterSplash(page: Page): string[] {
 }
 
 describe('the splash', () => {
-  let browser: Browser;
-  let context: BrowserContext;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(() => browser.close());
-  beforeEach(async () => {
-    await resetSandbox();
-    await clearFaults();
-    context = await phoneContext(browser);
-  });
+  const journey = freshJourneys();
 
   const home = { lands: HOME, route: 'pages/index/index' };
   const entry = { lands: ENTRY, route: 'pages/login/loginMainEntry' };
@@ -55,9 +42,9 @@ describe('the splash', () => {
       const issued = (kind === 'made up' ? { kvoToken: 'never-issued', ticket: 'ST-never-issued' } : await staffSession()) as SessionRecord;
       if (kind === 'stale') await resetSandbox();
       if (fault) await setFault({ path: TOKEN_CHECK, ...fault });
-      await saveSessionOnStart(context, issued);
+      await saveSessionOnStart(journey.context, issued);
 
-      const page = await context.newPage();
+      const page = await journey.context.newPage();
       const addresses = addressesAfterSplash(page);
       const check = page.waitForRequest((request) => request.url().endsWith(TOKEN_CHECK));
       await page.goto(`${sandbox.appUrl}/`);
@@ -71,12 +58,12 @@ describe('the splash', () => {
       assert.equal(await page.locator('section.qv-page').count(), 1, 'the move restarts the stack');
       // A home page reached with a refused token would itself send the user on to the sign-in entry.
       assert.deepEqual(addresses, [route]);
-      await context.close();
+      await journey.context.close();
     });
   }
 
   it('shows only the first picture at the first start, stores the gateway pictures and shows them at the next start', async () => {
-    const page = await openApp(context);
+    const page = await openApp(journey.context);
     const pictures = page.locator('.splash .van-swipe-item img');
     await pictures.first().waitFor();
     assert.equal(await pictures.count(), 1);
@@ -91,6 +78,6 @@ describe('the splash', () => {
     await pictures.nth(stored.length).waitFor({ state: 'attached' });
     const sources = await pictures.evaluateAll((images) => images.map((image) => image.getAttribute('src')));
     assert.deepEqual(sources.slice(1), stored);
-    await context.close();
+    await journey.context.close();
   });
 });

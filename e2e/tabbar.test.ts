@@ -1,10 +1,7 @@
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Locator, Page, Request } from 'playwright-core';
-import {
-  callGateway, clearFaults, DEMO_PASSWORD, eventually, launchBrowser, openApp, phoneContext, resetSandbox, saveSessionOnStart,
-  setFault, storageOf, userSession, type SessionRecord,
-} from './harness.ts';
+import type { Locator, Page, Request } from 'playwright-core';
+import { callGateway, DEMO_PASSWORD, eventually, freshJourneys, openApp, resetSandbox, saveSessionOnStart, type SessionRecord, setFault, storageOf, userSession } from './harness.ts';
 
 interface LayoutRecord {
   tabId?: number;
@@ -63,22 +60,13 @@ async function routeShown(page: Page, path: string): Promise<void> {
 }
 
 describe('tab bar', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(() => browser.close());
-  beforeEach(async () => {
-    await resetSandbox();
-    await clearFaults();
-  });
+  const journey = freshJourneys();
 
   async function signedIn(account: string, address: string): Promise<{ page: Page; session: SessionRecord; layoutRequest: Request }> {
     const session = await userSession(account);
-    const context = await phoneContext(browser);
-    await saveSessionOnStart(context, session);
-    const layoutRequest = context.waitForEvent('request', (request) => request.url().includes(`/gateway${LAYOUT_PATH}`));
-    const page = await openApp(context, address);
+    await saveSessionOnStart(journey.context, session);
+    const layoutRequest = journey.context.waitForEvent('request', (request) => request.url().includes(`/gateway${LAYOUT_PATH}`));
+    const page = await openApp(journey.context, address);
     return { page, session, layoutRequest: await layoutRequest };
   }
 
@@ -168,9 +156,8 @@ describe('tab bar', () => {
     const unread = await unreadCount(session);
     assert.ok(toDoTotal > 1 && unread > 0, 'the seed gives the staff member to-dos and unread messages');
 
-    const context = await phoneContext(browser);
-    await saveSessionOnStart(context, session);
-    const page = await openApp(context, `/pages/openUrl/openUrl?paramsUrl=${encodeURIComponent(task.h5ViewUrl)}&name=Approval`);
+    await saveSessionOnStart(journey.context, session);
+    const page = await openApp(journey.context, `/pages/openUrl/openUrl?paramsUrl=${encodeURIComponent(task.h5ViewUrl)}&name=Approval`);
     await eventually(badges(page), { task: String(toDoTotal), message: String(unread) });
     assert.deepEqual(await activeLabels(page), [], 'no tab is active in the web container');
 
@@ -190,6 +177,6 @@ describe('tab bar', () => {
     // The active tab reloads its own page, which shows the bar again.
     await itemOf(page, '消息').click();
     await eventually(badges(page), { task: String(toDoTotal - 1), message: String(unread + 7) });
-    await context.close();
+    await journey.context.close();
   });
 });

@@ -1,7 +1,7 @@
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { clearFaults, launchBrowser, phoneContext, resetSandbox, sandbox, setFault, storageOf } from './harness.ts';
+import type { BrowserContext, Page } from 'playwright-core';
+import { freshJourneys, sandbox, setFault, storageOf } from './harness.ts';
 
 const ENTRY = /#\/pages\/login\/loginMainEntry$/;
 const UPDATE_PAGE = /#\/pages\/versionUpdate\/versionUpdate\?updata_info=/;
@@ -41,23 +41,13 @@ async function waitForUpdatePage(page: Page, version: string): Promise<void> {
 const nextFrame = (page: Page) => page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
 
 describe('the app update', () => {
-  let browser: Browser;
-  let context: BrowserContext;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(() => browser.close());
-  beforeEach(async () => {
-    await resetSandbox();
-    await clearFaults();
-    context = await phoneContext(browser);
-  });
+  const journey = freshJourneys();
 
   it('offers an optional release at the sign-in entry, and once closed only a newer one', async () => {
     await offerRelease({ version: '2.0.30', isForceUpdate: 0 });
-    const page = await context.newPage();
+    const page = await journey.context.newPage();
     const releaseQuery = page.waitForRequest((request) => new URL(request.url()).pathname.endsWith(RELEASE_PATH));
-    await startAtEntry(context, page);
+    await startAtEntry(journey.context, page);
     const query = await releaseQuery;
     assert.equal(new URL(query.url()).searchParams.get('client'), '1');
     assert.equal(query.headers().kvotoken, undefined, 'the release query carries no session');
@@ -72,20 +62,20 @@ describe('the app update', () => {
     assert.equal(await storageOf(page, 'update_ignore'), '2.0.30');
 
     // The next start's check completes without the page, so the number sign-in follows it.
-    await startAtEntry(context, page);
+    await startAtEntry(journey.context, page);
     await numberScreen(page).waitFor();
     assert.equal(await updatePage(page).count(), 0);
 
     await offerRelease({ version: '2.0.31', isForceUpdate: 0 });
-    await startAtEntry(context, page);
+    await startAtEntry(journey.context, page);
     await waitForUpdatePage(page, '2.0.31');
-    await context.close();
+    await journey.context.close();
   });
 
   it('offers a forced release even when its version was closed before, with no close control, and keeps it on the back key', async () => {
-    await context.addInitScript(() => localStorage.setItem('update_ignore', JSON.stringify('2.0.30')));
+    await journey.context.addInitScript(() => localStorage.setItem('update_ignore', JSON.stringify('2.0.30')));
     await offerRelease({ version: '2.0.30', isForceUpdate: 1 });
-    const page = await startAtEntry(context);
+    const page = await startAtEntry(journey.context);
     await waitForUpdatePage(page, '2.0.30');
     await updatePage(page).getByRole('button', { name: '立即升级' }).waitFor();
     assert.equal(await closeControl(page).count(), 0);
@@ -98,7 +88,7 @@ describe('the app update', () => {
     await updatePage(page).getByRole('button', { name: '返回' }).click();
     await page.waitForURL(ENTRY, { waitUntil: 'commit' });
     assert.equal(await updatePage(page).count(), 0);
-    await context.close();
+    await journey.context.close();
   });
 
   const downloads: { name: string; force: 0 | 1; asksAboutData: boolean; packageStatus?: number; ends: 'install failure' | 'button back' }[] = [
@@ -110,7 +100,7 @@ describe('the app update', () => {
     it(name, async () => {
       await offerRelease({ version: '2.0.30', isForceUpdate: force });
       if (packageStatus) await setFault({ path: '/appVersion/package/qelvora-2.0.30.apk', status: packageStatus, body: 'refused' });
-      const page = await startAtEntry(context);
+      const page = await startAtEntry(journey.context);
       await waitForUpdatePage(page, '2.0.30');
       const download = page.waitForRequest((request) => request.url() === packageAddress('2.0.30'));
       await updatePage(page).getByRole('button', { name: '立即升级' }).click();
@@ -133,7 +123,7 @@ describe('the app update', () => {
         await updatePage(page).getByRole('button', { name: '立即升级' }).waitFor();
         assert.equal(await updatePage(page).getByText('下载进度', { exact: false }).count(), 0);
       }
-      await context.close();
+      await journey.context.close();
     });
   }
 });
