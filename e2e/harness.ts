@@ -2,8 +2,10 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach } from 'node:test';
 import { isDeepStrictEqual } from 'node:util';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Fault } from '../sandbox/http/faults.ts';
 import { launchBrowser } from './launch.ts';
 export { launchBrowser, chromiumPath } from './launch.ts';
+export type { Fault };
 
 /** Addresses of the sandbox that e2e/run.ts started for this run. */
 export const sandbox = {
@@ -50,14 +52,6 @@ async function control(method: 'POST' | 'DELETE', path: string, body?: unknown):
 
 /** A fresh seed: every token and ticket issued before is invalid. */
 export const resetSandbox = (): Promise<unknown> => control('POST', 'reset');
-
-export interface Fault {
-  path: string;
-  delayMs?: number;
-  status?: number;
-  body?: unknown;
-  times?: number;
-}
 
 export const setFault = (fault: Fault): Promise<unknown> => control('POST', 'faults', fault);
 export const clearFaults = (): Promise<unknown> => control('DELETE', 'faults');
