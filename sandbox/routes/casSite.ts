@@ -3,6 +3,7 @@ import type { Database } from 'better-sqlite3';
 import { appSetting } from '../http/settings.ts';
 import type { SandboxContext, SandboxModule, SandboxReply, SandboxRequest } from '../http/types.ts';
 import { verifyPassword } from '../http/gateway.ts';
+import { escapeHtml } from '../http/html.ts';
 
 /** A service ticket is good for one validation within this time, as a CAS server issues them. */
 export const TICKET_LIFETIME_MS = 10_000;
@@ -96,9 +97,6 @@ export function signIn(db: Database, account: string, password: string, now: num
   db.prepare('DELETE FROM cas_attempt WHERE account = ?').run(account);
   return { ok: true, account };
 }
-
-const escapeHtml = (text: string): string =>
-  text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string);
 
 /** JSON that is safe inside a script element. */
 const scriptJson = (value: unknown): string => JSON.stringify(value).replace(/</g, '\\u003c');

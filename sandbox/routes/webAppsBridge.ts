@@ -1,9 +1,7 @@
 import type { SandboxContext, SandboxModule, SandboxReply, SandboxRequest } from '../http/types.ts';
 import { findSession } from '../http/sessions.ts';
 import { withOrigins } from '../http/gateway.ts';
-
-const escapeHtml = (text: string): string =>
-  text.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);
+import { escapeHtml } from '../http/html.ts';
 
 /** An institution web page on the web apps' origin that includes the app's bridge script. */
 function page(ctx: SandboxContext, title: string, body: string, script: string): SandboxReply {
