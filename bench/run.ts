@@ -1,75 +1,161 @@
-// Prints one JSON record of figures: bundle sizes and the launch time under a slow CPU.
-import { readFileSync, readdirSync } from 'node:fs';
-import { join } from 'node:path';
+// Prints one JSON record of figures, never pass/fail. `npm run bench` builds dist/ first; BENCH_DIST_DIR names another build.
+//
+// Launch figures come from headless Chromium at 375 × 812 with a 4× slower CPU, measured beside a floor
+// page built in the same run from the same Vue, Pinia and Vant (bench/floor/): after one discarded
+// warm-up of each, floor and app alternate, and each figure is the median with its ratio to the floor.
+//
+// More figures: put a file in bench/figures/ whose default export is a `FigureModule`
+// (bench/context.ts): an async function that takes the `BenchContext` and returns named numbers,
+// e.g. `{ serviceGroupingMs: 38.5 }` or `{ homeFirstScreenMs: 610, homeRatio: 1.3 }`. Every such file
+// is run in name order after the launch figures and its numbers join the record. Use `phonePage`
+// from bench/phone.ts for anything measured in the browser, so it runs on the same slowed phone.
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
+import { build } from 'vite';
+import vue from '@vitejs/plugin-vue';
 import type { Browser } from 'playwright-core';
 import { createSandbox } from '../sandbox/server.ts';
 import { freePortTriple } from '../e2e/ports.ts';
 import { launchBrowser } from '../e2e/launch.ts';
+import { serveDirectory } from './staticServer.ts';
+import { fetchedBefore, firstContentfulPaint, median, paintOf, phonePage } from './phone.ts';
+import type { BenchContext, FigureModule, Figures } from './context.ts';
 
-const distDir = 'dist';
-const assetsDir = join(distDir, 'assets');
+const LAUNCHES = 7;
+const distDir = resolve(process.env.BENCH_DIST_DIR ?? 'dist');
 const gzipBytes = (file: string): number => gzipSync(readFileSync(file), { level: 9 }).length;
+const round = (value: number, digits = 0): number => Number(value.toFixed(digits));
 
 /** Page chunks are named after their page group (see manualChunks in vite.config.ts). */
 function pageChunkGzipBytes(): Record<string, number> {
   const sizes: Record<string, number> = {};
-  for (const name of readdirSync(assetsDir)) {
+  const assets = join(distDir, 'assets');
+  for (const name of readdirSync(assets)) {
     const match = /^page-(.+?)-[\w-]{8}\.(js|css)$/.exec(name);
     if (!match?.[1]) continue;
-    sizes[match[1]] = (sizes[match[1]] ?? 0) + gzipBytes(join(assetsDir, name));
+    sizes[match[1]] = (sizes[match[1]] ?? 0) + gzipBytes(join(assets, name));
   }
   return sizes;
 }
 
-const median = (values: number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
-};
-
-/** One cold launch on a 4× slower CPU: from navigation until the entry page has drawn, and the JS/CSS it loaded. */
-async function launchOnce(browser: Browser, appUrl: string): Promise<{ ms: number; files: string[] }> {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true });
-  const page = await context.newPage();
-  const files = new Set<string>();
-  page.on('response', (response) => {
-    const path = new URL(response.url()).pathname;
-    if (/\.(js|css)$/.test(path)) files.add(path);
-  });
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await page.addInitScript(() => {
-    const observer = new MutationObserver(() => {
-      const entry = document.querySelector('[data-route="pages/openScreen/index"]');
-      if (entry && entry.childElementCount > 0) {
-        (window as unknown as { firstScreenMs: number }).firstScreenMs = performance.now();
-        observer.disconnect();
-      }
-    });
-    observer.observe(document, { childList: true, subtree: true });
-  });
-  await page.goto(`${appUrl}/`);
-  const ms = await page.waitForFunction(() => (window as unknown as { firstScreenMs?: number }).firstScreenMs, null, { timeout: 60000 });
-  const value = Number(await ms.jsonValue());
-  await context.close();
-  return { ms: value, files: [...files] };
+/** The script index.html starts, i.e. the entry chunk. */
+function entryChunk(): string {
+  const html = readFileSync(join(distDir, 'index.html'), 'utf8');
+  const src = /<script type="module"[^>]*src="([^"]+)"/.exec(html)?.[1];
+  if (!src) throw new Error('index.html names no entry script');
+  return src;
 }
 
+async function buildFloor(outDir: string): Promise<void> {
+  await build({
+    configFile: false,
+    root: resolve('bench/floor'),
+    logLevel: 'warn',
+    plugins: [vue()],
+    build: { outDir, emptyOutDir: true, target: 'es2020' },
+  });
+}
+
+interface Launch {
+  fcp: number;
+  firstScreen: number;
+  entry?: number;
+  files: string[];
+}
+
+/** One cold start of the floor page: its first paint and its button's paint. */
+async function floorLaunch(browser: Browser, url: string): Promise<Launch> {
+  const phone = await phonePage(browser);
+  try {
+    await phone.page.goto(url);
+    const firstScreen = await paintOf(phone.page, 'screen');
+    return { fcp: await firstContentfulPaint(phone.page), firstScreen, files: [] };
+  } finally {
+    await phone.close();
+  }
+}
+
+/** One cold start of the app as a new user: the splash picture painted, then the sign-in entry painted. */
+async function appLaunch(browser: Browser, url: string): Promise<Launch> {
+  const phone = await phonePage(browser);
+  try {
+    await phone.page.goto(`${url}/`);
+    const firstScreen = await paintOf(phone.page, 'splash');
+    const files = ['/', ...await fetchedBefore(phone.page, firstScreen)];
+    const entry = await paintOf(phone.page, 'login-entry');
+    return { fcp: await firstContentfulPaint(phone.page), firstScreen, entry, files };
+  } finally {
+    await phone.close();
+  }
+}
+
+async function figureModules(): Promise<[string, FigureModule][]> {
+  const dir = resolve('bench/figures');
+  if (!existsSync(dir)) return [];
+  const names = readdirSync(dir).filter((name) => name.endsWith('.ts') && !name.endsWith('.test.ts')).sort();
+  const modules: [string, FigureModule][] = [];
+  for (const name of names) {
+    const loaded = (await import(pathToFileURL(join(dir, name)).href)) as { default?: unknown };
+    if (typeof loaded.default !== 'function') throw new Error(`bench/figures/${name} has no default export of a figure function`);
+    modules.push([name, loaded.default as FigureModule]);
+  }
+  return modules;
+}
+
+const floorDir = mkdtempSync(join(tmpdir(), 'qelvora-floor-'));
+await buildFloor(floorDir);
+const floorServer = await serveDirectory(floorDir);
 const port = await freePortTriple();
 const sandbox = await createSandbox({ port, dbFile: ':memory:', distDir });
 const browser = await launchBrowser();
 try {
-  const launches = [];
-  for (let i = 0; i < 5; i++) launches.push(await launchOnce(browser, sandbox.url));
-  const firstScreenFiles = launches[0]?.files ?? [];
-  const record = {
-    entryGzipBytes: firstScreenFiles.reduce((sum, path) => sum + gzipBytes(join(distDir, path)), 0),
-    entryFiles: firstScreenFiles,
+  await floorLaunch(browser, floorServer.url);
+  await appLaunch(browser, sandbox.url);
+  const floors: Launch[] = [];
+  const apps: Launch[] = [];
+  for (let i = 0; i < LAUNCHES; i++) {
+    floors.push(await floorLaunch(browser, floorServer.url));
+    apps.push(await appLaunch(browser, sandbox.url));
+  }
+  const of = (launches: Launch[], pick: (launch: Launch) => number | undefined): number =>
+    median(launches.map(pick).filter((value): value is number => value !== undefined));
+  const floor = { firstContentfulPaintMs: of(floors, (l) => l.fcp), firstScreenMs: of(floors, (l) => l.firstScreen) };
+  const app = { fcp: of(apps, (l) => l.fcp), firstScreen: of(apps, (l) => l.firstScreen), entry: of(apps, (l) => l.entry) };
+  // The app's own files only: gateway answers and pictures of the institution's store are not part of the build.
+  const firstScreenFiles = [...new Set(apps[0]?.files ?? [])]
+    .map((path) => (path === '/' ? '/index.html' : path))
+    .filter((path) => existsSync(join(distDir, path)));
+  const record: Record<string, unknown> = {
+    cpuSlowdown: 4,
+    launches: LAUNCHES,
+    floorFirstContentfulPaintMs: round(floor.firstContentfulPaintMs),
+    floorFirstScreenMs: round(floor.firstScreenMs),
+    firstContentfulPaintMs: round(app.fcp),
+    firstContentfulPaintRatio: round(app.fcp / floor.firstContentfulPaintMs, 2),
+    firstScreenMs: round(app.firstScreen),
+    launchRatio: round(app.firstScreen / floor.firstScreenMs, 2),
+    entryScreenMs: round(app.entry),
+    entryScreenRatio: round(app.entry / floor.firstScreenMs, 2),
+    entryGzipBytes: gzipBytes(join(distDir, entryChunk())),
+    firstScreenGzipBytes: firstScreenFiles.reduce((sum, path) => sum + gzipBytes(join(distDir, path)), 0),
+    firstScreenFiles,
     pageChunkGzipBytes: pageChunkGzipBytes(),
-    launchToFirstScreenMs: Math.round(median(launches.map((launch) => launch.ms))),
   };
+  const context: BenchContext = { browser, appUrl: sandbox.url, webAppsUrl: sandbox.webAppsUrl, distDir, floor };
+  for (const [name, figures] of await figureModules()) {
+    const added: Figures = await figures(context);
+    for (const [key, value] of Object.entries(added)) {
+      if (key in record) throw new Error(`bench/figures/${name} repeats the figure ${key}`);
+      record[key] = value;
+    }
+  }
   console.log(JSON.stringify(record));
 } finally {
   await browser.close();
   await sandbox.close();
+  await floorServer.close();
+  rmSync(floorDir, { recursive: true, force: true });
 }

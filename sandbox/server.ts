@@ -8,7 +8,7 @@ import type { SeededArea } from './db/database.ts';
 import { corsHeaders, preflightReply } from './http/cors.ts';
 import { sendReply, toSandboxRequest } from './http/exchange.ts';
 import { FaultTable, parseFault } from './http/faults.ts';
-import { fileReply } from './http/files.ts';
+import { servedFileReply } from './http/files.ts';
 import { loadModules, MOUNTS } from './http/modules.ts';
 import { createRouter } from './http/router.ts';
 import type { SandboxRouter } from './http/router.ts';
@@ -121,8 +121,8 @@ export async function createSandbox(options: SandboxOptions): Promise<Sandbox> {
     sendReply(res, jsonFailure(404, `unknown control endpoint ${path}`));
   }
 
-  function staticFile(res: ServerResponse, path: string): void {
-    const reply = fileReply(distDir, path) ?? pictureReply(path.slice('/static/'.length));
+  function staticFile(req: IncomingMessage, res: ServerResponse, path: string): void {
+    const reply = servedFileReply(distDir, path, req.headers['accept-encoding']) ?? pictureReply(path.slice('/static/'.length));
     sendReply(res, reply ?? { status: 404, body: 'not found' });
   }
 
@@ -131,7 +131,7 @@ export async function createSandbox(options: SandboxOptions): Promise<Sandbox> {
       options.appMiddleware(req, res, () => sendReply(res, { status: 404, body: 'not found' }));
       return;
     }
-    const reply = fileReply(distDir, path === '/' ? '/index.html' : path);
+    const reply = servedFileReply(distDir, path === '/' ? '/index.html' : path, req.headers['accept-encoding']);
     if (reply) return sendReply(res, reply);
     if (path === '/') return sendReply(res, { status: 503, body: 'The app is not built yet: run "npm start" (or "npm run build").' });
     sendReply(res, { status: 404, body: 'not found' });
@@ -155,7 +155,7 @@ export async function createSandbox(options: SandboxOptions): Promise<Sandbox> {
       const mountPath = below(MOUNT_PREFIXES[mount] as string);
       if (mountPath !== undefined) return dispatch(req, res, url, mount, mountPath, path);
     }
-    if (path.startsWith('/static/')) return staticFile(res, path);
+    if (path.startsWith('/static/')) return staticFile(req, res, path);
     appFile(req, res, path);
   }
 

@@ -1,5 +1,6 @@
 import { readFileSync, statSync } from 'node:fs';
-import { extname, resolve, sep } from 'node:path';
+import { basename, extname, resolve, sep } from 'node:path';
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import type { SandboxReply } from './types.ts';
 
 const CONTENT_TYPES: Record<string, string> = {
@@ -51,4 +52,47 @@ export function fileReply(root: string, urlPath: string): SandboxReply | undefin
   } catch {
     return undefined;
   }
+}
+
+// Build output under assets/ carries a content hash in its name ("index-D6sHV_nF.js"): it never changes.
+const HASHED_ASSET = /^\/assets\/.+-[\w-]{8}\.[a-z0-9]+$/i;
+const COMPRESSIBLE = /^(text\/|application\/(json|javascript|manifest\+json|wasm)|image\/svg\+xml)/;
+
+type Encoding = 'br' | 'gzip';
+const compressed = new Map<string, Buffer>();
+
+function encodingFor(acceptEncoding: string | undefined): Encoding | undefined {
+  const accepted = (acceptEncoding ?? '').toLowerCase().split(',').map((part) => part.trim().split(';')[0]);
+  if (accepted.includes('br')) return 'br';
+  return accepted.includes('gzip') ? 'gzip' : undefined;
+}
+
+function compress(key: string, bytes: Buffer, encoding: Encoding): Buffer {
+  const cached = compressed.get(key);
+  if (cached) return cached;
+  const packed = encoding === 'br'
+    ? brotliCompressSync(bytes, { params: { [zlib.BROTLI_PARAM_QUALITY]: 9, [zlib.BROTLI_PARAM_SIZE_HINT]: bytes.length } })
+    : gzipSync(bytes, { level: 9 });
+  compressed.set(key, packed);
+  return packed;
+}
+
+/**
+ * A file of the built app as a browser should get it: compressed when the browser takes gzip or brotli,
+ * hashed assets cached for a year, everything else (index.html, the service worker) revalidated each time.
+ */
+export function servedFileReply(root: string, urlPath: string, acceptEncoding?: string): SandboxReply | undefined {
+  const reply = fileReply(root, urlPath);
+  if (!reply || !Buffer.isBuffer(reply.body)) return reply;
+  const type = reply.headers?.['content-type'] ?? '';
+  const headers: Record<string, string> = {
+    'content-type': type,
+    'cache-control': HASHED_ASSET.test(urlPath) ? 'public, max-age=31536000, immutable' : 'no-cache',
+  };
+  const encoding = COMPRESSIBLE.test(type) && reply.body.length > 512 ? encodingFor(acceptEncoding) : undefined;
+  if (!encoding) return { headers, body: reply.body };
+  const file = fileBelow(root, urlPath) ?? basename(urlPath);
+  const { mtimeMs, size } = statSync(file);
+  const body = compress(`${encoding}:${file}:${mtimeMs}:${size}`, reply.body, encoding);
+  return { headers: { ...headers, 'content-encoding': encoding, vary: 'accept-encoding' }, body };
 }
