@@ -4,9 +4,11 @@ import App from './App.vue';
 import { installWebPlatform } from '@/platform/web';
 import { routeDefinitions } from '@/core/routes';
 import { installAppHooks } from '@/core/hooks';
+import { provideUserSession } from '@/store/user';
 
 const app = createApp(App);
 app.use(createPinia());
 installWebPlatform({ routes: routeDefinitions });
+provideUserSession();
 installAppHooks();
 app.mount('#app');

@@ -1,5 +1,5 @@
-import { platform } from '@/platform';
 import { settings } from '@/core/config';
+import { openWebContainer } from './webContainer/open';
 
 export interface Agreement {
   /** The agreement's name as the links show it, without the brackets. */
@@ -17,7 +17,6 @@ export function consentAgreements(): Agreement[] {
   ];
 }
 
-/** Opens an agreement in the web container; its address goes unencoded, as the container's `url` takes it. */
 export function openAgreement(agreement: Agreement): Promise<unknown> {
-  return platform.nav.open(`/pages/openUrl/openUrl?url=${agreement.url}&name=${agreement.name}`);
+  return openWebContainer({ url: agreement.url, name: agreement.name });
 }

@@ -1,5 +1,6 @@
 import { platform } from '@/platform';
-import { appConfig } from '@/core/config';
+import { DIRECT_PATHS, envelopeCode, gatewayAddress, readEnvelope } from '@/http/direct';
+import { isRecord } from '@/http/types';
 import { STORAGE_KEYS } from '@/core/storageKeys';
 import { isNewerVersion } from './versionCompare';
 
@@ -26,13 +27,10 @@ export interface UpdateCheckResult {
   msg: string;
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 /** Asks the gateway directly: no session headers, no notices, no login-expiry handling. */
 async function fetchNewestRelease(): Promise<ReleaseRecord | undefined> {
   const answer = await platform.http.request({
-    url: `${appConfig.baseUrl}/appVersion/lasted`,
+    url: gatewayAddress(DIRECT_PATHS.latestRelease),
     method: 'GET',
     data: { client: platform.device.osName() === 'ios' ? '2' : '1' },
     headers: { 'content-type': 'application/json' },
@@ -41,19 +39,12 @@ async function fetchNewestRelease(): Promise<ReleaseRecord | undefined> {
     console.warn('release query failed', answer.error.errMsg);
     return undefined;
   }
-  let body: unknown = answer.value.data;
-  if (typeof body === 'string') {
-    try {
-      body = JSON.parse(body);
-    } catch {
-      body = undefined;
-    }
-  }
-  if (!isRecord(body) || Number(body.code) !== 200) {
+  const body = readEnvelope(answer.value.data);
+  if (envelopeCode(body) !== 200) {
     console.warn('release query answered without success', answer.value.status);
     return undefined;
   }
-  return isRecord(body.data) ? (body.data as ReleaseRecord) : {};
+  return isRecord(body?.data) ? (body.data as ReleaseRecord) : {};
 }
 
 export function toUpdateRecord(release: ReleaseRecord): UpdateRecord {

@@ -3,13 +3,13 @@ import { nextTick } from 'vue';
 import { flushPromises } from '@vue/test-utils';
 import { fail, ok } from '@/platform';
 import { installFakePlatform, mountPage, type FakePlatform, type MountedPage } from '@/platform/testing';
-import { apiRequest } from '@/http/request';
+import { homepageMenuLayout } from '@/http/endpoints';
 import { useUserStore } from '@/store/user';
 import { useGlobalDataStore } from '@/store/globalState';
 import { STORAGE_KEYS } from '@/core/storageKeys';
 import KvoTabbar from './KvoTabbar.vue';
 
-vi.mock('@/http/request', () => ({ apiRequest: vi.fn() }));
+vi.mock('@/http/endpoints', () => ({ homepageMenuLayout: vi.fn() }));
 vi.mock('@/store/user', () => {
   const user = { user: { F_UserId: 'T0001', F_QuickQuery: 'JZG' }, doTrack: vi.fn() };
   return { useUserStore: () => user };
@@ -31,7 +31,7 @@ const staffLayout = [
   { tabId: 8, name: '我的' },
 ];
 
-const request = vi.mocked(apiRequest);
+const request = vi.mocked(homepageMenuLayout);
 const globalData = useGlobalDataStore();
 const track = vi.mocked(useUserStore().doTrack);
 let fakes: FakePlatform;
@@ -75,7 +75,7 @@ describe('kvo-tabbar layout load', () => {
     const first = await showBar();
     await showBar();
     expect(request).toHaveBeenCalledTimes(1);
-    expect(request).toHaveBeenCalledWith({ url: '/biz/homepageMenuLayout/queryList', method: 'GET', data: { userType: 'JZG' } });
+    expect(request).toHaveBeenCalledWith({ userType: 'JZG' });
     expect(fakes.storage.get(STORAGE_KEYS.needUpdateTabbar)).toBeUndefined();
 
     fakes.storage.set(STORAGE_KEYS.needUpdateTabbar, 1);

@@ -3,8 +3,9 @@ import { createPinia, setActivePinia } from 'pinia';
 import { fail, type Result } from '@/platform';
 import { installFakePlatform, type FakeAnswer, type FakePlatform } from '@/platform/testing';
 import { appConfig } from '@/core/config';
-import { useUserStore } from '@/store/user';
 import { apiRequest } from './client';
+import { getXxfbList, oneClickLogin, queryMsgAndSetRead, queryMsgByUserAccount, queryTodoTask, tracking } from './endpoints';
+import { provideSession } from './session';
 
 const PATH = '/biz/something';
 const ENTRY = '/pages/login/loginMainEntry';
@@ -19,6 +20,7 @@ const bytes = (text: string) => new TextEncoder().encode(text).buffer;
 beforeEach(() => {
   fake = installFakePlatform();
   setActivePinia(createPinia());
+  provideSession(() => ({ kvoToken: '', ticket: '' }));
 });
 
 afterEach(() => {
@@ -27,7 +29,7 @@ afterEach(() => {
 
 describe('the request it sends', () => {
   it('puts the session headers first in order and lets the caller replace one of the same name', async () => {
-    useUserStore().userInfo = { kvoToken: 'tok-1', ticket: 'ST-9' };
+    provideSession(() => ({ kvoToken: 'tok-1', ticket: 'ST-9' }));
     answer(PATH, { data: { code: 200 } });
     await apiRequest({ url: PATH, method: 'post', data: { a: 1 }, header: { 'Content-Type': 'text/plain', extra: 'x' } });
     const [sent] = fake.http.requests;
@@ -117,11 +119,11 @@ describe('other failures', () => {
     ['a failure code', { data: { code: 500, msg: 'x' } }],
     ['HTTP 500', { status: 500, data: { msg: 'x' } }],
     ['a network failure', fail({ errMsg: 'request:fail' })],
-  ])('quiet paths show no notice for %s', async (_case, given) => {
-    for (const path of ['/login/oneClickLogin', '/biz/tracking']) {
-      answer(path, given);
-      expect((await apiRequest({ url: path, method: 'POST' })).ok).toBe(false);
-    }
+  ])('quiet endpoints show no notice for %s', async (_case, given) => {
+    answer(oneClickLogin.path, given);
+    answer(tracking.path, given);
+    expect((await oneClickLogin({ oneClickToken: 't' })).ok).toBe(false);
+    expect((await tracking({ userId: 'u', module: 'm' })).ok).toBe(false);
     expect(fake.ui.toasts).toEqual([]);
   });
 });
@@ -149,19 +151,19 @@ describe('the login-expiry answer', () => {
   });
 
   it.each([
-    '/bizForward/newoa/sys/newoaxxfb/xxfbCommonApi/getXxfbList.do',
-    '/api/forward/queryTodoTask',
-    '/api/forward/queryMsgByUserAccount',
-  ])('does not leave the page for the background query %s', async (path) => {
-    answer(path, { data: { code: 9999 } });
-    expect(await apiRequest({ url: path, method: 'POST' })).toEqual({ ok: false, error: { code: 9999, msg: '登录失效' } });
+    ['getXxfbList', () => getXxfbList({ timestamp: 't', sign: 's', start: 1, num: 10, fbtypes: 'BMXX' })],
+    ['queryTodoTask', () => queryTodoTask({ type: 1, pageNumber: 1, pageSize: 20 })],
+    ['queryMsgByUserAccount', () => queryMsgByUserAccount({ pageNumber: 1, pageSize: 5 })],
+  ])('does not leave the page for the background query %s', async (_name, call) => {
+    fake.http.on(() => true, { data: { code: 9999 } });
+    expect(await call()).toEqual({ ok: false, error: { code: 9999, msg: '登录失效' } });
     await vi.advanceTimersByTimeAsync(1000);
     expect(restarts()).toEqual([]);
   });
 
-  it('matches the path exactly as passed, so a query makes it an ordinary path', async () => {
-    answer('/api/forward/queryTodoTask?x=1', { data: { code: 9999 } });
-    await apiRequest({ url: '/api/forward/queryTodoTask?x=1', method: 'POST' });
+  it('an endpoint that is no background query restarts at the sign-in entry', async () => {
+    answer(queryMsgAndSetRead.path, { data: { code: 9999 } });
+    await queryMsgAndSetRead({});
     await vi.advanceTimersByTimeAsync(300);
     expect(restarts()).toHaveLength(1);
   });

@@ -1,21 +1,11 @@
 import { platform, ok, fail, type HttpResponse, type PlatformFailure, type Result } from '@/platform';
 import { appConfig } from '@/core/config';
-import { useUserStore } from '@/store/user';
+import { sessionHeaders } from './session';
 import { isRecord, type ApiData, type ApiFailure, type ApiResponse } from './types';
 
 export const REQUEST_TIMEOUT_MS = 10000;
 export const RELOGIN_DELAY_MS = 300;
 export const SIGN_IN_ENTRY = '/pages/login/loginMainEntry';
-
-/** Paths whose failures never show a notice. */
-export const QUIET_PATHS: ReadonlySet<string> = new Set(['/login/oneClickLogin', '/biz/tracking']);
-
-/** Background queries whose expired login does not send the user to the sign-in entry. */
-export const NO_RELOGIN_PATHS: ReadonlySet<string> = new Set([
-  '/bizForward/newoa/sys/newoaxxfb/xxfbCommonApi/getXxfbList.do',
-  '/api/forward/queryTodoTask',
-  '/api/forward/queryMsgByUserAccount',
-]);
 
 const SUCCESS_CODES: ReadonlySet<number> = new Set([200, 1, 0]);
 const EXPIRED_CODE = 9999;
@@ -31,6 +21,10 @@ export interface ApiRequestOptions {
   header?: Record<string, string>;
   /** Shows the loading indicator with a mask while the request runs. */
   loading?: boolean;
+  /** No failure notice, whatever the cause. */
+  quiet?: boolean;
+  /** A background query: an expired login completes as a failure without sending the user to the sign-in entry. */
+  noRelogin?: boolean;
   responseType?: 'json' | 'arraybuffer' | 'blob';
   /** The platform's own limit, passed through. */
   timeoutMs?: number;
@@ -41,8 +35,9 @@ export type BinaryResult = Result<ArrayBuffer, ApiFailure>;
 type AnyResult = Result<ApiResponse | ArrayBuffer, ApiFailure>;
 
 interface Call {
-  url: string;
   binary: boolean;
+  quiet: boolean;
+  noRelogin: boolean;
 }
 
 // Compared by value, so "200" counts; an empty text or a missing code is no code at all.
@@ -79,12 +74,12 @@ function parseBody(data: string | ArrayBuffer): unknown {
 }
 
 function notify(call: Call, text: string): void {
-  if (QUIET_PATHS.has(call.url)) return;
+  if (call.quiet) return;
   platform.ui.showToast({ title: text, icon: 'none', durationMs: 2000 });
 }
 
 function loginExpired(call: Call): Result<never, ApiFailure> {
-  if (!NO_RELOGIN_PATHS.has(call.url)) {
+  if (!call.noRelogin) {
     setTimeout(() => void platform.nav.restart(SIGN_IN_ENTRY), RELOGIN_DELAY_MS);
   }
   return fail({ code: EXPIRED_CODE, msg: '登录失效' });
@@ -131,11 +126,11 @@ function handleNetworkFailure(call: Call, failure: PlatformFailure): Result<neve
 
 /** Standard session headers first, then the caller's, each replacing a standard one of the same name. */
 function headersFor(extra: Record<string, string> = {}): Record<string, string> {
-  const session = useUserStore().userInfo;
+  const session = sessionHeaders();
   const headers: Record<string, string> = {
-    kvoToken: typeof session.kvoToken === 'string' ? session.kvoToken : '',
+    kvoToken: session.kvoToken,
     kvoSource: 'app',
-    ticket: typeof session.ticket === 'string' ? session.ticket : '',
+    ticket: session.ticket,
     'content-type': 'application/json',
   };
   for (const [name, value] of Object.entries(extra)) {
@@ -156,8 +151,9 @@ export function apiRequest(options: ApiRequestOptions & { responseType: 'arraybu
 export function apiRequest(options: ApiRequestOptions): Promise<AnyResult>;
 export function apiRequest(options: ApiRequestOptions): Promise<AnyResult> {
   const call: Call = {
-    url: options.url,
     binary: options.responseType === 'arraybuffer' || options.responseType === 'blob',
+    quiet: options.quiet === true,
+    noRelogin: options.noRelogin === true,
   };
   return new Promise((resolve) => {
     let settled = false;

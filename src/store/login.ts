@@ -2,6 +2,7 @@ import { defineStore } from 'pinia';
 import { markRaw, ref, shallowRef } from 'vue';
 import { platform, ok, fail, type Result } from '@/platform';
 import { appConfig, settings } from '@/core/config';
+import { webContainerPath } from '@/core/webContainer';
 import { STORAGE_KEYS } from '@/core/storageKeys';
 import { consentAgreements } from '@/common/agreements';
 import {
@@ -37,11 +38,6 @@ const CLOSE_SETTLE_MS = 300;
 const HOME = '/pages/index/index';
 
 const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
-
-/** Opens the identity server's account activation in the web container; its address goes unencoded. */
-export function openAccountActivation(): void {
-  void platform.nav.open(`/pages/openUrl/openUrl?url=${settings.accountActivationPageUrl}&name=账号激活`);
-}
 
 export const useLoginStore = defineStore('login', () => {
   const jv = shallowRef<JVerification>();
@@ -140,7 +136,9 @@ export const useLoginStore = defineStore('login', () => {
         void platform.nav.open('/pages/login/loginByCasDoLogin');
       });
     } else if (id === 'accountRegister') {
-      sdk.dismissLoginAuth(false, openAccountActivation);
+      sdk.dismissLoginAuth(false, () => {
+        void platform.nav.open(webContainerPath({ url: settings.accountActivationPageUrl, name: '账号激活' }));
+      });
     }
   }
 

@@ -3,8 +3,9 @@ import { defineStore } from 'pinia';
 import { platform, ok, fail, type Result } from '@/platform';
 import { appConfig } from '@/core/config';
 import { STORAGE_KEYS } from '@/core/storageKeys';
-import { apiRequest, type ApiResult } from '@/http/client';
-import { logout } from '@/http/endpoints';
+import type { ApiResult } from '@/http/client';
+import { addRecentlyUsed, kvoTicketLogin, logout, oneClickLogin, tracking } from '@/http/endpoints';
+import { provideSession } from '@/http/session';
 import { isRecord, type ApiFailure, type SessionRecord, type UserInfo } from '@/http/types';
 
 export const OPENID_LIFETIME_MS = 7200000;
@@ -18,6 +19,7 @@ interface SavedUserState {
 }
 
 const textOrNull = (value: unknown): string | null => (typeof value === 'string' ? value : null);
+const textOf = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
 
 function readSavedState(): Partial<SavedUserState> {
   const saved = platform.storage.get(STORAGE_KEYS.user);
@@ -80,12 +82,7 @@ export const useUserStore = defineStore('user', () => {
 
   /** Ticket sign-in; an answer without a person signs that ticket out again. Never reports a failure. */
   async function doLogin(ticket: string): Promise<void> {
-    const answer = await apiRequest<SessionRecord>({
-      url: '/login/kvoTicket',
-      method: 'GET',
-      data: { ticket, sourceUrl: appConfig.casUrl },
-      loading: true,
-    });
+    const answer = await kvoTicketLogin({ ticket, sourceUrl: appConfig.casUrl });
     const record = answer.ok ? signedInRecord(answer.value.data) : {};
     if (!isRecord(record.UserInfo)) {
       await doLogout(ticket);
@@ -96,7 +93,7 @@ export const useUserStore = defineStore('user', () => {
 
   /** One-click sign-in; the caller shows the failure's `msg`. */
   async function doJGLogin(oneClickToken: string): Promise<Result<SessionRecord, ApiFailure>> {
-    const answer = await apiRequest<SessionRecord>({ url: '/login/oneClickLogin', method: 'GET', data: { oneClickToken } });
+    const answer = await oneClickLogin({ oneClickToken });
     if (!answer.ok) return answer;
     platform.ui.showToast({ title: '登录成功', icon: 'none' });
     userInfo.value = signedInRecord(answer.value.data);
@@ -107,14 +104,14 @@ export const useUserStore = defineStore('user', () => {
   async function doTrack(module: string, _details?: unknown): Promise<void> {
     const userId = user.value.F_UserId;
     if (!userId) return;
-    const answer = await apiRequest({ url: '/biz/tracking', method: 'POST', data: { userId, module } });
+    const answer = await tracking({ userId, module });
     if (!answer.ok) console.warn('tracking failed', module, answer.error.code);
   }
 
   async function addRecent(service: { wid?: unknown }): Promise<ApiResult> {
     const userId = user.value.F_UserId;
     if (!userId) return fail({ code: -1, msg: '用户未登录' });
-    return apiRequest({ url: '/biz/addRecentlyUsed', method: 'POST', data: { userId, strJson: '', wid: service.wid } });
+    return addRecentlyUsed({ userId, strJson: '', wid: textOf(service.wid) });
   }
 
   function clearUserInfo(): void {
@@ -167,3 +164,12 @@ export const useUserStore = defineStore('user', () => {
     clearOpenid,
   };
 });
+
+/** Lets the API client take the session headers from this store; the app calls it once at start. */
+export function provideUserSession(): void {
+  const store = useUserStore();
+  provideSession(() => ({
+    kvoToken: typeof store.userInfo.kvoToken === 'string' ? store.userInfo.kvoToken : '',
+    ticket: typeof store.userInfo.ticket === 'string' ? store.userInfo.ticket : '',
+  }));
+}

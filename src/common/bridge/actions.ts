@@ -1,4 +1,5 @@
 import { platform, type PlatformFailure, type Result } from '@/platform';
+import { openWebContainer } from '@/common/webContainer/open';
 import type { PageCall } from '@/platform/webview';
 import type { NfcRecord } from '@/platform/device/nfc';
 import { settings } from '@/core/config';
@@ -124,9 +125,7 @@ export const bridgeActions: Readonly<Record<string, Handler>> = {
       return;
     }
     host.load(record.data, { Referer: settings.payRefererUrl });
-    await platform.nav.open(
-      `/pages/openUrl/openUrl?paramsUrl=${encodeURIComponent(settings.cardHomePageUrl)}&name=${CARD_HOME_TITLE}`,
-    );
+    await openWebContainer({ paramsUrl: settings.cardHomePageUrl, name: CARD_HOME_TITLE });
   },
   JGLogin() {
     platform.storage.set(STORAGE_KEYS.needUpdateTabbar, 1);

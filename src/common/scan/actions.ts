@@ -1,4 +1,5 @@
 import { ok, platform, type PlatformFailure, type Result } from '@/platform';
+import { openWebContainer } from '@/common/webContainer/open';
 import type { ScanCodeResult } from '@/platform/device/scanner';
 import { queryByKvoId, tarvelScan, type ApiFailure } from '@/http/request';
 import { cossSdk, type CossCallback, type CossResult } from '@/native';
@@ -21,10 +22,6 @@ function notice(title: string): void {
   platform.ui.showToast({ title, icon: 'none', durationMs: 2000 });
 }
 
-function isWebAddress(value: unknown): value is string {
-  return typeof value === 'string' && /^https?:\/\//i.test(value);
-}
-
 function callCoss(run: (callback: CossCallback) => void): Promise<CossResult> {
   return new Promise((resolve) => {
     try {
@@ -43,8 +40,8 @@ async function openTarvel(text: string): Promise<ActionEnd> {
   const answer = await tarvelScan({ qrCode: text, userId: useUserStore().user.F_UserId });
   if (!answer.ok) return answer;
   const address = answer.value.data;
-  if (isWebAddress(address)) {
-    await platform.nav.open(`/pages/openUrl/openUrl?paramsUrl=${encodeURIComponent(address)}&name=Tarvel`);
+  if (typeof address === 'string' && /^https?:\/\//i.test(address)) {
+    await openWebContainer({ paramsUrl: address, name: 'Tarvel' });
   } else {
     notice('获取地址失败');
   }

@@ -1,3 +1,5 @@
+import { isRecord } from '@/http/types';
+
 /** One row of the app's own tab table: paths and titles always come from here. */
 export interface BuiltinTab {
   tabId: number;
@@ -50,8 +52,6 @@ export function tabIdOfPage(routePath: string): number | undefined {
   return builtinTabs.find((tab) => tab.pagePath === `/${routePath}`)?.tabId;
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const text = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
 

@@ -1,11 +1,9 @@
 import { computed, ref } from 'vue';
 import { platform } from '@/platform';
-import { apiRequest } from '@/http/request';
+import { homepageMenuLayout } from '@/http/endpoints';
 import { useUserStore } from '@/store/user';
 import { STORAGE_KEYS } from '@/core/storageKeys';
 import { BAR_SIZE, defaultTabList, toTabEntries, type TabEntry } from './tabTable';
-
-const LAYOUT_PATH = '/biz/homepageMenuLayout/queryList';
 
 function readStoredLayout(): TabEntry[] | undefined {
   return toTabEntries(platform.storage.get(STORAGE_KEYS.tabbarList));
@@ -30,11 +28,7 @@ export function useTabLayout() {
 
   async function loadLayout(): Promise<void> {
     loading.value = true;
-    const answer = await apiRequest({
-      url: LAYOUT_PATH,
-      method: 'GET',
-      data: { userType: userStore.user.F_QuickQuery ?? '' },
-    });
+    const answer = await homepageMenuLayout({ userType: userStore.user.F_QuickQuery ?? '' });
     loading.value = false;
     if (!answer.ok) {
       console.warn('tab layout load failed', answer.error);

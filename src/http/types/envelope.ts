@@ -28,49 +28,6 @@ export interface ApiFailure {
   [field: string]: unknown;
 }
 
-export interface DepartmentRecord {
-  F_FullName?: string;
-  [field: string]: unknown;
-}
-
-/** The signed-in person, as the gateway sends it. */
-export interface UserInfo {
-  F_UserId?: string;
-  /** Overwritten with `F_UserId` after every sign-in. */
-  F_Account?: string;
-  F_RealName?: string;
-  F_Department?: DepartmentRecord[];
-  /** "BKS" undergraduate, "YJS" postgraduate, "JZG" staff. */
-  F_QuickQuery?: string;
-  ticket?: string;
-  [field: string]: unknown;
-}
-
-/** The session record: the `data` of the last successful sign-in. Signed in exactly when `kvoToken` is non-empty. */
-export interface SessionRecord {
-  kvoToken?: string;
-  ticket?: string;
-  UserInfo?: UserInfo;
-  [field: string]: unknown;
-}
-
-export interface ServiceBaseInfo {
-  fieldWid?: string;
-  fieldValue?: unknown;
-  [field: string]: unknown;
-}
-
-/** The basics of a service record of the catalogue. */
-export interface ServiceRecord {
-  wid?: string;
-  baseInfos?: ServiceBaseInfo[];
-  /** Added by the app: the "ITEM_NAME" entry of `baseInfos`. */
-  serviceName?: unknown;
-  /** Added by the app: the "ITEM_NUMBER" entry of `baseInfos`, or empty text. */
-  itemNumber?: unknown;
-  [field: string]: unknown;
-}
-
 /** Query or body of a gateway call. */
 export type ApiData = Record<string, unknown>;
 

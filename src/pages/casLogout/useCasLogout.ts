@@ -1,23 +1,11 @@
 import { onScopeDispose, ref } from 'vue';
 import { platform, type PageQuery } from '@/platform';
 import type { WebViewHandle, WebViewMessage } from '@/platform/webview';
+import { containerAddress } from '@/common/webContainer/address';
+import { TABBAR_RESERVE_PX, WEB_VIEW_HOLD_MS } from '@/common/webContainer/open';
 
 /** The identity server ends its own sign-in while its sign-out page shows; the app does not wait for more. */
 export const SIGN_OUT_SHOWN_MS = 3000;
-const PLACE_DELAY_MS = 1000;
-/** Kept free below the web view, as on every web container. */
-const BOTTOM_SPACE = 50;
-
-function addressOf(query: PageQuery): string {
-  if (query.paramsUrl) {
-    try {
-      return decodeURIComponent(query.paramsUrl);
-    } catch {
-      return query.paramsUrl;
-    }
-  }
-  return query.url ?? '';
-}
 
 /** Shows the identity server's sign-out page for a moment, then restarts at the sign-in entry. */
 export function useCasLogout() {
@@ -27,14 +15,14 @@ export function useCasLogout() {
   const timers: ReturnType<typeof setTimeout>[] = [];
 
   function load(query: PageQuery): void {
-    address.value = addressOf(query);
+    address.value = containerAddress(query) ?? '';
     name.value = query.name;
     timers.push(setTimeout(() => void platform.nav.restart('/pages/login/loginMainEntry'), SIGN_OUT_SHOWN_MS));
   }
 
   function ready(): void {
     if (name.value) platform.nav.setTitle(name.value);
-    timers.push(setTimeout(() => view?.place({ bottom: BOTTOM_SPACE }), PLACE_DELAY_MS));
+    timers.push(setTimeout(() => view?.place({ bottom: TABBAR_RESERVE_PX }), WEB_VIEW_HOLD_MS));
   }
 
   function onTitle(title: string): void {

@@ -5,7 +5,8 @@ import { installFakePlatform, type FakePlatform } from '@/platform/testing';
 import type { PageCall, WebViewHandle } from '@/platform/webview';
 import { STORAGE_KEYS } from '@/core/storageKeys';
 import { fakeJVerification, installFakeSdks } from '@/store/loginTestKit';
-import { HOLD_DELAY_MS, useCasSignIn } from './useCasSignIn';
+import { WEB_VIEW_HOLD_MS as HOLD_DELAY_MS } from '@/common/webContainer/open';
+import { useCasSignIn } from './useCasSignIn';
 
 const CAS = 'http://app.test';
 let fake: FakePlatform;

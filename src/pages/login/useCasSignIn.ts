@@ -3,13 +3,10 @@ import { platform } from '@/platform';
 import type { WebViewHandle, WebViewMessage } from '@/platform/webview';
 import { webOrigin } from '@/platform/webview/origins';
 import { absoluteUrl, appConfig } from '@/core/config';
+import { isRecord } from '@/http/types';
+import { WEB_VIEW_HOLD_MS } from '@/common/webContainer/open';
 import { useLoginStore } from '@/store/login';
 
-/** The page is answered only after this while, as a native web view is ready only then. */
-export const HOLD_DELAY_MS = 1000;
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const callId = (tp: unknown): string | undefined =>
   typeof tp === 'string' || typeof tp === 'number' ? String(tp) : undefined;
@@ -32,7 +29,7 @@ export function useCasSignIn() {
     holdTimer = setTimeout(() => {
       held = attached;
       held?.connect();
-    }, HOLD_DELAY_MS);
+    }, WEB_VIEW_HOLD_MS);
   }
 
   function answer(tp: string, text: string, origin: string): void {

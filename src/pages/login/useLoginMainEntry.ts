@@ -2,7 +2,13 @@ import { ref } from 'vue';
 import { platform } from '@/platform';
 import { STORAGE_KEYS } from '@/core/storageKeys';
 import { checkAppUpdate } from '@/common/app-update-check';
-import { openAccountActivation, useLoginStore } from '@/store/login';
+import { useLoginStore } from '@/store/login';
+import { settings } from '@/core/config';
+import { openWebContainer } from '@/common/webContainer/open';
+
+function openAccountActivation(): void {
+  void openWebContainer({ url: settings.accountActivationPageUrl, name: '账号激活' });
+}
 
 /** The sign-in entry: consent, the two roads to a session and the dialog of a refused one-click sign-in. */
 export function useLoginMainEntry() {

@@ -2,7 +2,8 @@ import { ref } from 'vue';
 import { platform } from '@/platform';
 import { appConfig } from '@/core/config';
 import { STORAGE_KEYS } from '@/core/storageKeys';
-import { apiRequest } from '@/http/request';
+import { DIRECT_PATHS, envelopeCode, gatewayAddress, readEnvelope } from '@/http/direct';
+import { guidePictures } from '@/http/endpoints';
 import { useUserStore } from '@/store/user';
 
 const MOVE_DELAY_MS = 1000;
@@ -10,22 +11,9 @@ const MOVE_DELAY_MS = 1000;
 // The move happens once per app start, even when another page has replaced the splash meanwhile.
 let moveMade = false;
 
-interface GuidePictureRecord {
-  pic?: unknown;
-}
-
 function storedPictures(): string[] {
   const stored = platform.storage.get(STORAGE_KEYS.openScreenImgList);
   return Array.isArray(stored) ? stored.filter((pic): pic is string => typeof pic === 'string' && pic !== '') : [];
-}
-
-function readBody(data: string | ArrayBuffer): unknown {
-  if (typeof data !== 'string') return undefined;
-  try {
-    return JSON.parse(data);
-  } catch {
-    return undefined;
-  }
 }
 
 /** The splash: guide pictures, the background token check, consent, and the single move onwards. */
@@ -46,13 +34,12 @@ export function useSplash() {
   async function checkToken(): Promise<void> {
     const session = useUserStore().userInfo;
     const answer = await platform.http.request({
-      url: `${appConfig.baseUrl}/api/forward/queryAppList`,
+      url: gatewayAddress(DIRECT_PATHS.tokenCheck),
       method: 'POST',
       headers: { kvoToken: session.kvoToken ?? '', ticket: session.ticket ?? '', kvoSource: 'app' },
     });
     if (!answer.ok || answer.value.status !== 200) return;
-    const body = readBody(answer.value.data);
-    tokenAccepted = !(typeof body === 'object' && body !== null && Number((body as { code?: unknown }).code) === 9999);
+    tokenAccepted = envelopeCode(readEnvelope(answer.value.data)) !== 9999;
   }
 
   function recordConsent(): void {
@@ -62,7 +49,7 @@ export function useSplash() {
   }
 
   async function refreshGuidePictures(): Promise<void> {
-    const answer = await apiRequest<GuidePictureRecord[]>({ url: '/biz/guidePagePic/queryList', method: 'GET' });
+    const answer = await guidePictures();
     if (!answer.ok) {
       // Without pictures there is nothing to swipe to; moving on keeps the user from being stuck here.
       scheduleMove();

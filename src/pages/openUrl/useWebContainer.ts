@@ -7,12 +7,10 @@ import type { KvoScanCodeExposed } from '@/common/scanCode';
 import { handleBridgeRecord, refuseBridgeRecord, type BridgeHost } from '@/common/bridge/actions';
 import { firstRecord } from '@/common/bridge/records';
 import { isNoTabbarAddress, webContainerAddress } from '@/common/webContainer/address';
+import { TABBAR_RESERVE_PX, WEB_VIEW_HOLD_MS } from '@/common/webContainer/open';
 import { runPageNavigation } from '@/common/webContainer/pageNavigation';
 
 export const BRIDGE_RENEWAL_MS = 500;
-export const HOLD_DELAY_MS = 1000;
-/** Left below the web view for the tab bar, also when the bar is not shown. */
-export const TABBAR_RESERVE_PX = 50;
 
 /** The web container: one hosted page, its title, the bridge kept alive in it and the answers to its messages. */
 export function useWebContainer() {
@@ -43,7 +41,7 @@ export function useWebContainer() {
     holdTimer = setTimeout(() => {
       currentWebview.value = created;
       currentWebview.value?.place({ bottom: TABBAR_RESERVE_PX });
-    }, HOLD_DELAY_MS);
+    }, WEB_VIEW_HOLD_MS);
   });
 
   onHide(() => {

@@ -1,0 +1,5 @@
+/** Record types of the gateway, one file per family; every field optional, as the gateway may omit or mistype any. */
+export * from './envelope';
+export * from './session';
+export * from './services';
+export * from './app';
