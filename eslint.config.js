@@ -9,6 +9,30 @@ const browserGlobals = ['window', 'document', 'localStorage', 'sessionStorage', 
   'confirm', 'prompt', 'navigator', 'history', 'XMLHttpRequest', 'self', 'top', 'parent', 'frames', 'postMessage']
   .map((name) => ({ name, message: 'Reach the browser through src/platform/.' }));
 
+// Imports point downward only: pages -> components, common -> store -> http -> core and native -> platform.
+const LAYERS_ABOVE = {
+  platform: ['core', 'http', 'store', 'common', 'components', 'pages', 'native'],
+  native: ['core', 'http', 'store', 'common', 'components', 'pages'],
+  core: ['http', 'store', 'common', 'components', 'pages'],
+  http: ['store', 'common', 'components', 'pages'],
+  store: ['common', 'components', 'pages'],
+  common: ['components', 'pages'],
+  components: ['pages'],
+};
+const upwardImports = (layer, allowed = []) => ({
+  'no-restricted-imports': ['error', {
+    patterns: LAYERS_ABOVE[layer].filter((above) => !allowed.includes(above)).map((above) => ({
+      group: [`@/${above}`, `@/${above}/*`],
+      message: `src/${layer}/ sits below src/${above}/: imports point downward only.`,
+    })),
+  }],
+});
+const layerRules = Object.keys(LAYERS_ABOVE).map((layer) => ({
+  files: [`src/${layer}/**/*.ts`, `src/${layer}/**/*.vue`],
+  ignores: ['**/*.test.ts', ...(layer === 'platform' ? ['src/platform/native/**'] : [])],
+  rules: upwardImports(layer),
+}));
+
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-*/**', 'node_modules/**', '.sandbox-data/**', 'public/**'] },
   js.configs.recommended,
@@ -33,5 +57,12 @@ export default tseslint.config(
     files: ['src/**/*.ts', 'src/**/*.vue'],
     ignores: ['src/platform/**'],
     rules: { 'no-restricted-globals': ['error', ...browserGlobals] },
+  },
+  ...layerRules,
+  {
+    // The web stand-ins of the native SDKs implement the interfaces of src/native/.
+    files: ['src/platform/native/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: upwardImports('platform', ['native']),
   },
 );

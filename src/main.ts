@@ -5,10 +5,11 @@ import { installWebPlatform } from '@/platform/web';
 import { routeDefinitions } from '@/core/routes';
 import { installAppHooks } from '@/core/hooks';
 import { provideUserSession } from '@/store/user';
+import { appHookSteps } from '@/store/appHookSteps';
 
 const app = createApp(App);
 app.use(createPinia());
 installWebPlatform({ routes: routeDefinitions });
 provideUserSession();
-installAppHooks();
+installAppHooks(appHookSteps);
 app.mount('#app');

@@ -1,21 +1,7 @@
-import { settings } from '@/core/config';
+import type { Agreement } from '@/core/agreements';
 import { openWebContainer } from './webContainer/open';
 
-export interface Agreement {
-  /** The agreement's name as the links show it, without the brackets. */
-  name: string;
-  url: string;
-}
-
-/** The four agreements a user consents to, in the order every consent text names them. */
-export function consentAgreements(): Agreement[] {
-  return [
-    { name: '服务协议', url: settings.serviceAgreementPageUrl },
-    { name: '隐私政策', url: settings.privacyPolicyPageUrl },
-    { name: '极光隐私政策', url: settings.jiguangPrivacyPageUrl },
-    { name: `${settings.platformMakerName}用户服务条款`, url: settings.platformTermsPageUrl },
-  ];
-}
+export { consentAgreements, type Agreement } from '@/core/agreements';
 
 export function openAgreement(agreement: Agreement): Promise<unknown> {
   return openWebContainer({ url: agreement.url, name: agreement.name });

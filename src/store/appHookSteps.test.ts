@@ -3,8 +3,9 @@ import { createPinia, setActivePinia } from 'pinia';
 import { installFakePlatform, type FakePlatform } from '@/platform/testing';
 import { runForegroundSteps, runLaunchSteps } from '@/store/login';
 import { useUserStore } from '@/store/user';
-import { appConfig } from './config';
-import { installAppHooks } from './hooks';
+import { appConfig } from '@/core/config';
+import { installAppHooks } from '@/core/hooks';
+import { appHookSteps } from '@/store/appHookSteps';
 
 vi.mock('@/store/login', () => ({ runLaunchSteps: vi.fn(), runForegroundSteps: vi.fn() }));
 
@@ -22,7 +23,7 @@ describe('the launch hook', () => {
     const set = vi.spyOn(fake.storage, 'set');
     const remove = vi.spyOn(fake.storage, 'remove');
     const request = vi.spyOn(fake.http, 'request');
-    installAppHooks();
+    installAppHooks(appHookSteps);
     expect(set.mock.calls.slice(0, 2)).toEqual([['needUpdateApp', 1], ['needUpdateTabbar', 1]]);
     expect(remove).toHaveBeenCalledWith('noticeLatestDateAuto');
     expect(request.mock.calls[0]![0]).toMatchObject({ url: `${appConfig.baseUrl}/biz/getByTypeAndKey` });
@@ -38,7 +39,7 @@ describe('the launch hook', () => {
 
   it('writes the flags even without network, not waiting for the gray-mode answer', () => {
     fake.http.on(() => true, () => new Promise(() => {}));
-    installAppHooks();
+    installAppHooks(appHookSteps);
     expect(fake.storage.get('needUpdateApp')).toBe(1);
     expect(fake.storage.get('needUpdateTabbar')).toBe(1);
     expect(fake.storage.get('noticeLatestDateAuto')).toBeUndefined();
@@ -49,7 +50,7 @@ describe('the launch hook', () => {
 describe('the foreground hook', () => {
   it('runs the foreground steps right after launch and on every return while signed in', () => {
     useUserStore().userInfo = { kvoToken: 'tok' };
-    installAppHooks();
+    installAppHooks(appHookSteps);
     expect(runForegroundSteps).toHaveBeenCalledTimes(1);
     fake.app.goBackground();
     fake.app.goForeground();
@@ -59,7 +60,7 @@ describe('the foreground hook', () => {
 
   it('does nothing while signed out, and starts once a token appears', () => {
     useUserStore().userInfo = { kvoToken: '' };
-    installAppHooks();
+    installAppHooks(appHookSteps);
     fake.app.goForeground();
     expect(runForegroundSteps).not.toHaveBeenCalled();
     useUserStore().userInfo = { kvoToken: 'tok' };

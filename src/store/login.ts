@@ -4,7 +4,7 @@ import { platform, ok, fail, type Result } from '@/platform';
 import { appConfig, settings } from '@/core/config';
 import { webContainerPath } from '@/core/webContainer';
 import { STORAGE_KEYS } from '@/core/storageKeys';
-import { consentAgreements } from '@/common/agreements';
+import { consentAgreements } from '@/core/agreements';
 import {
   COSS_READY, JV_CODE, JV_EVENT, cossSdk, jpush, jverification,
   type JVEnableResult, type JVResult, type JVerification,

@@ -1,4 +1,4 @@
-import type { Agreement } from '@/common/agreements';
+import type { Agreement } from '@/core/agreements';
 import { JV_ALIGN_PARENT_TOP, JV_TEXT_ALIGN_CENTER, type JVCustomView, type JVUIConfig } from '@/native';
 
 /** The whole layout record of the number-verification sign-in screen: every field is set. */
