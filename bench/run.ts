@@ -16,6 +16,7 @@ import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
 import vue from '@vitejs/plugin-vue';
+import { iconFontFile } from '../build/iconFont.ts';
 import type { Browser } from 'playwright-core';
 import { createSandbox } from '../sandbox/server.ts';
 import { freePortTriple } from '../e2e/ports.ts';
@@ -54,7 +55,8 @@ async function buildFloor(outDir: string): Promise<void> {
     configFile: false,
     root: resolve('bench/floor'),
     logLevel: 'warn',
-    plugins: [vue()],
+    // The app's own build step for the kit's icon font, so the floor is no heavier than it needs to be.
+    plugins: [vue(), iconFontFile()],
     build: { outDir, emptyOutDir: true, target: 'es2020' },
   });
 }

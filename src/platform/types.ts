@@ -111,9 +111,9 @@ export interface UiModule {
 
 export interface CryptoModule {
   /** 32 lower-case hexadecimal digits of the UTF-8 text's MD5 digest. */
-  md5(text: string): string;
+  md5(text: string): Promise<string>;
   /** HMAC-SHA256 of the UTF-8 message under the UTF-8 key, as raw bytes. */
-  hmacSha256(key: string, message: string): Uint8Array;
+  hmacSha256(key: string, message: string): Promise<Uint8Array>;
   base64Encode(bytes: Uint8Array | string): string;
   base64Decode(text: string): Uint8Array;
 }

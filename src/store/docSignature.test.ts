@@ -21,10 +21,10 @@ describe('makeDocSignature', () => {
     expect(docTimestamp(date)).toBe(text);
   });
 
-  it('signs timestamp, user id and key, in that order', () => {
+  it('signs timestamp, user id and key, in that order', async () => {
     fake.app.setNow(new Date(2024, 2, 5, 7, 8, 9, 10).getTime());
     useUserStore().userInfo = { UserInfo: { F_UserId: 'T0001' } };
-    expect(makeDocSignature()).toEqual({
+    expect(await makeDocSignature()).toEqual({
       timestamp: '20240305070809010',
       signStr: md5(`20240305070809010T0001${settings.docSignKey}`),
     });

@@ -24,8 +24,8 @@ export function docTimestamp(date: Date): string {
 }
 
 /** The request signature of the document and notice endpoints: MD5 of timestamp, user id and the shared key. */
-export function makeDocSignature(): DocSignature {
+export async function makeDocSignature(): Promise<DocSignature> {
   const timestamp = docTimestamp(new Date(platform.app.now()));
   const userId = useUserStore().user.F_UserId ?? '';
-  return { timestamp, signStr: platform.crypto.md5(timestamp + userId + settings.docSignKey) };
+  return { timestamp, signStr: await platform.crypto.md5(timestamp + userId + settings.docSignKey) };
 }

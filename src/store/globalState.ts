@@ -109,7 +109,7 @@ export const useGlobalDataStore = defineStore('globalDataStore', () => {
     }
     _searchData.value = { ..._searchData.value, serviceList };
 
-    const { signStr: sign, timestamp } = makeDocSignature();
+    const { signStr: sign, timestamp } = await makeDocSignature();
     const documents = await getXxfwList({ userId, timestamp, sign, ...DOCUMENT_PAGE });
     if (stopsAt('documents', documents)) return;
     _searchData.value = { ..._searchData.value, gwList: listOf(documents.value.data) };

@@ -11,10 +11,10 @@ const texts = [
 ] as const;
 
 describe('script crypto', () => {
-  it.each(texts)('digests %s text as its UTF-8 bytes', (_case, text) => {
-    expect(scriptCrypto.md5(text)).toBe(createHash('md5').update(text, 'utf8').digest('hex'));
+  it.each(texts)('digests %s text as its UTF-8 bytes', async (_case, text) => {
+    expect(await scriptCrypto.md5(text)).toBe(createHash('md5').update(text, 'utf8').digest('hex'));
     const key = `k${text.slice(0, 3)}`;
-    const mac = scriptCrypto.hmacSha256(key, text);
+    const mac = await scriptCrypto.hmacSha256(key, text);
     expect(Buffer.from(mac).toString('hex')).toBe(createHmac('sha256', key).update(text, 'utf8').digest('hex'));
   });
 

@@ -1,11 +1,24 @@
-import { installNative } from '@/native';
-import { createWebJPush } from './webJPush';
-import { createWebJVerification } from './webJVerification';
-import { createWebCoss } from './webCoss';
+import { installNative, type CossSdk, type JPush, type JVerification } from '@/native';
+import { loadOnFirstCall } from './loadOnFirstCall';
+
+// The stand-ins (push connection, operator client and number screen, signing dialogs) stay out of the
+// first screen's files: each is fetched when the app first calls it.
+const jpush = loadOnFirstCall<JPush>(async () => (await import('./webJPush')).createWebJPush(), {
+  setDebugByJs: true, setEventCallBackByJs: true, initByJs: true, getRegistrationIdByJs: true, setBadgeNumberByJs: true,
+});
+
+const jverification = loadOnFirstCall<JVerification>(async () => (await import('./webJVerification')).createWebJVerification(), {
+  init: true, isInitSuccess: true, checkVerifyEnable: true, preLogin: true, clearPreLoginCache: true,
+  setCustomUIWithConfigAndroid: true, addCustomViewsClickCallback: true, loginAuth: true, dismissLoginAuth: true,
+});
+
+const coss = loadOnFirstCall<CossSdk>(async () => (await import('./webCoss')).createWebCoss(), {
+  initCossByJs: true, reqCertByJs: true, qrReqCertByJs: true, signDataByJs: true, qrSignDataByJs: true,
+  setSignPicByJs: true, getSignPicByJs: true, getCertByJs: true, clearCertByJs: true, setShowPrivacyModeByJs: true,
+  modifyUserPinByJs: true,
+});
 
 /** Installs the browser stand-ins of the native SDKs as the app's default implementation. */
 export function installWebNative(): void {
-  installNative({ jpush: createWebJPush(), jverification: createWebJVerification(), coss: createWebCoss() });
+  installNative({ jpush, jverification, coss });
 }
-
-export { createWebJPush, createWebJVerification, createWebCoss };

@@ -1,6 +1,12 @@
 import { platform } from '@/platform';
 import { COSS_ERROR, COSS_READY, COSS_SUCCESS, SM2_SIGN_CERT, type CossCallback, type CossResult, type CossSdk } from '@/native';
-import { domCossDialogs, type CossDialogs } from './cossDialogs';
+import type { CossDialogs } from './cossDialogs';
+
+// The PIN and signature screens are fetched when the component first shows one.
+const domCossDialogs: CossDialogs = {
+  askPin: async (title) => (await import('./cossDialogs')).domCossDialogs.askPin(title),
+  drawSignature: async () => (await import('./cossDialogs')).domCossDialogs.drawSignature(),
+};
 
 /** Storage keys of the component: certificates with their PIN check, and signature pictures, by msspID. */
 export const CERTIFICATES_KEY = 'cossCertificates';
@@ -48,13 +54,13 @@ function certificate(msspID: string): StoredCertificate | undefined {
   return entry && typeof entry.cert === 'string' ? entry : undefined;
 }
 
-function pinRecord(pin: string): Pick<StoredCertificate, 'pinSalt' | 'pinHash'> {
+async function pinRecord(pin: string): Promise<Pick<StoredCertificate, 'pinSalt' | 'pinHash'>> {
   const pinSalt = platform.crypto.base64Encode(crypto.getRandomValues(new Uint8Array(16)));
-  return { pinSalt, pinHash: platform.crypto.base64Encode(platform.crypto.hmacSha256(pinSalt, pin)) };
+  return { pinSalt, pinHash: platform.crypto.base64Encode(await platform.crypto.hmacSha256(pinSalt, pin)) };
 }
 
-function pinMatches(stored: StoredCertificate, pin: string): boolean {
-  return platform.crypto.base64Encode(platform.crypto.hmacSha256(stored.pinSalt, pin)) === stored.pinHash;
+async function pinMatches(stored: StoredCertificate, pin: string): Promise<boolean> {
+  return platform.crypto.base64Encode(await platform.crypto.hmacSha256(stored.pinSalt, pin)) === stored.pinHash;
 }
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
@@ -106,7 +112,7 @@ export function createWebCoss(dialogs: CossDialogs = domCossDialogs): CossSdk {
     const msspID = text(answer.value.msspID);
     const cert = text(answer.value.cert);
     if (!msspID || !cert) return failure(COSS_ERROR.service, '证书下载失败');
-    storeRecord<StoredCertificate>(CERTIFICATES_KEY, msspID, { cert, ...pinRecord(chosen) });
+    storeRecord<StoredCertificate>(CERTIFICATES_KEY, msspID, { cert, ...(await pinRecord(chosen)) });
     return success({ msspID });
   }
 
@@ -117,7 +123,7 @@ export function createWebCoss(dialogs: CossDialogs = domCossDialogs): CossSdk {
     if (!signJobId.trim()) return failure(COSS_ERROR.invalidArgument, '签名任务不能为空');
     const entered = await pinFrom(pin, '请输入证书密码');
     if (entered === undefined) return CANCELLED;
-    if (!pinMatches(stored, entered)) return failure(COSS_ERROR.wrongPin, '证书密码错误');
+    if (!(await pinMatches(stored, entered))) return failure(COSS_ERROR.wrongPin, '证书密码错误');
     const answer = await callService('/sdk/v1/sign', { msspID, cert: stored.cert, signJobId: signJobId.trim() });
     if (!answer.ok) return answer.error;
     const signature = text(answer.value.signature);
@@ -231,9 +237,9 @@ export function createWebCoss(dialogs: CossDialogs = domCossDialogs): CossSdk {
         (async () => {
           const stored = certificate(msspID);
           if (!stored) return CERT_NOT_FOUND;
-          if (!pinMatches(stored, oldPin)) return failure(COSS_ERROR.wrongPin, '原证书密码错误');
+          if (!(await pinMatches(stored, oldPin))) return failure(COSS_ERROR.wrongPin, '原证书密码错误');
           if (!PIN_RULE.test(pin)) return BAD_PIN;
-          storeRecord<StoredCertificate>(CERTIFICATES_KEY, msspID, { cert: stored.cert, ...pinRecord(pin) });
+          storeRecord<StoredCertificate>(CERTIFICATES_KEY, msspID, { cert: stored.cert, ...(await pinRecord(pin)) });
           return success();
         })(),
       );

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fail } from '@/platform';
 import { installFakePlatform, type FakeAnswer, type FakePlatform } from '@/platform/testing';
 import { JV_CODE, JV_EVENT, type JVEvent, type JVResult, type JVUIConfig, type JVerification } from '@/native';
@@ -44,6 +44,9 @@ async function openScreen(autoFinish = false) {
   await flush();
   return { results, events };
 }
+
+// The screen's parts load on first use; loaded once here, they arrive within a flush.
+beforeAll(() => Promise.all([import('./authScreen/layout'), import('./authScreen/draw')]));
 
 beforeEach(() => {
   vi.useFakeTimers();

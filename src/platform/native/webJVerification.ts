@@ -1,8 +1,10 @@
 import { platform } from '@/platform';
 import { JV_CODE, JV_EVENT, type JVEvent, type JVResult, type JVUIConfig, type JVerification } from '@/native';
 import { createOperatorClient, type OperatorClient, type PreLoginAnswer } from './operatorClient';
-import { layoutAuthScreen } from './authScreen/layout';
-import { drawAuthScreen, type AuthScreen } from './authScreen/draw';
+import type { AuthScreen } from './authScreen/draw';
+
+// The screen's layout and drawing are fetched when a screen is first shown.
+const screenParts = () => Promise.all([import('./authScreen/layout'), import('./authScreen/draw')]);
 
 /** The hint of a confirmation while the agreement box is unticked. */
 export const PRIVACY_HINT = '请先阅读并勾选同意协议';
@@ -136,7 +138,7 @@ export function createWebJVerification(options: WebJVerificationOptions = {}): J
         emit: onEvent,
       };
       session = current;
-      void freshPreLogin(timeout).then((outcome) => {
+      void Promise.all([freshPreLogin(timeout), screenParts()]).then(([outcome, [{ layoutAuthScreen }, { drawAuthScreen }]]) => {
         if (!outcome.ok) {
           current.answer(outcome.error);
           session = undefined;
@@ -160,6 +162,10 @@ export function createWebJVerification(options: WebJVerificationOptions = {}): J
           onBack: () => void close(current, uiConfig.setNeedCloseAnim ?? true),
         });
         onEvent({ code: JV_EVENT.screenOpened, content: 'login activity started.' });
+      }).catch((error: unknown) => {
+        console.error('number screen unavailable', error);
+        current.answer({ code: JV_CODE.loginFailed, content: 'login activity unavailable' });
+        if (session === current) session = undefined;
       });
     },
 
