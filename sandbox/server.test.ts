@@ -162,9 +162,10 @@ describe('sites of the app origin', () => {
     expect((await answer.json()).code).toBe(404);
   });
 
-  it('serves the built app at "/"', async () => {
+  it('serves the built app at "/", never to be framed by another page', async () => {
     const answer = await fetch(`${sandbox.url}/`);
     expect(answer.headers.get('content-type')).toContain('text/html');
+    expect(answer.headers.get('content-security-policy')).toBe("frame-ancestors 'none'");
     expect(await answer.text()).toContain('<title>Qelvora</title>');
   });
 

@@ -8,7 +8,7 @@ import type { SeededArea } from './db/database.ts';
 import { corsHeaders, preflightReply } from './http/cors.ts';
 import { sendReply, toSandboxRequest } from './http/exchange.ts';
 import { FaultTable, parseFault } from './http/faults.ts';
-import { servedFileReply } from './http/files.ts';
+import { appDocumentHeaders, servedFileReply } from './http/files.ts';
 import { loadModules, MOUNTS } from './http/modules.ts';
 import { createRouter } from './http/router.ts';
 import type { SandboxRouter } from './http/router.ts';
@@ -132,7 +132,7 @@ export async function createSandbox(options: SandboxOptions): Promise<Sandbox> {
       return;
     }
     const reply = servedFileReply(distDir, path === '/' ? '/index.html' : path, req.headers['accept-encoding']);
-    if (reply) return sendReply(res, reply);
+    if (reply) return sendReply(res, reply, appDocumentHeaders(reply.headers?.['content-type'] ?? ''));
     if (path === '/') return sendReply(res, { status: 503, body: 'The app is not built yet: run "npm start" (or "npm run build").' });
     sendReply(res, { status: 404, body: 'not found' });
   }

@@ -176,7 +176,8 @@ const casSite: SandboxModule = {
         ctx,
         '统一身份认证',
         '<header><h1>统一身份认证</h1></header><main><p class="note">登录成功，正在进入应用…</p></main>',
-        postScript({ action: 'loginByCas', data: { ticket } }),
+        // The service address goes back with the ticket, as a redirect to it would carry it, one-time value included.
+        postScript({ action: 'loginByCas', data: { ticket, service } }),
       );
     });
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Database } from 'better-sqlite3';
 import { openDatabase, resetDatabase } from '../db/database.ts';
-import { appSetting, demoPassword } from '../http/settings.ts';
+import { appSetting, demoPassword, isSignInService, signInServices } from '../http/settings.ts';
 import { gatewayHarness } from '../http/harness.ts';
 import { findSession } from '../http/gateway.ts';
 import type { Handler, SandboxContext, SandboxModule, SandboxReply, SandboxRequest } from '../http/types.ts';
@@ -112,10 +112,47 @@ describe('service ticket exchange', () => {
     expect(envelopeOf(await exchange(ticket, 'https://evil.example/')).code).toBe(4011);
   });
 
+  it.each([
+    ['the outside site\'s own service', 'http://127.0.0.1:8082/'],
+    ['the app\'s service', '/cas'],
+  ])('refuses a ticket issued to the outside site when the request names %s', async (_name, sourceUrl) => {
+    const ticket = await ticketFor('T0001', 'http://127.0.0.1:8082/');
+    const answer = envelopeOf(await exchange(ticket, sourceUrl));
+    expect(answer.code).toBe(4011);
+    expect(answer.data).toBeUndefined();
+  });
+
+  it('accepts the app\'s service with its one-time value, and gives that service address back with the ticket', async () => {
+    const service = '/cas?state=6f1c2a';
+    const page = await signInPage('S0001', demoPassword(), service);
+    expect(page).toContain('"service":"/cas?state=6f1c2a"');
+    const ticket = await ticketFor('S0001', service);
+    expect(envelopeOf(await exchange(ticket, service)).data).toMatchObject({ UserInfo: { F_UserId: 'S0001' } });
+  });
+
   it('names a missing field', async () => {
     expect(envelopeOf(await call('login GET /login/kvoTicket', { query: { ticket: 'ST-1' } }))).toEqual({
       code: 400, msg: '缺少必填参数：sourceUrl',
     });
+  });
+});
+
+describe('sign-in service allow-list', () => {
+  it('defaults to the app\'s sign-in service and takes a list of its own', () => {
+    expect(signInServices({})).toEqual([appSetting('casUrl')]);
+    expect(signInServices({ SANDBOX_SIGNIN_SERVICES: 'https://a.example/cas, https://b.example/cas' })).toEqual([
+      'https://a.example/cas', 'https://b.example/cas',
+    ]);
+  });
+
+  it.each([
+    ['/cas', true],
+    ['/cas?state=1', true],
+    ['/cas/page/evil', false],
+    ['/cas-evil', false],
+    ['http://127.0.0.1:8082/?service=/cas', false],
+  ])('%s is the app\'s: %s', (service, allowed) => {
+    expect(isSignInService(service, ['/cas'])).toBe(allowed);
   });
 });
 

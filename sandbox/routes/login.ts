@@ -1,3 +1,4 @@
+import { isSignInService } from '../http/settings.ts';
 import { CODES, endSessions, envelope, failure, inputOf, issueSession, requireFields, textOf } from '../http/gateway.ts';
 import type { SandboxModule } from '../http/types.ts';
 import { consumeOneClickToken } from './operator.ts';
@@ -15,6 +16,7 @@ const TICKET_REFUSALS = {
   expired: '票据已过期，请重新登录',
   'wrong-service': '票据与服务地址不匹配，请重新登录',
 } as const;
+const FOREIGN_SERVICE = '票据不属于本应用的登录服务，请重新登录';
 
 /** The gateway's sign-in area: ticket exchange, one-click exchange and sign-out. */
 const login: SandboxModule = {
@@ -24,8 +26,11 @@ const login: SandboxModule = {
       const input = inputOf(req);
       const missing = requireFields(input, ['ticket', 'sourceUrl']);
       if (missing) return missing;
-      const check = redeemTicket(ctx.db, textOf(input.ticket), textOf(input.sourceUrl), ctx.now());
+      const service = textOf(input.sourceUrl);
+      const check = redeemTicket(ctx.db, textOf(input.ticket), service, ctx.now());
       if (!check.ok) return failure(LOGIN_CODES.invalidTicket, TICKET_REFUSALS[check.reason]);
+      // A ticket the identity server issued to another site is that site's, whatever service the request names.
+      if (!isSignInService(service)) return failure(LOGIN_CODES.invalidTicket, FOREIGN_SERVICE);
       return envelope(issueSession(ctx.db, check.account, ctx.now()));
     });
 
