@@ -4,6 +4,8 @@ import vue from '@vitejs/plugin-vue';
 import { loadAppConfig } from './build/appConfig.ts';
 import { bridgeScript } from './build/bridgeScript.ts';
 import { iconFontFile } from './build/iconFont.ts';
+import { firstScreenPreload } from './build/firstScreen.ts';
+import { packageVersion } from './build/packageVersion.ts';
 
 // One lazily loaded chunk per page group: everything under src/pages/<group>/ goes together.
 function pageGroupChunk(id: string): string | undefined {
@@ -11,10 +13,15 @@ function pageGroupChunk(id: string): string | undefined {
   return group === undefined ? undefined : `page-${group}`;
 }
 
+const appConfig = loadAppConfig();
+
 export default defineConfig({
-  plugins: [vue(), bridgeScript(), iconFontFile()],
+  plugins: [vue(), bridgeScript(), iconFontFile(), firstScreenPreload({ picture: `${String(appConfig.assetsUrl)}openScreen/screen1.png` })],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  define: { __QELVORA_CONFIG__: JSON.stringify(loadAppConfig()) },
+  define: {
+    __QELVORA_CONFIG__: JSON.stringify(appConfig),
+    __APP_VERSION__: JSON.stringify(packageVersion()),
+  },
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 600,

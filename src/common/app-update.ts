@@ -34,7 +34,6 @@ function safeDecode(text: string): string | undefined {
 /** The update page: download with progress, install, or hand the address to the system. */
 export function useAppUpdate(record: UpdateRecord) {
   const state = reactive({
-    popupShow: true,
     update_info: record,
     fileSize: 0,
     downSize: 0,

@@ -1,4 +1,5 @@
 import { platform, type Result } from '@/platform';
+import { PRIMARY_COLOR } from '@/core/theme';
 import type { ScanCodeOptions, ScanCodeResult } from '@/platform/device/scanner';
 import { neverSettles } from './scan/pending';
 
@@ -6,7 +7,7 @@ async function offerPermissionSettings(): Promise<void> {
   const answer = await platform.ui.showModal({
     title: '提示',
     content: '需要先授予APP获取相机权限',
-    confirmColor: '#BD3A36',
+    confirmColor: PRIMARY_COLOR,
     showCancel: false,
   });
   if (!answer.confirm) return;

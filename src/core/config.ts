@@ -131,19 +131,3 @@ export const { appConfig, settings } = parseConfig(__QELVORA_CONFIG__);
 export function absoluteUrl(address: string): string {
   return address.startsWith('/') ? platform.app.origin() + address : address;
 }
-
-/** The application's fixed identity; the update check compares `versionName` with the newest release. */
-export const appInfo = Object.freeze({
-  displayName: 'Qelvora',
-  versionName: '2.0.29',
-  versionCode: 2029,
-});
-
-/** Default presentation of pages and of the navigation and status bars. */
-export const appPresentation = Object.freeze({
-  pageBackground: '#F8F8F8',
-  overScrollBackground: '#F4F5F6',
-  navigationBarBackground: '#BD3A36',
-  navigationBarTextColor: '#ffffff',
-  statusBarBackground: '#BD3A36',
-});

@@ -1,6 +1,7 @@
 import { defineComponent, h, type Component } from 'vue';
 import type { RouteDefinition } from '@/platform';
 import { ROUTE_TABLE, type RouteEntry } from './routeTable';
+import { PRIMARY_COLOR } from './theme';
 
 type PageLoader = () => Promise<unknown>;
 
@@ -26,7 +27,7 @@ export function buildRouteDefinitions(pageFiles: Record<string, PageLoader>): Ro
       title: entry.title,
       pullDownRefresh: entry.pullDownRefresh ?? false,
       customHeader: entry.customHeader ?? false,
-      navigationBarBackground: entry.navigationBarBackground,
+      navigationBarBackground: entry.navigationBarBackground ?? PRIMARY_COLOR,
       navigationBarTextColor: entry.navigationBarTextColor,
       // A page file's module has the page component as its default export.
       load: loadFile ? (loadFile as RouteDefinition['load']) : placeholderFor(entry),

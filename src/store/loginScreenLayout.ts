@@ -1,5 +1,9 @@
 import type { Agreement } from '@/core/agreements';
+import { PRIMARY_COLOR } from '@/core/theme';
 import { JV_ALIGN_PARENT_TOP, JV_TEXT_ALIGN_CENTER, type JVCustomView, type JVUIConfig } from '@/native';
+
+// The number screen takes opaque ARGB colour numbers.
+const PRIMARY_ARGB = (0xff000000 + parseInt(PRIMARY_COLOR.slice(1), 16)) >>> 0;
 
 /** The whole layout record of the number-verification sign-in screen: every field is set. */
 export type LoginScreenLayout = Required<Omit<JVUIConfig, 'addCustomViews'>> & { addCustomViews: JVCustomView[] };
@@ -56,7 +60,7 @@ export function buildLoginScreenLayout({ width, grayMode, agreements }: LoginScr
     setLogBtnWidth: 315,
     setLogBtnHeight: 50,
     setLogBtnTextSize: 18,
-    setAppPrivacyColor: grayMode ? [0xff5f5f5f, 0xff5f5f5f] : [0xff424649, 0xffbd3a36],
+    setAppPrivacyColor: grayMode ? [0xff5f5f5f, 0xff5f5f5f] : [0xff424649, PRIMARY_ARGB],
     setPrivacyTextSize: 16,
     setPrivacyCheckboxSize: 15,
     setPrivacyTextWidth: 315,
@@ -66,7 +70,7 @@ export function buildLoginScreenLayout({ width, grayMode, agreements }: LoginScr
     setPrivacyNameAndUrlBeanList: agreements.map(({ name, url }) => ({ name, url, beforeName: '》和《', afterName: '' })),
     enableHintToast: true,
     setPrivacyCheckboxInCenter: true,
-    setPrivacyNavColor: 0xffbd3a36,
+    setPrivacyNavColor: PRIMARY_ARGB,
     setNavColor: 0xff961e19,
     setPrivacyStatusBarColorWithNav: true,
     setStatusBarColorWithNav: true,

@@ -25,6 +25,12 @@ export interface BridgeHost {
 
 type Handler = (record: BridgeRecord, host: BridgeHost) => void | Promise<void>;
 
+interface BridgeAction {
+  /** Answers through the page's reply functions, so a refusal is answered there too. */
+  replies: boolean;
+  run: Handler;
+}
+
 export const CARD_HOME_TITLE = '校园一卡通';
 export const NO_CERTIFICATE = '请先下载电子签章证书';
 const MSSPID_REQUIRED = 'msspID为必填参数';
@@ -62,20 +68,8 @@ function openSignByQrCode(record: BridgeRecord): void {
     console.warn(MSSPID_REQUIRED);
     return;
   }
-  const request = {
-    action: 'signByQrCode',
-    msspID: data.msspID,
-    qrServerUrl: data.qrServerUrl ?? '',
-    pin: data.pin ?? '',
-    isBackPin: Boolean(data.isBackPin),
-    contractId: data.contractId ?? 'DEFAULT_CONTRACT',
-    contractName: data.contractName ?? '电子签章',
-    signPosition: data.signPosition ?? { x: 100, y: 200 },
-    signFields: data.signFields ?? [],
-    timeout: data.timeout ?? 30000,
-  };
   // The signature SDK has no QR-signing operation of this kind: the hand-over fails, and is logged.
-  console.warn('native operation signature.qrSign is not available', request.action, request.contractId);
+  console.warn('native operation signature.qrSign is not available', data.contractId ?? '');
 }
 
 function handleSignResult(record: BridgeRecord): void {
@@ -85,70 +79,93 @@ function handleSignResult(record: BridgeRecord): void {
   else console.warn('sign result: failure', data.errorCode, data.reason, data.contractId);
 }
 
-/** The action catalogue: one handler per action name. */
-export const bridgeActions: Readonly<Record<string, Handler>> = {
-  oauth(record, host) {
-    if (record.tp !== undefined) host.reply(resolveCall(record.tp, useUserStore().userInfo.kvoToken ?? ''));
+/** The action catalogue: one handler per action name, and whether the page hears a reply. */
+export const bridgeActions: Readonly<Record<string, BridgeAction>> = {
+  oauth: {
+    replies: true,
+    run(record, host) {
+      if (record.tp !== undefined) host.reply(resolveCall(record.tp, useUserStore().userInfo.kvoToken ?? ''));
+    },
   },
-  async scan(record, host) {
-    replyResult(record, host, await host.scan());
+  scan: {
+    replies: true,
+    async run(record, host) {
+      replyResult(record, host, await host.scan());
+    },
   },
-  async sendScanIt(_record, host) {
-    const scanned = await scanWithPermission();
-    if (scanned.ok) host.reply(scanNotice(scanned.value.result));
-    else console.log('scan for the page ended', scanned.error.errMsg);
+  sendScanIt: {
+    replies: false,
+    async run(_record, host) {
+      const scanned = await scanWithPermission();
+      if (scanned.ok) host.reply(scanNotice(scanned.value.result));
+      else console.log('scan for the page ended', scanned.error.errMsg);
+    },
   },
-  getLocation: platformAction((data) =>
-    platform.device.getLocation({ type: textOr(data.type, 'wgs84'), altitude: booleanOr(data.altitude, false) }),
-  ),
-  chooseImage: platformAction((data) =>
-    platform.device.chooseImage({
-      count: numberOr(data.count, 9),
-      sizeType: listOr(data.sizeType, ['original', 'compressed']),
-      sourceType: listOr(data.sourceType, ['album']),
-    }),
-  ),
-  openBluetooth: platformAction(() => platform.device.openBluetoothAdapter()),
-  nfcWrite: platformAction((data) => platform.device.nfcWrite(listOr<NfcRecord>(data.records, []))),
-  nfcRead: platformAction(() => platform.device.nfcRead()),
-  async downloadAndOpen(record) {
-    const data = dataRecord(record.data);
-    if (typeof data.fileUrl !== 'string') {
-      console.warn('downloadAndOpen without fileUrl');
-      return;
-    }
-    await downloadAndOpen(data.fileUrl, textOr(data.extName, ''));
+  getLocation: {
+    replies: true,
+    run: platformAction((data) =>
+      platform.device.getLocation({ type: textOr(data.type, 'wgs84'), altitude: booleanOr(data.altitude, false) }),
+    ),
   },
-  async wxPay(record, host) {
-    if (typeof record.data !== 'string') {
-      console.warn('wxPay without a payment address');
-      return;
-    }
-    host.load(record.data, { Referer: settings.payRefererUrl });
-    await openWebContainer({ paramsUrl: settings.cardHomePageUrl, name: CARD_HOME_TITLE });
+  chooseImage: {
+    replies: true,
+    run: platformAction((data) =>
+      platform.device.chooseImage({
+        count: numberOr(data.count, 9),
+        sizeType: listOr(data.sizeType, ['original', 'compressed']),
+        sourceType: listOr(data.sourceType, ['album']),
+      }),
+    ),
   },
-  JGLogin() {
-    platform.storage.set(STORAGE_KEYS.needUpdateTabbar, 1);
-    useLoginStore().oneClickSignIn((failure) => console.warn('one-click sign-in from a page failed', failure.msg));
+  openBluetooth: { replies: true, run: platformAction(() => platform.device.openBluetoothAdapter()) },
+  nfcWrite: { replies: true, run: platformAction((data) => platform.device.nfcWrite(listOr<NfcRecord>(data.records, []))) },
+  nfcRead: { replies: true, run: platformAction(() => platform.device.nfcRead()) },
+  downloadAndOpen: {
+    replies: false,
+    async run(record) {
+      const data = dataRecord(record.data);
+      if (typeof data.fileUrl !== 'string') {
+        console.warn('downloadAndOpen without fileUrl');
+        return;
+      }
+      await downloadAndOpen(data.fileUrl, textOr(data.extName, ''));
+    },
   },
-  signByTaskId,
-  openSignByQrCode,
-  handleSignResult,
+  wxPay: {
+    replies: false,
+    async run(record, host) {
+      if (typeof record.data !== 'string') {
+        console.warn('wxPay without a payment address');
+        return;
+      }
+      host.load(record.data, { Referer: settings.payRefererUrl });
+      await openWebContainer({ paramsUrl: settings.cardHomePageUrl, name: CARD_HOME_TITLE });
+    },
+  },
+  JGLogin: {
+    replies: false,
+    run() {
+      platform.storage.set(STORAGE_KEYS.needUpdateTabbar, 1);
+      useLoginStore().oneClickSignIn((failure) => console.warn('one-click sign-in from a page failed', failure.msg));
+    },
+  },
+  signByTaskId: { replies: false, run: signByTaskId },
+  openSignByQrCode: { replies: false, run: openSignByQrCode },
+  handleSignResult: { replies: false, run: handleSignResult },
 };
 
-/** Actions that answer through the page's reply functions, and so hear a refusal there too. */
-const REPLYING_ACTIONS = new Set(['oauth', 'scan', 'getLocation', 'chooseImage', 'openBluetooth', 'nfcWrite', 'nfcRead']);
+const actionOf = (record: BridgeRecord): BridgeAction | undefined =>
+  Object.hasOwn(bridgeActions, record.action) ? bridgeActions[record.action] : undefined;
 
 /** Acts on a record of a trusted page; names the catalogue does not list are ignored. */
 export async function handleBridgeRecord(record: BridgeRecord, host: BridgeHost): Promise<void> {
-  const handler = Object.hasOwn(bridgeActions, record.action) ? bridgeActions[record.action] : undefined;
-  await handler?.(record, host);
+  await actionOf(record)?.run(record, host);
 }
 
 /** Refuses a record of a page whose origin is not trusted: a failure reply where the action has one, else a log. */
 export function refuseBridgeRecord(record: BridgeRecord, origin: string, host: BridgeHost): void {
   console.warn('bridge action refused for an untrusted origin', record.action, origin);
-  if (REPLYING_ACTIONS.has(record.action) && record.tp !== undefined) {
+  if (actionOf(record)?.replies && record.tp !== undefined) {
     host.reply(rejectCall(record.tp, replyText({ errMsg: `${record.action}:fail origin not trusted` })));
   }
 }

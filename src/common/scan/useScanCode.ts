@@ -1,4 +1,5 @@
 import { ref, toValue, type MaybeRefOrGetter } from 'vue';
+import { PRIMARY_COLOR } from '@/core/theme';
 import { ok, platform } from '@/platform';
 import type { ScanCodeOptions } from '@/platform/device/scanner';
 import { scanWithPermission } from '@/common/scanCode';
@@ -12,8 +13,8 @@ export interface KvoScanCodeExposed {
   scan(options?: ScanCodeOptions): Promise<ScanReply>;
 }
 
-// The system dialog of web-container mode shows the scanned text itself after these leads.
-const SYSTEM_DIALOG_LEAD: Partial<Record<ScanKind, string>> = {
+/** The question before acting on a kind; both dialogs show the scanned text after it. */
+export const DIALOG_LEADS: Partial<Record<ScanKind, string>> = {
   [ScanKind.Text]: '扫码结果：',
   [ScanKind.WebLink]: '即将跳转外部链接：',
   [ScanKind.Phone]: '即将拨打电话：',
@@ -26,7 +27,7 @@ function asksFirst(kind: ScanKind): boolean {
 }
 
 async function confirmedInSystemDialog(content: string): Promise<boolean> {
-  const answer = await platform.ui.showModal({ title: '提示', content, confirmColor: '#BD3A36', showCancel: true });
+  const answer = await platform.ui.showModal({ title: '提示', content, confirmColor: PRIMARY_COLOR, showCancel: true });
   return answer.confirm;
 }
 
@@ -44,7 +45,7 @@ export function useScanCode(isOpenUrl: MaybeRefOrGetter<boolean>) {
   const kind = ref<ScanKind>(ScanKind.Text);
 
   async function askThenAct(text: string, scanned: ClassifiedScan): Promise<void> {
-    if (await confirmedInSystemDialog(`${SYSTEM_DIALOG_LEAD[scanned.kind] ?? ''}${text}`)) {
+    if (await confirmedInSystemDialog(`${DIALOG_LEADS[scanned.kind] ?? ''}${text}`)) {
       await runScanAction(scanned);
     }
   }

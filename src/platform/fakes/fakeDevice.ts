@@ -26,7 +26,7 @@ function defaults(): Partial<Record<Ability, AnyAbility>> {
     openExternal: async () => ok(undefined),
     makePhoneCall: async () => ok(undefined),
     getNetworkType: async () => ok({ networkType: 'wifi' }),
-    appVersion: () => '2.0.29',
+    appVersion: () => __APP_VERSION__,
     setBadge: () => undefined,
     osName: () => 'android',
     installPackage: async () => fail({ errMsg: 'installPackage:fail not supported', errCode: -1 }),

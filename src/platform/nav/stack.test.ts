@@ -135,8 +135,8 @@ describe('page stack operations', () => {
 });
 
 describe('navigation bar', () => {
-  it('shows the route title, a title the page sets, the default colours and a back arrow above the bottom', async () => {
-    const { stack, view } = await setUp(testRoutes([], ['a', 'b']));
+  it('shows the route title, a title the page sets, the route colours and a back arrow above the bottom', async () => {
+    const { stack, view } = await setUp(testRoutes([], ['a', 'b'], { navigationBarBackground: '#BD3A36' }));
     const bar = () => view.find('[data-route="pages/b/b"] .qv-navbar');
     expect(view.find('.qv-navbar__back').exists()).toBe(false);
     await stack.nav.open('/pages/b/b');

@@ -6,7 +6,8 @@ export type DeviceBasics = Pick<
   'openExternal' | 'makePhoneCall' | 'getNetworkType' | 'appVersion' | 'setBadge' | 'osName' | 'installPackage' | 'restartApp' | 'quitApp'
 >;
 
-export const APP_VERSION = '2.0.29';
+/** The version name of this build, from package.json. */
+export const APP_VERSION = __APP_VERSION__;
 
 // Schemes that would run code or reach the device's files in the new context; other schemes are apps' links.
 const REFUSED_SCHEMES = new Set(['javascript', 'vbscript', 'data', 'file', 'blob', 'about', 'filesystem']);
