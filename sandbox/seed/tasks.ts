@@ -19,6 +19,9 @@ const STAFF_SCENES: Scene[] = [
   { sceneCode: 'KY_XM', sceneName: '科研项目', topics: ['省自然科学基金项目中期检查', '横向合同立项审批'], nodes: ['学院审核', '科研院审批'] },
   { sceneCode: 'ZC_CG', sceneName: '资产采购', topics: ['数据中心交换机采购申请', '实验室计算机更新采购'], nodes: ['归口部门审核', '采购中心审批', '资产处登记'] },
   { sceneCode: 'YC_SQ', sceneName: '用车申请', topics: ['校区间公务用车', '迎新接站用车'], nodes: ['车队调度', '部门负责人审批'] },
+  { sceneCode: 'RS_CG', sceneName: '出国审批', topics: ['赴德国参加学术会议', '赴新加坡访学三个月'], nodes: ['学院审核', '国际处审批', '校领导审批'] },
+  { sceneCode: 'YZ_SQ', sceneName: '用印申请', topics: ['合作协议用印', '证明材料用印'], nodes: ['部门负责人审批', '党政办用印'] },
+  { sceneCode: 'XX_ZY', sceneName: '信息化资源申请', topics: ['云服务器资源申请', '域名与证书申请', 'VPN账号申请'], nodes: ['部门负责人审批', '信息化处审核', '运维开通'] },
 ];
 
 const STUDENT_SCENES: Scene[] = [
@@ -29,6 +32,9 @@ const STUDENT_SCENES: Scene[] = [
   { sceneCode: 'JW_HK', sceneName: '缓考申请', topics: ['《高等数学》缓考申请', '《线性代数》缓考申请'], nodes: ['学院审核', '教务处审批'] },
   { sceneCode: 'YJS_KT', sceneName: '开题报告', topics: ['学位论文开题报告审核', '中期考核材料提交'], nodes: ['导师审核', '学科组评审', '研究生院备案'] },
   { sceneCode: 'TW_HD', sceneName: '社团活动', topics: ['校园文化节活动场地申请', '志愿服务时长认定'], nodes: ['社团指导老师审批', '校团委审批'] },
+  { sceneCode: 'XG_ZX', sceneName: '在校证明', topics: ['在读证明开具', '学籍证明开具'], nodes: ['学院审核', '学工处盖章'] },
+  { sceneCode: 'TS_XJ', sceneName: '图书续借', topics: ['逾期图书续借申请', '馆际互借申请'], nodes: ['图书馆审核'] },
+  { sceneCode: 'XG_ZS', sceneName: '住宿调整', topics: ['宿舍调换申请', '寒假留校住宿申请'], nodes: ['辅导员审批', '宿管中心审批'] },
 ];
 
 const COLLEAGUES = ['王芳', '刘洋', '张伟', '杨静', '黄磊', '吴敏', '徐晨', '孙丽', '马骏', '朱婷', '胡斌', '郭蕾'];
@@ -37,8 +43,11 @@ const DEPARTMENTS = ['信息化建设与管理处', '教务处', '财务处', '�
 export const scenesFor = (category: string): Scene[] => (category === 'JZG' ? STAFF_SCENES : STUDENT_SCENES);
 export const ALL_SCENES: readonly Scene[] = [...STAFF_SCENES, ...STUDENT_SCENES];
 
-/** How many tasks of each kind every demo person holds; the to-do list spans more than one page of 20. */
-export const TASK_COUNTS = { todo: 26, ignored: 10, handled: 30, started: 22 } as const;
+/** How many tasks of each kind every demo person holds: a few hundred, the to-do list spanning several pages of 20. */
+export const TASK_COUNTS = { todo: 120, ignored: 30, handled: 150, started: 60 } as const;
+
+/** The four states of a started process, each seeded; "REPLY" is a process sent back to its starter. */
+export const PROCESS_STATES = ['RUNNING', 'COMPLETE', 'ABORT', 'REPLY'] as const;
 
 export const tasksSchema = `
 CREATE TABLE IF NOT EXISTS tasks (
@@ -56,6 +65,14 @@ CREATE TABLE IF NOT EXISTS tasks (
   expire_time TEXT NOT NULL,
   process_instance_id TEXT NOT NULL,
   record TEXT NOT NULL -- the gateway's task record as JSON
+);
+CREATE TABLE IF NOT EXISTS task_flow (
+  process_instance_id TEXT NOT NULL,
+  seq INTEGER NOT NULL,
+  node_name TEXT NOT NULL,
+  end_on TEXT NOT NULL, -- when the step ended, '' while it runs
+  status TEXT NOT NULL, -- 'ACTIVE' for the step in progress, else 'DONE'
+  PRIMARY KEY (process_instance_id, seq)
 );
 `;
 
@@ -77,9 +94,16 @@ function taskRecord(random: SeededRandom, id: number, user: (typeof PEOPLE)[numb
   const topic = random.pick(scene.topics);
   const subject = `${initiator}的${scene.sceneName}：${topic}`;
   const processName = `${scene.sceneName}流程`;
-  const nodeName = random.pick(scene.nodes);
+  // Every state comes round in turn, so that each filter and tag has tasks to show.
+  const status = kind === 'started' ? (PROCESS_STATES[id % PROCESS_STATES.length] ?? 'RUNNING') : '';
+  const flow = kind === 'started' ? flowSteps(random, scene, status, created) : [];
+  // A started process stands at its last step; another task at one of its scene's steps.
+  const nodeName = flow.length > 0 ? (flow[flow.length - 1]?.nodeName ?? '') : random.pick(scene.nodes);
+  const department = random.pick(DEPARTMENTS);
+  const shownAs = random.next();
+  // Some systems add the department to the name in half-width parentheses; a few leave the name out.
+  const initiatorName = kind === 'started' ? initiator : shownAs < 0.3 ? `${initiator} (${department})` : shownAs < 0.38 ? '' : initiator;
   const expires = atDay(created, random.int(2, 12), 18);
-  const status = kind === 'started' ? random.pick(['RUNNING', 'RUNNING', 'COMPLETE', 'COMPLETE', 'ABORT', 'REPLY']) : '';
   const mobile = random.chance(0.9);
   const titles = titleFields(random, subject, processName);
   const record = {
@@ -94,17 +118,41 @@ function taskRecord(random: SeededRandom, id: number, user: (typeof PEOPLE)[numb
     nodeName,
     createTime: dateTimeText(created),
     expireTime: dateTimeText(expires),
-    initiatorName: initiator,
-    initiatorDept: kind === 'started' ? '' : random.pick(DEPARTMENTS),
+    initiatorName,
+    initiatorDept: kind === 'started' ? '' : department,
     prevProcessorName: random.pick(COLLEAGUES),
-    processors: kind === 'handled' ? [] : random.sample(COLLEAGUES, random.int(1, 3)),
+    processors: kind === 'handled' || status === 'COMPLETE' || status === 'ABORT' ? [] : random.sample(COLLEAGUES, random.int(1, 3)),
     processInstanceId,
     processInstanceStatus: status,
     appId: scene.sceneCode.split('_')[0]?.toLowerCase() ?? 'oa',
     h5ViewUrl: mobile ? `{webApps}/task/approve?taskId=${taskId}` : '',
     pcViewUrl: `{webApps}/pc/task/approve?taskId=${taskId}`,
   };
-  return { record, status, title: titles.subject ?? titles.process_name ?? titles.process_NAME ?? '' };
+  return { record, status, title: titles.subject ?? titles.process_name ?? titles.process_NAME ?? '', flow };
+}
+
+export interface FlowStep {
+  nodeName: string;
+  endOn: string;
+  status: 'ACTIVE' | 'DONE';
+}
+
+/** The steps a started process has gone through, oldest first; a running or returned one ends at its active step. */
+export function flowSteps(random: SeededRandom, scene: Scene, status: string, created: Date): FlowStep[] {
+  const names = ['提交申请', ...scene.nodes];
+  let reached = names.length;
+  if (status === 'RUNNING' || status === 'ABORT') reached = random.int(2, names.length);
+  const steps: FlowStep[] = [];
+  let moment = created;
+  for (const nodeName of names.slice(0, reached)) {
+    steps.push({ nodeName, endOn: dateTimeText(moment), status: 'DONE' });
+    moment = new Date(moment.getTime() + random.int(1, 20) * 3600_000);
+  }
+  if (status === 'RUNNING') steps[steps.length - 1] = { ...steps[steps.length - 1]!, endOn: '', status: 'ACTIVE' };
+  if (status === 'REPLY') steps.push({ nodeName: '退回申请人', endOn: '', status: 'ACTIVE' });
+  if (status === 'ABORT') steps.push({ nodeName: '流程终止', endOn: dateTimeText(moment), status: 'DONE' });
+  if (status === 'COMPLETE') steps.push({ nodeName: '办结', endOn: dateTimeText(moment), status: 'DONE' });
+  return steps;
 }
 
 export function seedTasks(db: Database): void {
@@ -112,6 +160,7 @@ export function seedTasks(db: Database): void {
   const day = seedDay();
   const insert = db.prepare(`INSERT INTO tasks (id, task_id, user_id, kind, is_ignore, task_type, priority, scene_code, status, title,
     create_time, expire_time, process_instance_id, record) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
+  const insertStep = db.prepare('INSERT INTO task_flow (process_instance_id, seq, node_name, end_on, status) VALUES (?, ?, ?, ?, ?)');
   let id = 0;
   for (const user of PEOPLE) {
     const scale = user.id === 'T0001' || user.id === 'S0001' || user.id === 'Y0001' ? 1 : 0.25;
@@ -125,9 +174,10 @@ export function seedTasks(db: Database): void {
       for (let k = 0; k < count; k++) {
         id += 1;
         const created = pastMoment(day, Math.floor((k * 50) / count) + random.int(0, 2), random);
-        const { record, status, title } = taskRecord(random, id, user, kind, created);
+        const { record, status, title, flow } = taskRecord(random, id, user, kind, created);
         insert.run(id, record.taskId, user.id, kind, ignored, record.taskType, record.priorityCode, record.sceneCode, status, title,
           record.createTime, record.expireTime, record.processInstanceId, JSON.stringify(record));
+        flow.forEach((step, seq) => insertStep.run(record.processInstanceId, seq, step.nodeName, step.endOn, step.status));
       }
     }
   }
