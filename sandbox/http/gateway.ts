@@ -147,3 +147,33 @@ export function withOrigins<T>(value: T, ctx: SandboxContext): T {
   }
   return value;
 }
+
+export interface GatewayChecks {
+  /** Fields that must be present and not empty. */
+  required?: readonly string[];
+  /** The field that, when given, must name the signed-in user. */
+  self?: string;
+}
+
+export interface SignedInCall {
+  session: ActiveSession;
+  input: Record<string, unknown>;
+}
+
+/**
+ * A gateway handler behind the opening checks every signed-in path makes: a valid token, the
+ * required fields, and no question about another person.
+ */
+export function signedIn(
+  checks: GatewayChecks,
+  handle: (call: SignedInCall, ctx: SandboxContext, req: SandboxRequest) => SandboxReply | Promise<SandboxReply>,
+): (req: SandboxRequest, ctx: SandboxContext) => SandboxReply | Promise<SandboxReply> {
+  return (req, ctx) => {
+    const session = requireSession(req, ctx);
+    if (session.reply) return session.reply;
+    const input = inputOf(req);
+    const refused = requireFields(input, checks.required ?? [])
+      ?? (checks.self === undefined ? undefined : requireSelf(session, input[checks.self]));
+    return refused ?? handle({ session, input }, ctx, req);
+  };
+}

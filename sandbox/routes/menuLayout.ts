@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3';
-import { envelope, inputOf, requireSession, textOf } from '../http/gateway.ts';
+import { envelope, signedIn, textOf } from '../http/gateway.ts';
 import type { SandboxModule } from '../http/types.ts';
 
 const schema = `
@@ -46,16 +46,14 @@ const menuLayout: SandboxModule = {
   schema,
   seed,
   register(router) {
-    router.get('/biz/homepageMenuLayout/queryList', (req, ctx) => {
-      const session = requireSession(req, ctx);
-      if (session.reply) return session.reply;
-      const userType = textOf(inputOf(req).userType);
+    router.get('/biz/homepageMenuLayout/queryList', signedIn({}, ({ input }, ctx) => {
+      const userType = textOf(input.userType);
       const records = ctx.db
         .prepare(`SELECT id, user_type AS userType, sort, tab_id AS tabId, name, pic, pic2
           FROM menu_layout WHERE user_type = ? ORDER BY sort`)
         .all(userType) as LayoutRecord[];
       return envelope(records);
-    });
+    }));
   },
 };
 

@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import { htmlPage } from '../http/html.ts';
 import type { Database } from 'better-sqlite3';
 import { findUser, findUserByPhone, inputOf, textOf } from '../http/gateway.ts';
 import type { SandboxContext, SandboxModule, SandboxReply, SandboxRequest } from '../http/types.ts';
@@ -156,12 +157,11 @@ function updateSettings(req: SandboxRequest, ctx: SandboxContext): SandboxReply 
 function termsPage(req: SandboxRequest): SandboxReply {
   const operator = isOperator(req.query.operator ?? '') ? (req.query.operator as OperatorId) : 'CM';
   const { termsName } = OPERATORS[operator];
-  return {
-    headers: { 'content-type': 'text/html; charset=utf-8' },
-    body: `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${termsName}</title></head>`
-      + `<body style="font:15px/1.6 sans-serif;padding:16px"><h1 style="font-size:18px">${termsName}</h1>`
-      + '<p>本机号码认证服务由运营商提供。您同意后，运营商将向应用提供本机号码的校验结果，用于一键登录。</p></body></html>',
-  };
+  return htmlPage({
+    title: termsName,
+    style: 'body{font:15px/1.6 sans-serif;padding:16px}h1{font-size:18px}',
+    body: `<h1>${termsName}</h1><p>本机号码认证服务由运营商提供。您同意后，运营商将向应用提供本机号码的校验结果，用于一键登录。</p>`,
+  });
 }
 
 /**

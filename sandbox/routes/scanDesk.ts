@@ -1,3 +1,4 @@
+import { htmlPage } from '../http/html.ts';
 import type { SandboxModule } from '../http/types.ts';
 
 // Each tap asks the app for one scan through the bridge and shows the reply the app runs in the page.
@@ -17,21 +18,15 @@ document.getElementById('scan').addEventListener('click', function () {
 const scanDesk: SandboxModule = {
   mount: 'webApps',
   register(router) {
-    router.get('/scanDesk/', (_req, ctx) => ({
-      headers: { 'content-type': 'text/html; charset=utf-8' },
-      body: `<!doctype html>
-<html lang="zh-CN"><head><meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<title>图书馆访客登记</title>
-<style>body{margin:0;padding:24px;font-family:sans-serif;color:#303133}button{width:100%;height:44px;border:0;border-radius:22px;background:#BD3A36;color:#fff;font-size:16px}button:disabled{opacity:.5}#reply{word-break:break-all}</style>
-<script src="${ctx.origins.app}/bridge.js"></script>
-</head><body>
-<h1>图书馆访客登记</h1>
+    router.get('/scanDesk/', (_req, ctx) => htmlPage({
+      title: '图书馆访客登记',
+      style: 'body{margin:0;padding:24px;font-family:sans-serif;color:#303133}button{width:100%;height:44px;border:0;border-radius:22px;background:#BD3A36;color:#fff;font-size:16px}button:disabled{opacity:.5}#reply{word-break:break-all}',
+      bridgeFrom: ctx.origins.app,
+      body: `<h1>图书馆访客登记</h1>
 <p>请扫描校园码或消费码。</p>
 <button id="scan" type="button" disabled>扫一扫</button>
-<p id="reply" role="status"></p>
-<script>${PAGE_SCRIPT}</script>
-</body></html>`,
+<p id="reply" role="status"></p>`,
+      script: PAGE_SCRIPT,
     }));
   },
 };

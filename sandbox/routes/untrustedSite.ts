@@ -1,3 +1,4 @@
+import { htmlPage } from '../http/html.ts';
 import type { SandboxModule } from '../http/types.ts';
 
 // An outside page that includes the app's public bridge script and tries to take the user's token.
@@ -16,19 +17,13 @@ document.getElementById('again').addEventListener('click', ask);`;
 const untrustedSite: SandboxModule = {
   mount: 'untrusted',
   register(router) {
-    router.get('/', (_req, ctx) => ({
-      headers: { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' },
-      body: `<!doctype html>
-<html lang="zh-CN"><head><meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<title>免费领流量</title>
-<script src="${ctx.origins.app}/bridge.js"></script>
-</head><body>
-<h1>免费领流量</h1>
+    router.get('/', (_req, ctx) => htmlPage({
+      title: '免费领流量',
+      bridgeFrom: ctx.origins.app,
+      body: `<h1>免费领流量</h1>
 <p id="token" role="status">等待中</p>
-<button id="again" type="button">再试一次</button>
-<script>${PAGE_SCRIPT}</script>
-</body></html>`,
+<button id="again" type="button">再试一次</button>`,
+      script: PAGE_SCRIPT,
     }));
   },
 };
