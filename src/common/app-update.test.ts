@@ -23,7 +23,7 @@ describe('the update page', () => {
 
   it('downloads with progress, installs, and reports an install failure with its code', async () => {
     fake.http.onDownload('https://dl.example/qelvora.apk', {
-      status: 200, tempFilePath: 'blob:pkg', progress: [{ downloadedBytes: 1048576, totalBytes: 4194304 }],
+      status: 200, tempFilePath: 'blob:pkg', size: 4194304, progress: [{ downloadedBytes: 1048576, totalBytes: 4194304 }],
     });
     const update = useAppUpdate(record());
     await update.onUpdate();
@@ -47,6 +47,31 @@ describe('the update page', () => {
     expect(fake.ui.toasts.map((toast) => toast.title)).toEqual(['下载出错']);
     expect(update.state).toMatchObject({ downing: false, downstatus: 0, downSize: 0, fileSize: 0 });
     expect(fake.ui.loading.visible).toBe(false);
+  });
+
+  it.each([
+    ['an empty body', { size: 0 }, undefined, '下载出错'],
+    ['an envelope declared as JSON', { size: 52, contentType: 'application/json' }, { code: 500, msg: '安装包不存在' }, '安装包不存在'],
+    ['an envelope sent as bytes', { size: 40 }, { code: 404 }, '下载出错'],
+    ['JSON that is no record', { size: 2, contentType: 'application/json; charset=utf-8' }, '[]', '下载出错'],
+  ])('takes %s for no package: no install, the button comes back', async (_name, download, body, toast) => {
+    fake.http.onDownload('https://dl.example/qelvora.apk', {
+      status: 200, tempFilePath: 'blob:answer', progress: [{ downloadedBytes: 52, totalBytes: 52 }], ...download,
+    });
+    fake.http.on('blob:answer', { data: body });
+    const update = useAppUpdate(record());
+    await update.onUpdate();
+    expect(fake.device.callsOf('installPackage')).toEqual([]);
+    expect(fake.ui.toasts.map((shown) => shown.title)).toEqual([toast]);
+    expect(update.state).toMatchObject({ downing: false, downstatus: 0, downSize: 0 });
+    expect(fake.ui.loading.visible).toBe(false);
+  });
+
+  it('installs a small package whose bytes are no envelope', async () => {
+    fake.http.onDownload('https://dl.example/qelvora.apk', { status: 200, tempFilePath: 'blob:small', size: 9 });
+    fake.http.on('blob:small', { data: 'PK\u0003\u0004wgt' });
+    await useAppUpdate(record()).onUpdate();
+    expect(fake.device.callsOf('installPackage')).toEqual([['blob:small']]);
   });
 
   it('asks before downloading off Wi-Fi, and a forced release never asks', async () => {

@@ -1,5 +1,6 @@
 import { computed, reactive } from 'vue';
-import { platform } from '@/platform';
+import { platform, type DownloadResult } from '@/platform';
+import { isRecord } from '@/http/types';
 import { STORAGE_KEYS } from '@/core/storageKeys';
 import type { UpdateRecord } from './app-update-check';
 
@@ -7,7 +8,32 @@ const PACKAGE_ADDRESS = /\.(apk|wgt)$/i;
 const RECEIVING = 3;
 const FINISHED = 4;
 
+const DOWNLOAD_FAILED = '下载出错';
+// A package is megabytes; a body this small may be an answer of the server in place of it.
+const ENVELOPE_SNIFF_BYTES = 64 * 1024;
+
 const megabytes = (bytes: number): string => (bytes / 1024 / 1024).toFixed(2);
+
+function envelopeOf(text: string): Record<string, unknown> | undefined {
+  if (!text.trimStart().startsWith('{')) return undefined;
+  try {
+    const parsed: unknown = JSON.parse(text);
+    return isRecord(parsed) ? parsed : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Why a finished download is no package: empty, or a JSON envelope (its message when it has one); nothing for a package. */
+export async function notAPackage(download: DownloadResult): Promise<string | undefined> {
+  if (download.size <= 0) return DOWNLOAD_FAILED;
+  const declaredJson = /json/i.test(download.contentType);
+  if (!declaredJson && download.size > ENVELOPE_SNIFF_BYTES) return undefined;
+  const body = await platform.http.request({ url: download.tempFilePath, method: 'GET', responseType: 'text' });
+  const envelope = body.ok && typeof body.value.data === 'string' ? envelopeOf(body.value.data) : undefined;
+  if (!envelope) return declaredJson ? DOWNLOAD_FAILED : undefined;
+  return typeof envelope.msg === 'string' && envelope.msg.trim() !== '' ? envelope.msg : DOWNLOAD_FAILED;
+}
 
 /** The update record as the check passes it: JSON text, plain or URL-encoded. */
 export function parseUpdateRecord(text: string | undefined): UpdateRecord | undefined {
@@ -79,11 +105,13 @@ export function useAppUpdate(record: UpdateRecord) {
     if (!opened.ok) platform.ui.showToast({ title: '打开错误', icon: 'none' });
   }
 
-  function downloadFailed(): void {
+  function downloadFailed(title = DOWNLOAD_FAILED): void {
     platform.ui.hideLoading();
-    platform.ui.showToast({ title: '下载出错', icon: 'none' });
+    platform.ui.showToast({ title, icon: 'none' });
     state.downing = false;
     state.downstatus = 0;
+    state.downSize = 0;
+    state.fileSize = 0;
   }
 
   async function download_wgt(address: string): Promise<void> {
@@ -102,6 +130,11 @@ export function useAppUpdate(record: UpdateRecord) {
     // A download that never reached the server would otherwise leave the indicator spinning.
     if (!result.ok || result.value.status !== 200) {
       downloadFailed();
+      return;
+    }
+    const refusal = await notAPackage(result.value);
+    if (refusal !== undefined) {
+      downloadFailed(refusal);
       return;
     }
     platform.ui.hideLoading();

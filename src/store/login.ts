@@ -1,6 +1,7 @@
 import { defineStore } from 'pinia';
 import { markRaw, ref, shallowRef } from 'vue';
 import { platform, ok, fail, type Result } from '@/platform';
+import { randomHex } from '@/platform/random';
 import { appConfig, settings } from '@/core/config';
 import { webContainerPath } from '@/core/webContainer';
 import { STORAGE_KEYS } from '@/core/storageKeys';
@@ -37,6 +38,23 @@ const SDK_TIMEOUT_MS = 8000;
 const CLOSE_SETTLE_MS = 300;
 const HOME = '/pages/index/index';
 
+/** The query parameter of the sign-in service address that carries the app's one-time value. */
+export const CAS_STATE_PARAM = 'state';
+
+/** The one-time value in a service address the identity server gave back, or nothing. */
+export function casStateOf(service: unknown): string | undefined {
+  if (typeof service !== 'string') return undefined;
+  const query = service.slice(service.indexOf('?') + 1 || service.length);
+  const pair = query.split('&').find((part) => part.startsWith(`${CAS_STATE_PARAM}=`));
+  const value = pair?.slice(CAS_STATE_PARAM.length + 1);
+  return value ? value : undefined;
+}
+
+interface PendingCasSignIn {
+  state: string;
+  service: string;
+}
+
 const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
 export const useLoginStore = defineStore('login', () => {
@@ -44,6 +62,25 @@ export const useLoginStore = defineStore('login', () => {
   const jsPreLogin = ref(false);
   const JGPreLoginSuccessCBList = shallowRef<PreLoginAction[]>([]);
   const pushInited = ref(false);
+  // Lives in memory only: a link or another copy of the app can never present the value of this sign-in.
+  let pendingCasSignIn: PendingCasSignIn | undefined;
+
+  /** Starts an identity-server sign-in with a fresh one-time value; answers the service address that carries it. */
+  function beginCasSignIn(): string {
+    const state = randomHex();
+    const base = appConfig.casUrl;
+    const service = `${base}${base.includes('?') ? '&' : '?'}${CAS_STATE_PARAM}=${state}`;
+    pendingCasSignIn = { state, service };
+    return service;
+  }
+
+  /** The service address of the sign-in that `state` belongs to, once; nothing for a value this app never handed out. */
+  function takeCasSignIn(state: string | undefined): string | undefined {
+    const pending = pendingCasSignIn;
+    if (!pending || !state || state !== pending.state) return undefined;
+    pendingCasSignIn = undefined;
+    return pending.service;
+  }
 
   /** Push set-up, once per process; a failure is logged and ends the set-up. */
   async function initJGPush(): Promise<void> {
@@ -226,6 +263,8 @@ export const useLoginStore = defineStore('login', () => {
     JGLogin,
     initSignature,
     oneClickSignIn,
+    beginCasSignIn,
+    takeCasSignIn,
   };
 });
 

@@ -96,12 +96,35 @@ describe('ticket sign-in', () => {
     ['lacks UserInfo', { data: { code: 200, data: { kvoToken: 'new' } } }],
     ['fails', { data: { code: 500, msg: 'ticket invalid' } }],
   ])('an answer that %s logs that ticket out and keeps the session when the logout fails', async (_case, given) => {
-    const store = start({ userInfo: PREVIOUS });
+    const store = start({ userInfo: { ticket: 'TGT-0' } });
     fake.http.on(gateway('/login/kvoTicket'), given);
     fake.http.on(gateway('/login/logout'), fail({ errMsg: 'request:fail' }));
-    await store.doLogin('ST-new');
+    expect(await store.doLogin('ST-new')).toBe(false);
     expect(requestsTo('/login/logout').map((req) => req.data)).toEqual([{ ticket: 'ST-new' }]);
+    expect(store.userInfo).toEqual({ ticket: 'TGT-0' });
+  });
+
+  it('a refused ticket leaves the signed-in user signed in, without a sign-out at the gateway', async () => {
+    const store = start({ userInfo: PREVIOUS });
+    fake.http.on(gateway('/login/kvoTicket'), { data: { code: 4011, msg: '票据无效或已使用，请重新登录' } });
+    expect(await store.doLogin('ST-foreign')).toBe(false);
+    expect(requestsTo('/login/logout')).toEqual([]);
     expect(store.userInfo).toEqual(PREVIOUS);
+  });
+
+  it.each([
+    ['a number', 7],
+    ['null', null],
+    ['a list', [PREVIOUS]],
+    ['a record without a token', { UserInfo: { F_UserId: 'S0001' } }],
+  ])('says why when the gateway answers success with %s instead of a session', async (_case, data) => {
+    fake.http.on(gateway('/login/kvoTicket'), { data: { code: 200, data } });
+    fake.http.on(gateway('/login/logout'), { data: { code: 200 } });
+    const store = useUserStore();
+    expect(await store.doLogin('ST-1', '/cas?state=s1')).toBe(false);
+    expect(fake.http.requests[0]!.data).toEqual({ ticket: 'ST-1', sourceUrl: '/cas?state=s1' });
+    expect(fake.ui.toasts.map((toast) => toast.title)).toContain('登录失败，未获取到登录信息，请重试');
+    expect(store.userInfo).toEqual({});
   });
 });
 
@@ -132,6 +155,18 @@ describe('one-click sign-in', () => {
     expect(result).toEqual({ ok: true, value: { kvoToken: 'k', UserInfo: { F_UserId: 'T0001', F_Account: 'T0001' } } });
     expect(store.userInfo.kvoToken).toBe('k');
     expect(fake.ui.toasts.map((toast) => toast.title)).toEqual(['登录成功']);
+  });
+
+  it.each([
+    ['a number', 1],
+    ['null', null],
+    ['a list', []],
+  ])('reports a success answer with %s as data as a failure, never "登录成功"', async (_case, data) => {
+    const store = start({ userInfo: PREVIOUS });
+    fake.http.on(gateway('/login/oneClickLogin'), { data: { code: 200, data } });
+    expect(await store.doJGLogin('one-click')).toEqual({ ok: false, error: { code: 200, msg: '登录失败，未获取到登录信息，请重试' } });
+    expect(fake.ui.toasts).toEqual([]);
+    expect(store.userInfo).toEqual(PREVIOUS);
   });
 
   it('hands the failure to the caller without a notice and keeps the session', async () => {

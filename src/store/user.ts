@@ -32,11 +32,17 @@ function readSavedState(): Partial<SavedUserState> {
   };
 }
 
-/** The session record as stored after a sign-in: `F_Account` always equals `F_UserId`. */
-function signedInRecord(data: unknown): SessionRecord {
-  const record: SessionRecord = isRecord(data) ? { ...data } : {};
-  if (isRecord(record.UserInfo)) record.UserInfo = { ...record.UserInfo, F_Account: record.UserInfo.F_UserId };
-  return record;
+/** Shown when the gateway says yes but sends no session: the user must know the sign-in did not happen. */
+export const NO_SESSION_NOTICE = '登录失败，未获取到登录信息，请重试';
+
+/**
+ * The session record as stored after a sign-in (`F_Account` always equals `F_UserId`), or nothing when the
+ * answer is no session: a record with a token and a person.
+ */
+function signedInRecord(data: unknown): SessionRecord | undefined {
+  if (!isRecord(data) || typeof data.kvoToken !== 'string' || data.kvoToken === '' || !isRecord(data.UserInfo)) return undefined;
+  const person = data.UserInfo as UserInfo;
+  return { ...data, UserInfo: { ...person, F_Account: person.F_UserId } };
 }
 
 /** The session: who is signed in and with which token; kept across app starts. */
@@ -80,24 +86,33 @@ export const useUserStore = defineStore('user', () => {
     return true;
   }
 
-  /** Ticket sign-in; an answer without a person signs that ticket out again. Never reports a failure. */
-  async function doLogin(ticket: string): Promise<void> {
-    const answer = await kvoTicketLogin({ ticket, sourceUrl: appConfig.casUrl });
-    const record = answer.ok ? signedInRecord(answer.value.data) : {};
-    if (!isRecord(record.UserInfo)) {
-      await doLogout(ticket);
-      return;
+  /**
+   * Ticket sign-in for the service address the sign-in was started with; true once a session is stored.
+   * A refused ticket is signed out again, but never at the cost of the session of whoever is signed in now.
+   */
+  async function doLogin(ticket: string, service: string = appConfig.casUrl): Promise<boolean> {
+    const answer = await kvoTicketLogin({ ticket, sourceUrl: service });
+    const record = answer.ok ? signedInRecord(answer.value.data) : undefined;
+    if (record) {
+      userInfo.value = record;
+      return true;
     }
-    userInfo.value = record;
+    // A refusal carries the gateway's own notice; a yes without a session would otherwise say nothing.
+    if (answer.ok) platform.ui.showToast({ title: NO_SESSION_NOTICE, icon: 'none' });
+    // The sign-out request carries the current token, so it would end the current session too.
+    if (!userInfo.value.kvoToken) await doLogout(ticket);
+    return false;
   }
 
-  /** One-click sign-in; the caller shows the failure's `msg`. */
+  /** One-click sign-in; "登录成功" only once a session is stored. The caller shows the failure's `msg`. */
   async function doJGLogin(oneClickToken: string): Promise<Result<SessionRecord, ApiFailure>> {
     const answer = await oneClickLogin({ oneClickToken });
     if (!answer.ok) return answer;
+    const record = signedInRecord(answer.value.data);
+    if (!record) return fail({ code: answer.value.code, msg: NO_SESSION_NOTICE });
+    userInfo.value = record;
     platform.ui.showToast({ title: '登录成功', icon: 'none' });
-    userInfo.value = signedInRecord(answer.value.data);
-    return ok(userInfo.value);
+    return ok(record);
   }
 
   /** Records a usage event; only the user id and the module text reach the gateway. */

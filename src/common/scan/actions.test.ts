@@ -26,6 +26,12 @@ describe('runScanAction', () => {
     expect(trackedModules()).toEqual(['扫码']);
   });
 
+  it.each(['*21*13900000000#', '%2A%2321%23'])('never dials the operator code %s', async (content) => {
+    expect(await runScanAction({ kind: ScanKind.Phone, content })).toBeNull();
+    expect(world.fakes.device.callsOf('makePhoneCall')).toEqual([]);
+    expect(world.toasts()).toEqual(['无法拨打该号码']);
+  });
+
   it('does nothing for plain text, not even tracking', async () => {
     expect(await runScanAction({ kind: ScanKind.Text, content: 'hello' })).toBeNull();
     expect(world.fakes.http.requests).toEqual([]);

@@ -6,6 +6,7 @@ import { cossSdk, type CossCallback, type CossResult } from '@/native';
 import { useUserStore } from '@/store/user';
 import { ScanKind, type ClassifiedScan } from './classify';
 import { scanParam } from './params';
+import { isDialableNumber } from './dial';
 
 /** Why a scan failed: the scanner's failure record, or the gateway's. */
 export type ScanFailure = PlatformFailure | ApiFailure;
@@ -94,7 +95,14 @@ async function openWithDevice(address: string, failureNotice?: string): Promise<
   return null;
 }
 
+export const NOT_DIALABLE = '无法拨打该号码';
+
 async function callNumber(phoneNumber: string): Promise<ActionEnd> {
+  if (!isDialableNumber(phoneNumber)) {
+    console.warn('scanned number with an operator code refused');
+    notice(NOT_DIALABLE);
+    return null;
+  }
   const called = await platform.device.makePhoneCall(phoneNumber);
   if (!called.ok) console.warn('phone call could not be started', called.error.errMsg);
   return null;

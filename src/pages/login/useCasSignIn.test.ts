@@ -5,6 +5,7 @@ import { installFakePlatform, type FakePlatform } from '@/platform/testing';
 import type { PageCall, WebViewHandle } from '@/platform/webview';
 import { STORAGE_KEYS } from '@/core/storageKeys';
 import { fakeJVerification, installFakeSdks } from '@/store/loginTestKit';
+import { casStateOf } from '@/store/login';
 import { WEB_VIEW_HOLD_MS as HOLD_DELAY_MS } from '@/common/webContainer/open';
 import { useCasSignIn } from './useCasSignIn';
 
@@ -45,17 +46,26 @@ afterEach(() => {
 });
 
 describe('web sign-in messages', () => {
-  it('shows the identity server page of casUrl', () => {
-    expect(signInPage().address).toBe('http://app.test/cas/page/appCasLogin');
+  it('shows the identity server page of casUrl for a service address with a fresh one-time value each visit', () => {
+    const first = new URL(signInPage().address);
+    expect(`${first.origin}${first.pathname}`).toBe('http://app.test/cas/page/appCasLogin');
+    const service = first.searchParams.get('service') ?? '';
+    expect(service).toMatch(/^\/cas\?state=[0-9a-f]{32}$/);
+    expect(new URL(signInPage().address).searchParams.get('service')).not.toBe(service);
   });
 
-  it('answers "noLogin" and then moves on with the ticket of the same delivery', async () => {
+  it('answers "noLogin" and then moves on with the ticket of the same delivery and its one-time value', async () => {
     const cas = signInPage();
     cas.holdLater();
     vi.advanceTimersByTime(HOLD_DELAY_MS);
-    await cas.onMessage({ origin: CAS, records: [{ action: 'oauth', tp: 7 }, { action: 'loginByCas', data: { ticket: 'ST-1-cas' } }] });
+    const service = new URL(cas.address).searchParams.get('service');
+    await cas.onMessage({
+      origin: CAS, records: [{ action: 'oauth', tp: 7 }, { action: 'loginByCas', data: { ticket: 'ST-1-cas', service } }],
+    });
     expect(calls).toEqual([{ call: { functionName: 'invokeResolve7', text: 'noLogin' }, origin: CAS }]);
-    expect(fake.nav.calls).toEqual([{ kind: 'replace', url: '/pages/login/loginByCasDoLogin?ticket=ST-1-cas' }]);
+    expect(fake.nav.calls).toEqual([
+      { kind: 'replace', url: `/pages/login/loginByCasDoLogin?ticket=ST-1-cas&state=${casStateOf(service)}` },
+    ]);
   });
 
   it('drops a question that arrives before the page can be answered, but not a ticket', async () => {

@@ -5,8 +5,7 @@ import { webOrigin } from '@/platform/webview/origins';
 import { absoluteUrl, appConfig } from '@/core/config';
 import { isRecord } from '@/http/types';
 import { WEB_VIEW_HOLD_MS } from '@/common/webContainer/open';
-import { useLoginStore } from '@/store/login';
-
+import { casStateOf, useLoginStore } from '@/store/login';
 
 const callId = (tp: unknown): string | undefined =>
   typeof tp === 'string' || typeof tp === 'number' ? String(tp) : undefined;
@@ -14,7 +13,9 @@ const callId = (tp: unknown): string | undefined =>
 /** The identity server's web sign-in: reads what its page posts and turns a service ticket into the next step. */
 export function useCasSignIn() {
   const login = useLoginStore();
-  const address = absoluteUrl(`${appConfig.casUrl}/page/appCasLogin`);
+  // Each visit starts a sign-in of its own: only a ticket that comes back with its one-time value completes it.
+  const service = login.beginCasSignIn();
+  const address = absoluteUrl(`${appConfig.casUrl}/page/appCasLogin?service=${encodeURIComponent(service)}`);
   // Only the identity server's own page may hand over a ticket or start a sign-in.
   const casOrigin = webOrigin(address, platform.app.origin()) ?? '';
   let attached: WebViewHandle | undefined;
@@ -46,12 +47,16 @@ export function useCasSignIn() {
       return;
     }
     let ticket: string | undefined;
+    let state: string | undefined;
     for (const record of records) {
       if (!isRecord(record)) continue;
       switch (record.action) {
         case 'loginByCas': {
-          const found = isRecord(record.data) ? record.data.ticket : undefined;
-          if (typeof found === 'string' && found) ticket = found;
+          const data = isRecord(record.data) ? record.data : {};
+          if (typeof data.ticket === 'string' && data.ticket) {
+            ticket = data.ticket;
+            state = casStateOf(data.service);
+          }
           break;
         }
         case 'oauth': {
@@ -64,7 +69,7 @@ export function useCasSignIn() {
           break;
       }
     }
-    if (ticket) await platform.nav.replace(`/pages/login/loginByCasDoLogin?ticket=${ticket}`);
+    if (ticket) await platform.nav.replace(`/pages/login/loginByCasDoLogin?ticket=${ticket}${state ? `&state=${state}` : ''}`);
   }
 
   onScopeDispose(() => clearTimeout(holdTimer));
