@@ -1,16 +1,42 @@
 import { defineEndpoint } from '../endpoint';
-import type { ServiceRecord } from '../types';
+import type { ItemSelectOptions, ServiceRecord, ServiceUseEntry } from '../types';
 
+/** The catalogue query; a filter field left out (or empty) does not narrow the list. */
 export interface ItemDetailListParams {
+  userId?: string;
   pageNumber?: number;
   pageSize?: number;
-  userId?: string;
-  [field: string]: unknown;
+  columnIds?: string[];
+  /** 1 can be handled online, 2 on the phone, "" or absent: any. */
+  isOnline?: 1 | 2 | '';
+  categoryInfoList?: string[];
+  deptInfoList?: string[];
+  roleInfoList?: string[];
 }
 
 export const getItemDetailList = defineEndpoint<ItemDetailListParams, ServiceRecord[]>({
   path: '/api/forward/getItemDetailList', method: 'POST',
 });
-export const getItemSelect = defineEndpoint<Record<string, unknown>, unknown>({
+export const getItemSelect = defineEndpoint<Record<never, never>, ItemSelectOptions>({
   path: '/api/forward/getItemSelect', method: 'GET',
+});
+
+export interface CollectionParams {
+  wid: string;
+  userId: string;
+}
+
+export const addCollection = defineEndpoint<CollectionParams & { strJson: string }>({
+  path: '/biz/addCollection', method: 'POST',
+});
+export const delCollection = defineEndpoint<CollectionParams>({ path: '/biz/delCollection', method: 'GET' });
+export const queryCollection = defineEndpoint<{ userId: string }, ServiceUseEntry[]>({
+  path: '/biz/queryCollection', method: 'GET',
+});
+export const queryRecentlyUsed = defineEndpoint<{ userId: string }, ServiceUseEntry[]>({
+  path: '/biz/queryRecentlyUsed', method: 'GET',
+});
+/** Hot services; `userAccount` carries the user's `F_UserId`. */
+export const queryRecommendItemList = defineEndpoint<{ userAccount: string }, ServiceRecord[]>({
+  path: '/api/forward/queryRecommendItemList', method: 'POST',
 });

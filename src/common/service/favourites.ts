@@ -1,0 +1,29 @@
+import { toRaw } from 'vue';
+import { addCollection, delCollection } from '@/http/endpoints';
+import type { ServiceRecord } from '@/http/types';
+import { useUserStore } from '@/store/user';
+import { textOf } from './serviceRecord';
+
+// A second tap while the first call runs would send the same change twice.
+const pending = new WeakSet<object>();
+
+/** Marks the service as a favourite or removes the mark; `star` changes only once the gateway has accepted it. */
+export async function toggleFavourite(record: ServiceRecord): Promise<void> {
+  const raw = toRaw(record);
+  if (pending.has(raw)) return;
+  pending.add(raw);
+  try {
+    const user = useUserStore();
+    const next = !record.star;
+    void user.doTrack(next ? '微服务收藏' : '微服务取消收藏');
+    const params = { wid: textOf(record.wid), userId: user.user.F_UserId ?? '' };
+    const answer = next ? await addCollection({ ...params, strJson: '' }) : await delCollection(params);
+    if (!answer.ok) {
+      console.warn('favourite not changed', answer.error.code);
+      return;
+    }
+    record.star = next;
+  } finally {
+    pending.delete(raw);
+  }
+}

@@ -1,0 +1,29 @@
+import { isRecord, type ServiceLink, type ServiceRecord } from '@/http/types';
+
+/** A text field as shown: text as it is, a number as its digits, anything else as the empty text. */
+export const textOf = (value: unknown): string =>
+  typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+
+/** The `fieldValue` of the `baseInfos` entry with this `fieldWid`, or undefined. */
+export function baseInfoValue(record: ServiceRecord, fieldWid: string): unknown {
+  const infos = Array.isArray(record.baseInfos) ? record.baseInfos : [];
+  for (const info of infos) if (isRecord(info) && info.fieldWid === fieldWid) return info.fieldValue;
+  return undefined;
+}
+
+/** The record with the app's own `serviceName` and `itemNumber`; a missing entry counts as the empty text. */
+export function withServiceNames(record: ServiceRecord): ServiceRecord {
+  return {
+    ...record,
+    serviceName: textOf(baseInfoValue(record, 'ITEM_NAME')),
+    itemNumber: textOf(baseInfoValue(record, 'ITEM_NUMBER')),
+  };
+}
+
+export const serviceNameOf = (record: ServiceRecord): string => textOf(record.serviceName);
+
+/** Disabled services (`isEnabled` 0) are never listed; a missing flag lists the service. */
+export const isListed = (record: ServiceRecord): boolean => record.isEnabled !== 0 && record.isEnabled !== '0';
+
+export const linksOf = (record: ServiceRecord): ServiceLink[] =>
+  Array.isArray(record.linkServices) ? record.linkServices.filter(isRecord) : [];

@@ -1,0 +1,41 @@
+import { computed, shallowRef } from 'vue';
+import { openWebContainer } from '@/common/webContainer/open';
+import { openServiceDetail, textOf, useServiceOpener } from '@/common/service';
+import { useGlobalDataStore } from '@/store/globalState';
+import { useUserStore } from '@/store/user';
+import type { ServiceRecord } from '@/http/types';
+import { emptyResults, searchAll, type DocumentItem, type SearchResults } from './searchResults';
+import { documentAddress } from './documentAddress';
+
+/** The global search: filters on the phone what the home page gathered; it asks the gateway nothing. */
+export function useGlobalSearch() {
+  const globalData = useGlobalDataStore();
+  const user = useUserStore();
+  const opener = useServiceOpener('home');
+  const keyword = shallowRef('');
+  const results = shallowRef<SearchResults>(emptyResults());
+  const isEmpty = computed(() => Object.values(results.value).every((list) => list.length === 0));
+
+  function search(text: string): void {
+    void user.doTrack('全局搜索');
+    keyword.value = text;
+    results.value = searchAll(globalData.searchData, text);
+  }
+
+  function openDocument(item: DocumentItem): void {
+    const token = textOf(user.userInfo.kvoToken);
+    void openWebContainer({ paramsUrl: documentAddress(item, token), name: encodeURIComponent(textOf(item.title)) });
+  }
+
+  return {
+    keyword,
+    results,
+    isEmpty,
+    search,
+    openDocument,
+    openService: opener.open,
+    openDetail: (record: ServiceRecord): Promise<void> => openServiceDetail(record, { recordRecent: true }),
+    chooser: opener.chooser,
+    closeChooser: opener.closeChooser,
+  };
+}

@@ -1,0 +1,35 @@
+import { isRecord, type ServiceRecord } from '@/http/types';
+import { baseInfoValue, isListed, textOf, withServiceNames } from '@/common/service';
+
+export interface ServiceGroup {
+  classifyName: string;
+  associatedServices: ServiceRecord[];
+  /** Shows every service of the group instead of the first four. */
+  expanded: boolean;
+}
+
+/**
+ * Groups the catalogue's answer by subject, groups in order of first appearance and services in answer
+ * order; disabled services are left out. With a keyword, only names holding it literally (letter case
+ * respected) are kept.
+ */
+export function groupServices(data: unknown, keyword = ''): ServiceGroup[] {
+  if (!Array.isArray(data)) return [];
+  const groups: ServiceGroup[] = [];
+  const bySubject = new Map<string, ServiceGroup>();
+  for (const item of data) {
+    if (!isRecord(item)) continue;
+    const record = withServiceNames(item);
+    if (!isListed(record)) continue;
+    if (keyword && !(record.serviceName as string).includes(keyword)) continue;
+    const subject = textOf(baseInfoValue(record, 'CAT_SERVICE-SUBJECT'));
+    let group = bySubject.get(subject);
+    if (!group) {
+      group = { classifyName: subject, associatedServices: [], expanded: false };
+      bySubject.set(subject, group);
+      groups.push(group);
+    }
+    group.associatedServices.push(record);
+  }
+  return groups;
+}

@@ -1,0 +1,26 @@
+import { ref } from 'vue';
+import { platform } from '@/platform';
+import { getItemDetailList } from '@/http/endpoints';
+import { listOfAnswer } from '@/common/service';
+import { useUserStore } from '@/store/user';
+import { groupServices, type ServiceGroup } from './store/grouping';
+
+/** The service search: every answer is grouped with the latest keyword, so overlapping searches end in the latest one's result. */
+export function useServiceSearch() {
+  const keyword = ref('');
+  const groups = ref<ServiceGroup[]>([]);
+  let running = 0;
+
+  async function search(text: string): Promise<void> {
+    keyword.value = text;
+    running += 1;
+    platform.ui.showLoading({ title: '', mask: true });
+    const answer = await getItemDetailList({ pageNumber: 1, pageSize: 9999, userId: useUserStore().user.F_UserId });
+    running -= 1;
+    if (running === 0) platform.ui.hideLoading();
+    const list = listOfAnswer(answer);
+    if (list) groups.value = groupServices(list, keyword.value);
+  }
+
+  return { keyword, groups, search };
+}
