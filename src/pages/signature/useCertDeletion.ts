@@ -1,0 +1,35 @@
+import { platform } from '@/platform';
+import { cossSdk } from '@/native';
+import { cossCall, isCossSuccess, resultText } from '@/common/signature/coss';
+import { useUserStore } from '@/store/user';
+import { useDelayedBack } from './useDelayedBack';
+
+export const DELETION_QUESTION = '您的操作将会删除当前终端的协同证书，并会退出登录。';
+
+/** Deletes the certificate of this device after the user's yes; the user stays signed in. */
+export function useCertDeletion() {
+  const user = useUserStore();
+  const goBackLater = useDelayedBack();
+
+  async function deleteCertificate(): Promise<void> {
+    const answer = await platform.ui.showModal({
+      title: '提示',
+      content: DELETION_QUESTION,
+      confirmText: '继续',
+      confirmColor: '#BD3A36',
+      cancelText: '取消',
+      cancelColor: '#6D6D6D',
+    });
+    if (!answer.confirm) return;
+    const result = await cossCall((callback) => cossSdk().clearCertByJs(user.getMsspID() ?? '', callback));
+    if (!isCossSuccess(result)) {
+      platform.ui.showToast({ title: resultText(result), icon: 'none' });
+      return;
+    }
+    user.setMsspID('');
+    platform.ui.showToast({ title: '证书删除成功', icon: 'none' });
+    goBackLater(2, 1000);
+  }
+
+  return { deleteCertificate };
+}

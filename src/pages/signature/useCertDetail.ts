@@ -1,0 +1,32 @@
+import { onMounted, reactive } from 'vue';
+import { platform } from '@/platform';
+import { signingCertificate } from '@/common/signature/coss';
+import { getCertInfo } from '@/http/signService';
+import { useUserStore } from '@/store/user';
+
+const text = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
+const toast = (title: string): void => platform.ui.showToast({ title, icon: 'none' });
+
+/** The certificate's owner, validity end and serial number, from the signing service. */
+export function useCertDetail() {
+  const user = useUserStore();
+  const details = reactive({ certCN: '', endTime: '', serialNumber: '' });
+
+  onMounted(async () => {
+    const cert = await signingCertificate(user.getMsspID() ?? '');
+    if (cert === undefined) {
+      toast('获取用户证书失败');
+      return;
+    }
+    const answer = await getCertInfo(cert);
+    if (!answer.ok) {
+      toast(answer.error.kind === 'transport' ? '请求证书信息出错' : '获取证书信息失败');
+      return;
+    }
+    details.certCN = text(answer.value.certCN);
+    details.endTime = text(answer.value.endTime);
+    details.serialNumber = text(answer.value.serialNumber);
+  });
+
+  return { details };
+}
