@@ -64,6 +64,7 @@ async function buildFloor(outDir: string): Promise<void> {
 interface Launch {
   fcp: number;
   firstScreen: number;
+  splashPage?: number;
   entry?: number;
   files: string[];
 }
@@ -80,15 +81,19 @@ async function floorLaunch(browser: Browser, url: string): Promise<Launch> {
   }
 }
 
-/** One cold start of the app as a new user: the splash picture painted, then the sign-in entry painted. */
+/**
+ * One cold start of the app as a new user: the splash picture painted (index.html's launch picture),
+ * the splash page's own picture painted (its script has run), then the sign-in entry painted.
+ */
 async function appLaunch(browser: Browser, url: string): Promise<Launch> {
   const phone = await phonePage(browser);
   try {
     await phone.page.goto(`${url}/`);
     const firstScreen = await paintOf(phone.page, 'splash');
     const files = ['/', ...await fetchedBefore(phone.page, firstScreen)];
+    const splashPage = await paintOf(phone.page, 'splash-page');
     const entry = await paintOf(phone.page, 'login-entry');
-    return { fcp: await firstContentfulPaint(phone.page), firstScreen, entry, files };
+    return { fcp: await firstContentfulPaint(phone.page), firstScreen, splashPage, entry, files };
   } finally {
     await phone.close();
   }
@@ -125,7 +130,12 @@ try {
   const of = (launches: Launch[], pick: (launch: Launch) => number | undefined): number =>
     median(launches.map(pick).filter((value): value is number => value !== undefined));
   const floor = { firstContentfulPaintMs: of(floors, (l) => l.fcp), firstScreenMs: of(floors, (l) => l.firstScreen) };
-  const app = { fcp: of(apps, (l) => l.fcp), firstScreen: of(apps, (l) => l.firstScreen), entry: of(apps, (l) => l.entry) };
+  const app = {
+    fcp: of(apps, (l) => l.fcp),
+    firstScreen: of(apps, (l) => l.firstScreen),
+    splashPage: of(apps, (l) => l.splashPage),
+    entry: of(apps, (l) => l.entry),
+  };
   // The app's own files only: gateway answers and pictures of the institution's store are not part of the build.
   const firstScreenFiles = [...new Set(apps[0]?.files ?? [])]
     .map((path) => (path === '/' ? '/index.html' : path))
@@ -139,6 +149,8 @@ try {
     firstContentfulPaintRatio: round(app.fcp / floor.firstContentfulPaintMs, 2),
     firstScreenMs: round(app.firstScreen),
     launchRatio: round(app.firstScreen / floor.firstScreenMs, 2),
+    splashPageMs: round(app.splashPage),
+    splashPageRatio: round(app.splashPage / floor.firstScreenMs, 2),
     entryScreenMs: round(app.entry),
     entryScreenRatio: round(app.entry / floor.firstScreenMs, 2),
     entryGzipBytes: gzipBytes(join(distDir, entryChunk())),

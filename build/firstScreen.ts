@@ -1,5 +1,6 @@
 import type { HtmlTagDescriptor, Plugin } from 'vite';
 import type { OutputBundle, OutputChunk } from 'rollup';
+import { BOOT_SCREEN_ID } from '../src/platform/nav/bootScreen.ts';
 
 /** The page a bare address opens first: the splash. */
 export const FIRST_SCREEN_MODULE = /\/src\/pages\/openScreen\/index\.vue$/;
@@ -25,10 +26,17 @@ export function firstScreenFiles(bundle: OutputBundle): { scripts: string[]; sty
   return { scripts: [...scripts].filter((file) => !entryFiles.has(file)), styles: [...styles].filter((file) => !entryStyles.has(file)) };
 }
 
+const escapeAttribute = (text: string): string => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+
+// The launch picture is removed by the app once its first page has drawn (src/platform/nav/bootScreen.ts).
+const BOOT_STYLE = 'position:fixed;inset:0;z-index:5000;background:#fff;pointer-events:none';
+const BOOT_PICTURE_STYLE = 'display:block;width:100%;height:100%;object-fit:cover';
+
 /**
- * Lets the browser fetch what the splash draws while the entry script still runs: its page chunk and
- * their styles, and the first guide picture. Without these the picture's request would wait for the
- * page's script, which waits for the entry's.
+ * The first screen as early as the browser can draw it. The launch picture (the splash's first guide
+ * picture) is part of index.html, as a native app's launch screen is part of its package, so it shows
+ * before any script has run; and the splash's chunks, styles and picture are fetched beside the entry
+ * script instead of after it.
  */
 export function firstScreenPreload(options: { picture: string }): Plugin {
   return {
@@ -40,8 +48,14 @@ export function firstScreenPreload(options: { picture: string }): Plugin {
         if (!context.bundle) return [];
         const base = '/';
         const { scripts, styles } = firstScreenFiles(context.bundle);
+        const boot: HtmlTagDescriptor = {
+          tag: 'div',
+          attrs: { id: BOOT_SCREEN_ID, 'aria-hidden': 'true', style: BOOT_STYLE },
+          children: `<img src="${escapeAttribute(options.picture)}" alt="" elementtiming="splash" fetchpriority="high" style="${BOOT_PICTURE_STYLE}">`,
+          injectTo: 'body-prepend',
+        };
         const tags: HtmlTagDescriptor[] = [
-          { tag: 'link', attrs: { rel: 'preload', as: 'image', href: options.picture, fetchpriority: 'high' }, injectTo: 'head' },
+          boot,
           ...scripts.map((file): HtmlTagDescriptor => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + file }, injectTo: 'head' })),
           ...styles.map((file): HtmlTagDescriptor => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: base + file }, injectTo: 'head' })),
         ];

@@ -2,6 +2,7 @@ import { installPlatform } from '../index';
 import type { RouteDefinition } from '../nav/types';
 import { createPageStack, setCurrentStack } from '../nav/stack';
 import { connectBrowserHistory, startFromAddress } from '../nav/browserHistory';
+import { releaseBootScreen } from '../nav/bootScreen';
 import { scriptCrypto } from '../crypto/crypto';
 import { createWebApp } from './app';
 import { createWebDevice } from './device';
@@ -33,5 +34,5 @@ export function installWebPlatform({ routes }: WebPlatformOptions): void {
   app.onBackground(() => stack.setForeground(false));
   setCurrentStack(stack);
   connectBrowserHistory(stack, window);
-  void startFromAddress(stack, window);
+  void startFromAddress(stack, window).then(() => releaseBootScreen(document, document.getElementById('app') ?? document));
 }
