@@ -1,0 +1,79 @@
+import { onMounted, ref } from 'vue';
+import { platform, type ToastOptions } from '@/platform';
+import { signingCertificate } from '@/common/signature/coss';
+import { getAutoSignSettings, updateAutoSignEndTime, type SignServiceFailure } from '@/http/signService';
+import { useUserStore } from '@/store/user';
+import { defaultEndTime, endTimeText, pickedTimeOf, type PickedTime } from './endTime';
+
+export const STATUS_OFF = '服务中自动签名未开启';
+export const STATUS_ON = '服务中自动签名已开启';
+
+const toast = (title: string, icon: ToastOptions['icon'] = 'none'): void => platform.ui.showToast({ title, icon });
+const requestError = (failure: SignServiceFailure): boolean => failure.kind === 'transport';
+
+/**
+ * The auto-sign page: the service's settings for the signing certificate, a default end time 24 h
+ * ahead stored once when auto-sign is on without one, and the end time the user picks.
+ */
+export function useAutoSign() {
+  const user = useUserStore();
+  const title = ref(STATUS_OFF);
+  const endTime = ref('');
+  /** Only gates the end-time row; the service hears nothing of it. */
+  const enabled = ref(false);
+  const cert = ref('');
+  const pickerShown = ref(false);
+  const pickerValue = ref<PickedTime>(pickedTimeOf(new Date(platform.app.now())));
+
+  async function storeDefaultEndTime(): Promise<void> {
+    const text = defaultEndTime(platform.app.now());
+    endTime.value = text;
+    const answer = await updateAutoSignEndTime(text, cert.value);
+    if (answer.ok) toast('已设置默认截止时间', 'success');
+    else toast(requestError(answer.error) ? '请求出错，请重试' : '设置默认截止时间失败');
+  }
+
+  onMounted(async () => {
+    const found = await signingCertificate(user.getMsspID() ?? '');
+    if (found === undefined) {
+      toast('获取用户证书失败');
+      return;
+    }
+    cert.value = found;
+    const answer = await getAutoSignSettings(found);
+    if (!answer.ok) return;
+    const on = answer.value.enabled === true;
+    const given = typeof answer.value.endTime === 'string' ? answer.value.endTime : '';
+    enabled.value = on;
+    title.value = on ? STATUS_ON : STATUS_OFF;
+    endTime.value = on ? given || defaultEndTime(platform.app.now()) : '';
+    if (on && !given) await storeDefaultEndTime();
+  });
+
+  function tapEndTimeRow(): void {
+    if (!enabled.value) {
+      toast('请先开启自动签名');
+      return;
+    }
+    pickerValue.value = pickedTimeOf(new Date(platform.app.now()));
+    pickerShown.value = true;
+  }
+
+  async function confirmPicker(picked: PickedTime): Promise<void> {
+    pickerShown.value = false;
+    const text = endTimeText(picked);
+    const answer = await updateAutoSignEndTime(text, cert.value);
+    if (answer.ok) {
+      endTime.value = text;
+      toast('设置成功', 'success');
+      return;
+    }
+    toast(requestError(answer.error) ? '请求出错，请重试' : '设置失败');
+  }
+
+  const cancelPicker = (): void => {
+    pickerShown.value = false;
+  };
+
+  return { title, endTime, enabled, pickerShown, pickerValue, tapEndTimeRow, confirmPicker, cancelPicker };
+}
