@@ -1,8 +1,28 @@
 import { defineEndpoint } from '../endpoint';
+import type {
+  CalendarRangeParams, RangeDateParams, ReminderChannel, ScheduleDeleteParams, ScheduleEntriesByDate, ScheduleSaveBody,
+  ScheduleUpdateBody, TermWeekLabels, TermWeeksParams,
+} from '../types';
 
-export const queryCalList = defineEndpoint<Record<string, unknown>, unknown>({
+export const queryCalList = defineEndpoint<CalendarRangeParams, ScheduleEntriesByDate>({
   path: '/api/forward/queryCalList', method: 'POST',
 });
-export const querySchoolTermWeeks = defineEndpoint<Record<string, unknown>, unknown>({
+export const querySchoolTermWeeks = defineEndpoint<TermWeeksParams, TermWeekLabels>({
   path: '/api/forward/querySchoolTermWeeks', method: 'POST',
+});
+/** Asked before the month's entries; its answer is not read. */
+export const userQueryByRangeDate = defineEndpoint<RangeDateParams, unknown>({
+  path: '/calItems/userQueryByRangeDate', method: 'GET',
+});
+export const getEnableChannelByType = defineEndpoint<Record<never, never>, ReminderChannel[]>({
+  path: '/api/forward/getEnableChannelByType', method: 'GET',
+});
+export const addPersonalCal = defineEndpoint<ScheduleSaveBody, unknown>({
+  path: '/api/forward/addPersonalCal', method: 'POST',
+});
+export const updatePersonalCal = defineEndpoint<ScheduleUpdateBody, unknown>({
+  path: '/api/forward/updatePersonalCal', method: 'POST',
+});
+export const delCal = defineEndpoint<ScheduleDeleteParams, unknown>({
+  path: '/api/forward/delCal', method: 'POST',
 });

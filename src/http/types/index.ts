@@ -3,3 +3,7 @@ export * from './envelope';
 export * from './session';
 export * from './services';
 export * from './app';
+export * from './schedule';
+export * from './tasks';
+export * from './center';
+export * from './home';

@@ -1,0 +1,52 @@
+import { platform } from '@/platform';
+import { isRecord, type ScheduleEntry } from '@/http/types';
+
+/** Shown when the gateway answers success with entries or labels of the wrong shape. */
+export const BAD_DATA_NOTICE = '日程数据有误';
+
+export const badDataNotice = (): void => platform.ui.showToast({ title: BAD_DATA_NOTICE, icon: 'none', durationMs: 2000 });
+
+/** Entries by date of a `queryCalList` answer; undefined when `data` is no record. Lists of the wrong type count as empty. */
+export function entriesByDateOf(data: unknown): Record<string, ScheduleEntry[]> | undefined {
+  if (!isRecord(data)) return undefined;
+  const byDate: Record<string, ScheduleEntry[]> = {};
+  for (const [date, list] of Object.entries(data)) byDate[date] = Array.isArray(list) ? list.filter(isRecord) : [];
+  return byDate;
+}
+
+/** Minutes since midnight of the "HH:mm" part of a date-time text; NaN when there is none. */
+export function clockMinutesOf(value: unknown): number {
+  const match = typeof value === 'string' ? /(?:^|\s)(\d{1,2}):(\d{2})/.exec(value) : null;
+  return match ? Number(match[1]) * 60 + Number(match[2]) : Number.NaN;
+}
+
+/** "HH:mm" of a date-time text, or empty. */
+export function clockTextOf(value: unknown): string {
+  const minutes = clockMinutesOf(value);
+  if (Number.isNaN(minutes)) return '';
+  return `${String(Math.floor(minutes / 60)).padStart(2, '0')}:${String(minutes % 60).padStart(2, '0')}`;
+}
+
+/** A day's entries by the hour and then the minute of their start, ascending; equal times keep the gateway's order. */
+export function sortedByStart(entries: readonly ScheduleEntry[]): ScheduleEntry[] {
+  const key = (entry: ScheduleEntry): number => {
+    const minutes = clockMinutesOf(entry.startTime);
+    return Number.isNaN(minutes) ? Number.POSITIVE_INFINITY : minutes;
+  };
+  return entries.map((entry, index) => ({ entry, index, at: key(entry) }))
+    .sort((a, b) => a.at - b.at || a.index - b.index)
+    .map(({ entry }) => entry);
+}
+
+/** Labels by Monday from a `querySchoolTermWeeks` answer; undefined when `data` is no record. */
+export function termWeeksOf(data: unknown): Record<string, string> | undefined {
+  if (!isRecord(data)) return undefined;
+  const labels: Record<string, string> = {};
+  for (const [monday, label] of Object.entries(data)) {
+    if (typeof label === 'string' || typeof label === 'number') labels[monday] = String(label);
+  }
+  return labels;
+}
+
+/** A text of an entry field for display; empty for anything but text or a number. */
+export const shownText = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');

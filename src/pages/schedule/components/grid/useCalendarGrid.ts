@@ -1,0 +1,91 @@
+import { computed, ref, watch } from 'vue';
+import { platform } from '@/platform';
+import { onShow } from '@/platform/page';
+import { queryCalList, querySchoolTermWeeks } from '@/http/endpoints';
+import type { ScheduleEntry } from '@/http/types';
+import { useUserStore } from '@/store/user';
+import { useScheduleStore } from '../store';
+import { buildMonthRows, monthTitle, type DayCell } from './monthGrid';
+import { badDataNotice, entriesByDateOf, sortedByStart, termWeeksOf } from './entries';
+import { createGeneration } from './generation';
+
+/**
+ * The month grid of the list calendar and the day view: rows of the month of `scheduleDate`, term-week
+ * labels, the selected day, the collapse to the first row, and the entries of the grid.
+ */
+export function useCalendarGrid() {
+  const store = useScheduleStore();
+  const user = useUserStore();
+  const rows = ref<DayCell[][]>([]);
+  const termWeeks = ref<Record<string, string>>({});
+  const currentDay = ref<DayCell | null>(null);
+  /** "YYYY年MM月" while the month is looked at as a whole; empty once a day is selected. */
+  const monthHeader = ref('');
+  const collapsed = ref(false);
+  const entriesByDate = ref<Record<string, ScheduleEntry[]>>({});
+  const entryLoads = createGeneration();
+  const labelLoads = createGeneration();
+
+  const shownRows = computed(() => (collapsed.value ? rows.value.slice(0, 1) : rows.value));
+  const markedDates = computed(() => new Set(Object.keys(entriesByDate.value)));
+  const dayEntries = computed(() =>
+    currentDay.value ? sortedByStart(entriesByDate.value[currentDay.value.date] ?? []) : []);
+
+  async function loadTermWeeks(): Promise<void> {
+    const isNewest = labelLoads.next();
+    const answer = await querySchoolTermWeeks({ dates: rows.value.map((row) => row[0]!.date) });
+    if (!isNewest() || !answer.ok) return;
+    const labels = termWeeksOf(answer.value.data);
+    if (labels) termWeeks.value = labels;
+    else badDataNotice();
+  }
+
+  async function loadEntries(): Promise<void> {
+    const first = rows.value[0]?.[0];
+    const last = rows.value.at(-1)?.[6];
+    if (!first || !last) return;
+    const isNewest = entryLoads.next();
+    platform.ui.showLoading({ title: '', mask: false });
+    const answer = await queryCalList({
+      startTime: first.date, endTime: last.date, userAccount: String(user.user.F_Account ?? ''),
+    });
+    if (!isNewest()) return;
+    platform.ui.hideLoading();
+    if (!answer.ok) return;
+    const byDate = entriesByDateOf(answer.value.data);
+    if (byDate) entriesByDate.value = byDate;
+    else badDataNotice();
+  }
+
+  function build(): void {
+    monthHeader.value = monthTitle(store.scheduleDate);
+    rows.value = buildMonthRows(store.scheduleDate, platform.app.now());
+    collapsed.value = false;
+    const today = rows.value.flat().find((cell) => cell.isToday);
+    if (today) {
+      currentDay.value = today;
+      monthHeader.value = '';
+    }
+    void loadTermWeeks();
+    void loadEntries();
+  }
+
+  function selectDay(cell: DayCell): void {
+    currentDay.value = cell;
+    monthHeader.value = '';
+    void loadEntries();
+  }
+
+  function toggleCollapse(): void {
+    collapsed.value = !collapsed.value;
+  }
+
+  watch(() => store.scheduleDate, build);
+  onShow(() => void loadEntries());
+  build();
+
+  return {
+    rows, shownRows, termWeeks, currentDay, monthHeader, collapsed, markedDates, dayEntries, entriesByDate,
+    selectDay, toggleCollapse, loadEntries,
+  };
+}

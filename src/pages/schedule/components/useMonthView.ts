@@ -1,0 +1,85 @@
+import { computed, reactive, ref, watch } from 'vue';
+import { platform } from '@/platform';
+import { onShow } from '@/platform/page';
+import { queryCalList, querySchoolTermWeeks, userQueryByRangeDate } from '@/http/endpoints';
+import type { ScheduleEntry } from '@/http/types';
+import { useUserStore } from '@/store/user';
+import { useScheduleStore } from './store';
+import { buildMonthRows, monthRange, type DayCell } from './grid/monthGrid';
+import { badDataNotice, entriesByDateOf, termWeeksOf } from './grid/entries';
+import { createGeneration } from './grid/generation';
+
+export const TITLES_PER_CELL = 4;
+
+export interface MonthCell extends DayCell {
+  entries: ScheduleEntry[];
+  isShowAll: boolean;
+}
+
+/** The month view (view 2): the grid of `scheduleDate`'s month whose cells list their entries. */
+export function useMonthView() {
+  const store = useScheduleStore();
+  const user = useUserStore();
+  const rows = ref<MonthCell[][]>([]);
+  const termWeeks = ref<Record<string, string>>({});
+  const builds = createGeneration();
+
+  async function loadTermWeeks(isNewest: () => boolean): Promise<void> {
+    const answer = await querySchoolTermWeeks({ dates: rows.value.map((row) => row[0]!.date) });
+    if (!isNewest() || !answer.ok) return;
+    const labels = termWeeksOf(answer.value.data);
+    if (labels) termWeeks.value = labels;
+    else badDataNotice();
+  }
+
+  async function loadEntries(isNewest: () => boolean): Promise<void> {
+    const { first, last } = monthRange(store.scheduleDate);
+    platform.ui.showLoading({ title: '', mask: false });
+    const settled = (): boolean => {
+      if (!isNewest()) return false;
+      platform.ui.hideLoading();
+      return true;
+    };
+    const range = await userQueryByRangeDate({ startDate: first, endDate: last });
+    if (!range.ok) {
+      settled();
+      return;
+    }
+    if (!isNewest()) return;
+    const answer = await queryCalList({ startTime: first, endTime: last, userAccount: String(user.user.F_Account ?? '') });
+    if (!settled() || !answer.ok) return;
+    const byDate = entriesByDateOf(answer.value.data);
+    if (!byDate) {
+      badDataNotice();
+      return;
+    }
+    for (const cell of rows.value.flat()) {
+      cell.isShowAll = false;
+      cell.entries = byDate[cell.date] ?? [];
+    }
+  }
+
+  function build(): void {
+    const isNewest = builds.next();
+    rows.value = buildMonthRows(store.scheduleDate, platform.app.now())
+      .map((row) => row.map((cell) => reactive<MonthCell>({ ...cell, entries: [], isShowAll: false })));
+    void loadTermWeeks(isNewest);
+    void loadEntries(isNewest);
+  }
+
+  const shownTitles = (cell: MonthCell): ScheduleEntry[] =>
+    cell.isShowAll ? cell.entries : cell.entries.slice(0, TITLES_PER_CELL);
+  const moreCount = (cell: MonthCell): number =>
+    cell.isShowAll ? 0 : Math.max(0, cell.entries.length - TITLES_PER_CELL);
+
+  function showAll(cell: MonthCell): void {
+    cell.isShowAll = true;
+  }
+
+  watch(() => store.scheduleDate, build);
+  onShow(build);
+  build();
+
+  const rowCount = computed(() => rows.value.length);
+  return { rows, termWeeks, rowCount, shownTitles, moreCount, showAll };
+}
