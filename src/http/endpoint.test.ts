@@ -5,6 +5,8 @@ import { defineEndpoint } from './endpoint';
 import { addRecentlyUsed, kvoTicketLogin, modifyTaskIgnoreStatus } from './endpoints';
 import { provideSession } from './session';
 
+const IGNORE = { taskId: null, taskWid: 'TK1', userId: 'u', isIgnore: 1 } as const;
+
 let fake: FakePlatform;
 
 beforeEach(() => {
@@ -25,7 +27,7 @@ describe('a defined endpoint', () => {
 
   it.each([
     ['kvoTicketLogin', () => kvoTicketLogin({ ticket: 'ST-1', sourceUrl: 'u' }), 'GET', true],
-    ['modifyTaskIgnoreStatus', () => modifyTaskIgnoreStatus({}), 'POST', true],
+    ['modifyTaskIgnoreStatus', () => modifyTaskIgnoreStatus(IGNORE), 'POST', true],
     ['addRecentlyUsed', () => addRecentlyUsed({ userId: 'u', strJson: '', wid: 'w' }), 'POST', false],
   ])('%s goes out as %s, loading indicator %s', async (_name, call, method, loading) => {
     await call();
@@ -34,7 +36,7 @@ describe('a defined endpoint', () => {
   });
 
   it('a call may turn the loading indicator off for itself', async () => {
-    await modifyTaskIgnoreStatus({}, { loading: false });
+    await modifyTaskIgnoreStatus(IGNORE, { loading: false });
     expect(fake.ui.loading.shows).toBe(0);
   });
 });

@@ -1,22 +1,76 @@
 import { defineEndpoint } from '../endpoint';
+import type { FlowRecord, SceneRecord, TaskRecord } from '../types/tasks';
 
-export interface TodoTaskParams {
+/** The filter fields of the task lists; an empty text means "any". */
+export interface TaskFilterParams {
+  bizSceneCode?: string;
+  priority?: string;
+  taskType?: string;
+  isExpire?: string;
+  /** "YYYY-MM-DD HH:mm:ss" or empty. */
+  startTime?: string;
+  endTime?: string;
+  /** Title search. */
+  subject?: string;
+}
+
+export interface TodoTaskParams extends TaskFilterParams {
   /** 1 to-do, 2 handled. */
   type: 1 | 2;
   userId?: string;
   pageNumber: number;
   pageSize: number;
+  /** 1 to read, 2 distribution, 3 ordinary. */
   taskTypeList?: number[];
+  /** 1: the recycle bin. */
   isIgnore?: 0 | 1;
-  [field: string]: unknown;
 }
 
-export const queryTodoTask = defineEndpoint<TodoTaskParams, unknown[]>({
-  path: '/api/forward/queryTodoTask', method: 'POST', noRelogin: true,
+export interface ProcessInstanceParams {
+  userId?: string;
+  pageNumber: number;
+  pageSize: number;
+  /** Process state: "RUNNING", "COMPLETE", "ABORT" or empty. */
+  status?: string;
+  startTime?: string;
+  endTime?: string;
+  subject?: string;
+}
+
+export interface TaskIgnoreParams {
+  /** Null for a single move on the task page. */
+  taskId: string | null;
+  taskWid: string;
+  userId?: string;
+  isIgnore: 0 | 1;
+}
+
+export interface SceneParams {
+  /** 1 the to-do tab, 2 the others. */
+  type: 1 | 2;
+  userId?: string;
+}
+
+export interface FlowRecordParams {
+  processInstanceId: string;
+  appId: string;
+}
+
+const TODO_TASK_PATH = '/api/forward/queryTodoTask';
+
+/** The to-do count in the background: an expired login does not leave the page. */
+export const queryTodoTask = defineEndpoint<TodoTaskParams, TaskRecord[]>({
+  path: TODO_TASK_PATH, method: 'POST', noRelogin: true,
 });
-export const queryProcessInstance = defineEndpoint<Record<string, unknown>, unknown>({
+/** The same query for a task list the user looks at, where an expired login goes to the sign-in entry. */
+export const queryTodoTaskList = defineEndpoint<TodoTaskParams, TaskRecord[]>({ path: TODO_TASK_PATH, method: 'POST' });
+export const queryProcessInstance = defineEndpoint<ProcessInstanceParams, TaskRecord[]>({
   path: '/api/forward/queryProcessInstance', method: 'POST',
 });
-export const modifyTaskIgnoreStatus = defineEndpoint<Record<string, unknown>, unknown>({
+export const modifyTaskIgnoreStatus = defineEndpoint<TaskIgnoreParams, unknown>({
   path: '/api/forward/modifyTaskIgnoreStatus', method: 'POST', loading: true,
+});
+export const queryScene = defineEndpoint<SceneParams, SceneRecord[]>({ path: '/api/forward/queryScene', method: 'GET' });
+export const getFlowRecord = defineEndpoint<FlowRecordParams, FlowRecord[]>({
+  path: '/bizForward/taskcenterapp/sys/taskCenter/taskNew/getFlowRecord.do', method: 'POST',
 });

@@ -1,0 +1,17 @@
+import { platform } from '@/platform';
+import { jpush } from '@/native';
+import { useGlobalDataStore } from '@/store/globalState';
+
+/** Refreshes the to-do count and puts it on the app icon's badge once it has come. */
+export async function refreshToDoBadge(): Promise<void> {
+  const global = useGlobalDataStore();
+  await global.updateToDoTaskNums();
+  const count = global.toDoTaskNums;
+  if (!(count >= 0)) return;
+  try {
+    platform.device.setBadge(count);
+    jpush().setBadgeNumberByJs(count);
+  } catch (error) {
+    console.error('badge not set', error instanceof Error ? error.message : String(error));
+  }
+}

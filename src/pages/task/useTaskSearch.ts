@@ -1,0 +1,63 @@
+import { reactive, ref } from 'vue';
+import { ok } from '@/platform';
+import { usePagedList } from '@/common/usePagedList';
+import type { TaskRecord } from '@/http/types';
+import { useUserStore } from '@/store/user';
+import { loadTaskPage } from './taskCalls';
+import { moveTask } from './taskActions';
+import { provideTaskState } from './taskState';
+import { searchTitle, type TaskState } from './taskCard';
+
+/** The task search: a keyword over the four tabs; a new search or tab supersedes a load still running. */
+export function useTaskSearch() {
+  const keyword = ref('');
+  const taskState = ref<TaskState>(0);
+  provideTaskState(taskState);
+  // Records the gateway has sent for this search, kept or not, measured against its total.
+  let sent = 0;
+
+  const list = usePagedList<TaskRecord>({
+    loadPastEnd: true,
+    isLast({ received, total }) {
+      sent += received;
+      return received === 0 || (total !== undefined && sent >= total);
+    },
+    async load(pageNumber) {
+      const subject = keyword.value;
+      if (subject === '') return ok({ items: [] });
+      const answer = await loadTaskPage({ tab: taskState.value, pageNumber, subject });
+      if (!answer.ok) return answer;
+      const { items, total } = answer.value;
+      const kept = items.filter((task) => searchTitle(task).includes(subject)).map((task) => reactive(task) as TaskRecord);
+      return ok({ items: kept, received: items.length, total });
+    },
+  });
+  list.status.value = 'nomore';
+
+  function restart(): void {
+    sent = 0;
+    void list.reset();
+  }
+
+  function search(text: string): void {
+    keyword.value = text;
+    if (text !== '') void useUserStore().doTrack('任务搜索');
+    restart();
+  }
+
+  function changeTab(tab: TaskState): void {
+    taskState.value = tab;
+    restart();
+  }
+
+  async function swipeAction(task: TaskRecord): Promise<void> {
+    const moved = await moveTask(task, taskState.value === 3 ? 'restore' : 'ignore', true);
+    if (moved) list.items.value = list.items.value.filter((item) => item !== task);
+  }
+
+  function retry(): void {
+    void (list.items.value.length === 0 ? restart() : list.loadMore());
+  }
+
+  return { keyword, taskState, list, search, changeTab, swipeAction, retry };
+}
