@@ -1,8 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { gatewayHarness } from '../http/harness.ts';
 import services from './services.ts';
+import serviceFiles from './serviceFiles.ts';
+import serviceWebApps from './serviceWebApps.ts';
+import { SERVICE_CASES } from '../seed/services.ts';
 
-const gateway = gatewayHarness({ services });
+const gateway = gatewayHarness({ services, serviceFiles, serviceWebApps });
 const token = gateway.signIn('T0001');
 type Service = { wid: string; star: boolean; linkServices: { mobileUrl: string; pcUrl: string }[]; baseInfos: { fieldWid: string; fieldValue: string }[] };
 const catalogue = async (body: Record<string, unknown> = {}) => (await gateway.json('POST', '/api/forward/getItemDetailList', {
@@ -47,5 +50,113 @@ describe('addRecentlyUsed', () => {
       .toBe(gateway.ctx.now());
     expect((await add('NO-SUCH')).code).toBe(404);
     expect((await add('')).code).toBe(400);
+  });
+});
+
+describe('favourites', () => {
+  const wid = SERVICE_CASES.mobile.wid;
+  const favourites = async (user = 'T0001', with_ = token) =>
+    (await gateway.json('GET', '/biz/queryCollection', { query: { userId: user }, token: with_ })).data as { wid: string; infoVo: Service }[];
+  const starredInCatalogue = async () => (await catalogue()).data.find((s) => s.wid === wid)?.star;
+
+  it('adds and removes a favourite for its user only, kept in the database', async () => {
+    expect((await gateway.json('POST', '/biz/addCollection', { body: { wid, userId: 'T0001', strJson: '' }, token })).code).toBe(200);
+    expect((await favourites())[0]).toMatchObject({ wid, infoVo: { wid, star: true } });
+    expect(await starredInCatalogue()).toBe(true);
+    const student = gateway.signIn('S0001');
+    expect((await favourites('S0001', student)).map((entry) => entry.wid)).not.toContain(wid);
+
+    expect((await gateway.json('GET', '/biz/delCollection', { query: { wid, userId: 'T0001' }, token })).code).toBe(200);
+    expect((await favourites()).map((entry) => entry.wid)).not.toContain(wid);
+    expect(await starredInCatalogue()).toBe(false);
+  });
+
+  it.each([
+    [{ wid: 'NO-SUCH', userId: 'T0001', strJson: '' }, 404],
+    [{ wid, userId: 'S0001', strJson: '' }, 403],
+    [{ userId: 'T0001', strJson: '' }, 400],
+  ])('refuses %j with %i', async (body, code) => {
+    expect((await gateway.json('POST', '/biz/addCollection', { body, token })).code).toBe(code);
+  });
+
+  it('answers recent uses newest first', async () => {
+    gateway.setNow(Date.now() + 3_600_000);
+    await gateway.json('POST', '/biz/addRecentlyUsed', { body: { userId: 'T0001', strJson: '', wid }, token });
+    const recent = (await gateway.json('GET', '/biz/queryRecentlyUsed', { query: { userId: 'T0001' }, token })).data as { wid: string }[];
+    expect(recent[0]?.wid).toBe(wid);
+    expect(recent.length).toBeGreaterThan(1);
+  });
+});
+
+describe('options and hot services', () => {
+  it('answers the three option lists of the filter panel, every subject and department of the catalogue', async () => {
+    const data = (await gateway.json('GET', '/api/forward/getItemSelect', { token })).data as Record<string, string[]>;
+    const all = (await catalogue()).data;
+    expect(new Set(data.categoryList)).toEqual(new Set(all.map((s) => info(s, 'CAT_SERVICE-SUBJECT'))));
+    expect(new Set(data.deptList)).toEqual(new Set(all.map((s) => info(s, 'ITEM_DEPT'))));
+    expect(data.roleList).toEqual(['教职工', '学生', '校友']);
+  });
+
+  it('recommends enabled services that open online', async () => {
+    const data = (await gateway.json('POST', '/api/forward/queryRecommendItemList', { body: { userAccount: 'T0001' }, token })).data as (Service & { isEnabled: number })[];
+    expect(data.length).toBe(20);
+    expect(data.every((s) => s.isEnabled !== 0 && s.linkServices.some((l) => l.mobileUrl || l.pcUrl))).toBe(true);
+  });
+});
+
+describe('catalogue cases', () => {
+  it('holds every named case in its shape', async () => {
+    const byWid = new Map((await catalogue()).data.map((s) => [s.wid, s as Service & Record<string, unknown>]));
+    const of = (key: keyof typeof SERVICE_CASES) => byWid.get(SERVICE_CASES[key].wid)!;
+    expect(of('disabled').isEnabled).toBe(0);
+    expect('isEnabled' in of('noEnabledFlag')).toBe(false);
+    expect(of('pcOnly').linkServices).toEqual([expect.objectContaining({ mobileUrl: '', pcUrl: expect.stringContaining('/pc/service/') })]);
+    expect(of('severalLinks').linkServices.length).toBe(3);
+    expect(of('detailOnly').linkServices).toEqual([]);
+    for (const [key, { name }] of Object.entries(SERVICE_CASES)) expect(info(of(key as keyof typeof SERVICE_CASES), 'ITEM_NAME')).toBe(name);
+  });
+});
+
+describe('service files', () => {
+  const file = async (path: string) => gateway.call('GET', path);
+  const materials = async () => {
+    const record = (await catalogue()).data.find((s) => s.wid === SERVICE_CASES.detailOnly.wid) as unknown as { indptModuls: { fieldWid: string; fieldValue: unknown }[] };
+    return record.indptModuls.find((m) => m.fieldWid === 'RELATED_MATERIALS')!.fieldValue as { material_comments: string; material_path: string }[];
+  };
+  const pathOf = (address: string) => address.slice(address.indexOf('/files') + '/files'.length);
+
+  it('serves each material as a real file of its kind, a name ending in "." as a PDF', async () => {
+    const kinds = await Promise.all((await materials()).map(async (m) => {
+      const reply = await file(pathOf(m.material_path));
+      const bytes = reply.body as Buffer;
+      return [m.material_comments, reply.headers?.['content-type'], bytes.subarray(0, 4).toString('latin1')];
+    }));
+    expect(kinds).toEqual([
+      ['机房参观指南.pdf', 'application/pdf', '%PDF'],
+      ['参观申请表.docx', expect.stringContaining('wordprocessingml'), 'PK\x03\x04'],
+      ['参观人员名单.2026.docx', expect.stringContaining('wordprocessingml'), 'PK\x03\x04'],
+      ['安全承诺书.', 'application/pdf', '%PDF'],
+    ]);
+  });
+
+  it('answers 404 for a material the catalogue does not list', async () => {
+    expect((await file(`/service-materials/${SERVICE_CASES.detailOnly.wid}/9.pdf`)).status).toBe(404);
+    expect((await file('/service-materials/NO-SUCH/1.pdf')).status).toBe(404);
+  });
+
+  it('draws the flow chart of a procedure', async () => {
+    const reply = await file(`/service-flow/${SERVICE_CASES.detailOnly.wid}.png`);
+    expect(reply.headers?.['content-type']).toBe('image/png');
+    expect((reply.body as Buffer).subarray(1, 4).toString('latin1')).toBe('PNG');
+  });
+});
+
+describe('service web pages', () => {
+  it('files an application of the person whose token the page holds', async () => {
+    const reply = await gateway.call('POST', '/service/api/apply', { query: { wid: SERVICE_CASES.mobile.wid, link: '1' }, body: { content: '申请开通' }, token });
+    expect((reply.body as { code: number; data: { number: string } }).data.number).toMatch(/^SQ\d{6}$/);
+    expect(gateway.db.prepare("SELECT user_id, content FROM service_applications WHERE wid = ?").get(SERVICE_CASES.mobile.wid))
+      .toEqual({ user_id: 'T0001', content: '申请开通' });
+    expect(((await gateway.call('POST', '/service/api/apply', { query: { wid: SERVICE_CASES.mobile.wid, link: '1' }, body: {} })).body as { code: number }).code).toBe(9999);
   });
 });

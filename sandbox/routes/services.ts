@@ -1,9 +1,9 @@
 import type { Database } from 'better-sqlite3';
 import {
-  CODES, envelope, failure, inputOf, intOf, pagingOf, requireFields, requireSelf, requireSession, textListOf, textOf, withOrigins,
+  CODES, envelope, failure, intOf, pagingOf, signedIn, textListOf, textOf, withOrigins,
 } from '../http/gateway.ts';
 import type { SandboxModule } from '../http/types.ts';
-import { seedServices, servicesSchema } from '../seed/services.ts';
+import { seedServices, servicesSchema, SUBJECTS } from '../seed/services.ts';
 
 interface ServiceRow {
   wid: string;
@@ -11,7 +11,9 @@ interface ServiceRow {
   star: number;
 }
 
-/** The catalogue's filters: handling mode, subjects, departments and audiences. */
+const AUDIENCES = ['教职工', '学生', '校友'];
+
+/** The catalogue's filters: handling mode (1 online, 2 on the phone, anything else none), subjects, departments and audiences. */
 function catalogueQuery(input: Record<string, unknown>): { where: string; values: unknown[] } {
   const clauses: string[] = [];
   const values: unknown[] = [];
@@ -33,42 +35,79 @@ function catalogueQuery(input: Record<string, unknown>): { where: string; values
   return { where: clauses.length ? `WHERE ${clauses.join(' AND ')}` : '', values };
 }
 
+const STARRED = 'EXISTS (SELECT 1 FROM service_collections c WHERE c.user_id = ? AND c.wid = s.wid) AS star';
+const recordOf = (row: ServiceRow) => ({ ...(JSON.parse(row.record) as object), star: row.star === 1 });
+
 function listServices(db: Database, userId: string, input: Record<string, unknown>) {
   const { where, values } = catalogueQuery(input);
   const { pageSize, offset } = pagingOf(input, undefined, 9999);
   const total = db.prepare(`SELECT COUNT(*) FROM services s ${where}`).pluck().get(...values) as number;
-  const rows = db.prepare(`SELECT s.wid, s.record, EXISTS (SELECT 1 FROM service_collections c WHERE c.user_id = ? AND c.wid = s.wid) AS star
-    FROM services s ${where} ORDER BY s.sort LIMIT ? OFFSET ?`).all(userId, ...values, pageSize, offset) as ServiceRow[];
-  return { total, list: rows.map((row) => ({ ...(JSON.parse(row.record) as object), star: row.star === 1 })) };
+  const rows = db.prepare(`SELECT s.wid, s.record, ${STARRED} FROM services s ${where} ORDER BY s.sort LIMIT ? OFFSET ?`)
+    .all(userId, ...values, pageSize, offset) as ServiceRow[];
+  return { total, list: rows.map(recordOf) };
 }
+
+/** Favourite and recent entries as the gateway keeps them: the service travels as `infoVo`. */
+function useEntries(db: Database, table: 'service_collections' | 'service_recent', column: 'created_at' | 'used_at', userId: string) {
+  const rows = db.prepare(`SELECT s.wid, s.record, ${STARRED}, u.${column} AS at FROM ${table} u JOIN services s ON s.wid = u.wid
+    WHERE u.user_id = ? ORDER BY u.${column} DESC, s.sort LIMIT 50`).all(userId, userId) as (ServiceRow & { at: number })[];
+  return rows.map((row) => ({ wid: row.wid, userId, strJson: '', createTime: new Date(row.at).toISOString(), infoVo: recordOf(row) }));
+}
+
+/** Hot services: the most used and most collected across every user, the catalogue's order breaking ties. */
+function recommended(db: Database, userId: string) {
+  const rows = db.prepare(`SELECT s.wid, s.record, ${STARRED},
+      (SELECT COUNT(*) FROM service_recent r WHERE r.wid = s.wid) + (SELECT COUNT(*) FROM service_collections c WHERE c.wid = s.wid) AS uses
+    FROM services s WHERE s.is_enabled = 1 AND s.online = 1 ORDER BY uses DESC, s.sort LIMIT 20`).all(userId) as ServiceRow[];
+  return rows.map(recordOf);
+}
+
+const knownService = (db: Database, wid: string): boolean => !!db.prepare('SELECT 1 FROM services WHERE wid = ?').get(wid);
 
 const services: SandboxModule = {
   mount: 'gateway',
   schema: servicesSchema,
   seed: seedServices,
   register(router) {
-    router.post('/api/forward/getItemDetailList', (req, ctx) => {
-      const session = requireSession(req, ctx);
-      if (session.reply) return session.reply;
-      const input = inputOf(req);
-      const refused = requireFields(input, ['userId']) ?? requireSelf(session, input.userId);
-      if (refused) return refused;
+    router.post('/api/forward/getItemDetailList', signedIn({ required: ['userId'], self: 'userId' }, ({ session, input }, ctx) => {
       const { total, list } = listServices(ctx.db, session.user.id, input);
       return envelope(withOrigins(list, ctx), { total });
-    });
+    }));
 
-    router.post('/biz/addRecentlyUsed', (req, ctx) => {
-      const session = requireSession(req, ctx);
-      if (session.reply) return session.reply;
-      const input = inputOf(req);
-      const refused = requireFields(input, ['userId', 'wid']) ?? requireSelf(session, input.userId);
-      if (refused) return refused;
+    router.get('/api/forward/getItemSelect', signedIn({}, (_call, ctx) => envelope({
+      categoryList: SUBJECTS.map((subject) => subject.name),
+      deptList: ctx.db.prepare('SELECT department FROM services GROUP BY department ORDER BY MIN(sort)').pluck().all(),
+      roleList: AUDIENCES,
+    })));
+
+    router.post('/api/forward/queryRecommendItemList', signedIn({ required: ['userAccount'], self: 'userAccount' }, ({ session }, ctx) =>
+      envelope(withOrigins(recommended(ctx.db, session.user.id), ctx))));
+
+    router.post('/biz/addCollection', signedIn({ required: ['userId', 'wid'], self: 'userId' }, ({ session, input }, ctx) => {
       const wid = textOf(input.wid);
-      if (!ctx.db.prepare('SELECT 1 FROM services WHERE wid = ?').get(wid)) return failure(CODES.notFound, '服务不存在');
+      if (!knownService(ctx.db, wid)) return failure(CODES.notFound, '服务不存在');
+      ctx.db.prepare('INSERT OR IGNORE INTO service_collections (user_id, wid, created_at) VALUES (?, ?, ?)').run(session.user.id, wid, ctx.now());
+      return envelope(null, { msg: '收藏成功' });
+    }));
+
+    router.get('/biz/delCollection', signedIn({ required: ['userId', 'wid'], self: 'userId' }, ({ session, input }, ctx) => {
+      ctx.db.prepare('DELETE FROM service_collections WHERE user_id = ? AND wid = ?').run(session.user.id, textOf(input.wid));
+      return envelope(null, { msg: '取消收藏成功' });
+    }));
+
+    router.get('/biz/queryCollection', signedIn({ required: ['userId'], self: 'userId' }, ({ session }, ctx) =>
+      envelope(withOrigins(useEntries(ctx.db, 'service_collections', 'created_at', session.user.id), ctx))));
+
+    router.get('/biz/queryRecentlyUsed', signedIn({ required: ['userId'], self: 'userId' }, ({ session }, ctx) =>
+      envelope(withOrigins(useEntries(ctx.db, 'service_recent', 'used_at', session.user.id), ctx))));
+
+    router.post('/biz/addRecentlyUsed', signedIn({ required: ['userId', 'wid'], self: 'userId' }, ({ session, input }, ctx) => {
+      const wid = textOf(input.wid);
+      if (!knownService(ctx.db, wid)) return failure(CODES.notFound, '服务不存在');
       ctx.db.prepare(`INSERT INTO service_recent (user_id, wid, used_at) VALUES (?, ?, ?)
         ON CONFLICT (user_id, wid) DO UPDATE SET used_at = excluded.used_at`).run(session.user.id, wid, ctx.now());
       return envelope(null);
-    });
+    }));
   },
 };
 

@@ -53,42 +53,138 @@ export interface ServiceLink {
   pcIconUrl: string;
 }
 
+export interface Material {
+  material_comments: string;
+  material_path: string;
+}
+
+type Module = { fieldWid: string; fieldValue: unknown };
+
+const serviceLink = (wid: string, k: number, label: string, mobile: boolean, pc: boolean, icon: string): ServiceLink => ({
+  wid: `${wid}L${k}`,
+  serviceName: label,
+  mobileUrl: mobile ? `{webApps}/service/?wid=${wid}&link=${k}` : '',
+  pcUrl: pc ? `{webApps}/pc/service/?wid=${wid}&link=${k}` : '',
+  mobileIconUrl: mobile ? icon : '',
+  pcIconUrl: icon,
+});
+
 /** Which addresses a service opens with; the shares follow a real catalogue, with the odd cases kept in. */
 function linksFor(random: SeededRandom, wid: string, name: string, icon: string): ServiceLink[] {
   const roll = random.next();
-  const link = (k: number, label: string, mobile: boolean, pc: boolean): ServiceLink => ({
-    wid: `${wid}L${k}`,
-    serviceName: label,
-    mobileUrl: mobile ? `{webApps}/service/?wid=${wid}&link=${k}` : '',
-    pcUrl: pc ? `{webApps}/pc/service/?wid=${wid}&link=${k}` : '',
-    mobileIconUrl: mobile ? icon : '',
-    pcIconUrl: icon,
-  });
-  if (roll < 0.55) return [link(1, name, true, true)];
-  if (roll < 0.67) return [link(1, name, false, true)];
+  if (roll < 0.55) return [serviceLink(wid, 1, name, true, true, icon)];
+  if (roll < 0.67) return [serviceLink(wid, 1, name, false, true, icon)];
   if (roll < 0.75) {
     const count = random.int(2, 4);
-    return Array.from({ length: count }, (_, k) => link(k + 1, `${name}${['（本科生）', '（研究生）', '（教职工）', '（校友）'][k]}`, k !== 1 || random.chance(0.5), true));
+    return Array.from({ length: count }, (_, k) =>
+      serviceLink(wid, k + 1, `${name}${['（本科生）', '（研究生）', '（教职工）', '（校友）'][k]}`, k !== 1 || random.chance(0.5), true, icon));
   }
-  if (roll < 0.78) return [link(1, name, false, false)];
+  if (roll < 0.78) return [serviceLink(wid, 1, name, false, false, icon)];
   return [];
 }
 
-function modulesFor(name: string, dept: string, random: SeededRandom): { fieldWid: string; fieldValue: unknown }[] {
-  const modules: { fieldWid: string; fieldValue: unknown }[] = [
-    { fieldWid: 'INSTRUCTIONS', fieldValue: `<p>${name}面向符合条件的师生开放，由${dept}负责受理。</p><p>请在办理前准备好相关材料，<strong>逾期提交将不予受理</strong>。</p>` },
-    { fieldWid: 'PROCESS_FLOW', fieldValue: {
-      comments: '<ol><li>在线填写申请</li><li>所在单位审核</li><li>职能部门审批</li><li>办结并通知申请人</li></ol>',
-      image: random.chance(0.6) ? '/static/service/chooserHeader.png' : '',
-    } },
+export const materialPath = (wid: string, k: number, ext: string): string => `{app}/files/service-materials/${wid}/${k}.${ext}`;
+export const flowChartPath = (wid: string): string => `{app}/files/service-flow/${wid}.png`;
+
+const STEPS = ['在线填写申请', '所在单位审核', '职能部门审批', '办结并通知申请人'];
+
+function descriptionOf(name: string, dept: string, limit: string, random: SeededRandom): string {
+  const parts = [
+    `<p>${name}面向符合条件的师生开放，由<strong>${dept}</strong>负责受理。</p>`,
+    '<p>申请条件：</p><ul><li>在校在职且身份状态正常</li><li>已完成统一身份认证</li><li>按要求如实填写申请信息</li></ul>',
+    `<p>请在办理前准备好相关材料，<strong>逾期提交将不予受理</strong>。办理时限：${limit}。</p>`,
   ];
+  if (random.chance(0.5)) {
+    parts.push(`<table><thead><tr><th>受理时间</th><th>地点</th></tr></thead><tbody><tr><td>周一至周五 8:30-11:30</td><td>${dept}服务窗口</td></tr><tr><td>周一至周五 14:00-17:00</td><td>网上办事大厅</td></tr></tbody></table>`);
+  }
+  if (random.chance(0.3)) parts.push('<p><img src="{app}/static/banner/banner1.png" alt="办事指引"></p>');
+  return parts.join('');
+}
+
+function modulesFor(wid: string, name: string, dept: string, limit: string, random: SeededRandom): Module[] {
+  const modules: Module[] = [];
+  // Some catalogue entries were never given a description or a procedure.
+  if (random.chance(0.92)) modules.push({ fieldWid: 'INSTRUCTIONS', fieldValue: descriptionOf(name, dept, limit, random) });
+  if (random.chance(0.9)) {
+    const steps = STEPS.slice(0, random.int(3, 4));
+    modules.push({ fieldWid: 'PROCESS_FLOW', fieldValue: {
+      comments: `<ol>${steps.map((step) => `<li>${step}</li>`).join('')}</ol>`,
+      image: random.chance(0.6) ? flowChartPath(wid) : '',
+    } });
+  }
   if (random.chance(0.7)) {
     modules.push({ fieldWid: 'RELATED_MATERIALS', fieldValue: [
-      { material_comments: `${name}申请表.docx`, material_path: `{app}/files/materials/${encodeURIComponent(name)}.docx` },
-      { material_comments: `${name}办事指南.pdf`, material_path: `{app}/files/materials/${encodeURIComponent(name)}.pdf` },
+      { material_comments: `${name}申请表.docx`, material_path: materialPath(wid, 1, 'docx') },
+      { material_comments: `${name}办事指南.pdf`, material_path: materialPath(wid, 2, 'pdf') },
     ] });
   }
   return modules;
+}
+
+/** The catalogue entries a journey or a demo looks for by name: one of every way a service can be. */
+export const SERVICE_CASES = {
+  mobile: { wid: 'SVCASE01', name: 'VPN账号开通' },
+  pcOnly: { wid: 'SVCASE02', name: 'Office正版软件激活' },
+  deadLink: { wid: 'SVCASE03', name: 'WiFi认证故障报修' },
+  severalLinks: { wid: 'SVCASE04', name: '校园网自助服务' },
+  detailOnly: { wid: 'SVCASE05', name: '数据中心机房参观预约' },
+  disabled: { wid: 'SVCASE06', name: '旧版VPN客户端下载' },
+  noEnabledFlag: { wid: 'SVCASE07', name: 'IPv6地址申请' },
+  lowerCase: { wid: 'SVCASE08', name: 'eduroam无线网络接入' },
+} as const;
+
+/** Catalogue markup as editors paste it: formatting to keep, and pieces that must never run in the app. */
+const CASE_DESCRIPTION = `<p>数据中心机房面向校内师生开放<strong>参观预约</strong>，每周三下午接待。</p>
+<ul><li>每批次不超过 <b>15</b> 人</li><li>须提前 3 个工作日提交申请</li></ul>
+<table><thead><tr><th>时段</th><th>名额</th></tr></thead><tbody><tr><td>14:00-15:00</td><td>15</td></tr><tr><td>15:30-16:30</td><td>15</td></tr></tbody></table>
+<p><img src="{app}/static/banner/banner2.png" alt="机房外景" onerror="window.catalogueScriptRan=true"></p>
+<script>window.catalogueScriptRan = true;</script>
+<p><a href="javascript:window.catalogueScriptRan=true">参观须知</a></p>
+<iframe src="{untrusted}/"></iframe>`;
+
+interface CaseRecord {
+  wid: string;
+  name: string;
+  links: ServiceLink[];
+  /** null: the record carries no `isEnabled` at all. */
+  isEnabled?: number | null;
+  modules?: Module[];
+  isShow?: number;
+  appraiseMark?: string;
+}
+
+function caseRecords(): CaseRecord[] {
+  const c = SERVICE_CASES;
+  const icon = '/static/service/icon/13.png';
+  return [
+    { ...c.mobile, links: [serviceLink(c.mobile.wid, 1, c.mobile.name, true, true, icon)], isShow: 1, appraiseMark: '4.8' },
+    { ...c.pcOnly, links: [serviceLink(c.pcOnly.wid, 1, 'Office正版软件激活（电脑端）', false, true, icon)], appraiseMark: '4.5' },
+    { ...c.deadLink, links: [serviceLink(c.deadLink.wid, 1, c.deadLink.name, false, false, icon)] },
+    { ...c.severalLinks, isShow: 1, links: [
+      serviceLink(c.severalLinks.wid, 1, '校园网缴费', true, true, '/static/service/icon/14.png'),
+      serviceLink(c.severalLinks.wid, 2, '上网账号查询', true, false, '/static/service/icon/15.png'),
+      serviceLink(c.severalLinks.wid, 3, '流量使用报表', false, true, '/static/service/icon/16.png'),
+    ] },
+    { ...c.detailOnly, links: [], isShow: 1, appraiseMark: '5.0', modules: [
+      { fieldWid: 'INSTRUCTIONS', fieldValue: CASE_DESCRIPTION },
+      { fieldWid: 'PROCESS_FLOW', fieldValue: {
+        comments: '<ol><li>在线提交<strong>参观申请</strong></li><li>信息化建设与管理处审核</li><li>按预约时段到场参观</li></ol>',
+        image: flowChartPath(c.detailOnly.wid),
+      } },
+      { fieldWid: 'RELATED_MATERIALS', fieldValue: [
+        { material_comments: '机房参观指南.pdf', material_path: materialPath(c.detailOnly.wid, 1, 'pdf') },
+        { material_comments: '参观申请表.docx', material_path: materialPath(c.detailOnly.wid, 2, 'docx') },
+        { material_comments: '参观人员名单.2026.docx', material_path: materialPath(c.detailOnly.wid, 3, 'docx') },
+        { material_comments: '安全承诺书.', material_path: materialPath(c.detailOnly.wid, 4, 'pdf') },
+      ] },
+    ] },
+    { ...c.disabled, links: [serviceLink(c.disabled.wid, 1, c.disabled.name, true, true, icon)], isEnabled: 0 },
+    { ...c.noEnabledFlag, links: [serviceLink(c.noEnabledFlag.wid, 1, c.noEnabledFlag.name, true, true, icon)], isEnabled: null },
+    { ...c.lowerCase, links: [serviceLink(c.lowerCase.wid, 1, c.lowerCase.name, true, false, icon)], modules: [
+      // A procedure whose picture came through as a number: the comments stay, the button does not.
+      { fieldWid: 'PROCESS_FLOW', fieldValue: { comments: '<p>连接 eduroam 后使用统一身份认证账号登录。</p>', image: 0 } },
+    ] },
+  ];
 }
 
 export const servicesSchema = `
@@ -110,52 +206,73 @@ CREATE TABLE IF NOT EXISTS service_collections (
 CREATE TABLE IF NOT EXISTS service_recent (
   user_id TEXT NOT NULL, wid TEXT NOT NULL, used_at INTEGER NOT NULL, PRIMARY KEY (user_id, wid)
 );
+CREATE TABLE IF NOT EXISTS service_applications (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  user_id TEXT NOT NULL, wid TEXT NOT NULL, link_wid TEXT NOT NULL, content TEXT NOT NULL, created_at INTEGER NOT NULL
+);
 `;
+
+interface Row {
+  wid: string;
+  name: string;
+  subject: string;
+  department: string;
+  audiences: string[];
+  record: Record<string, unknown> & { linkServices: ServiceLink[] };
+}
+
+function rowOf(random: SeededRandom, subject: Subject, wid: string, name: string, icon: string, options: Partial<CaseRecord> & { links: ServiceLink[] }): Row {
+  const department = random.pick(subject.departments);
+  const audiences = random.pick(subject.audiences);
+  const limit = random.pick(TIME_LIMITS);
+  const mobile = options.links.some((link) => link.mobileUrl);
+  const online = options.links.some((link) => link.mobileUrl || link.pcUrl);
+  const baseInfos = [
+    { fieldWid: 'ITEM_NAME', fieldName: '事项名称', fieldValue: name },
+    ...(random.chance(0.95) ? [{ fieldWid: 'ITEM_NUMBER', fieldName: '事项编码', fieldValue: `QV-${subject.code}-${wid.slice(-4)}` }] : []),
+    { fieldWid: 'CAT_SERVICE-SUBJECT', fieldName: '服务主题', fieldValue: subject.name },
+    { fieldWid: 'ITEM_DEPT', fieldName: '责任部门', fieldValue: department },
+    { fieldWid: 'SERVICE_OBJECT', fieldName: '服务对象', fieldValue: audiences.join('、') },
+    { fieldWid: 'HANDLE_MODE', fieldName: '办理方式', fieldValue: mobile ? '移动端办理' : online ? '线上办理' : '线下办理' },
+    { fieldWid: 'TIME_LIMIT', fieldName: '办理时限', fieldValue: limit },
+    { fieldWid: 'CONSULT_PHONE', fieldName: '咨询电话', fieldValue: random.chance(0.85) ? `0571-8820${random.int(1000, 9999)}` : '' },
+  ];
+  const record: Row['record'] = {
+    wid,
+    baseInfos,
+    ...(options.isEnabled === null ? {} : { isEnabled: options.isEnabled ?? (random.chance(0.03) ? 0 : 1) }),
+    iconUrl: icon,
+    isShow: options.isShow ?? (random.chance(0.4) ? 1 : 0),
+    appraiseMark: options.appraiseMark ?? (random.chance(0.6) ? (random.int(40, 50) / 10).toFixed(1) : ''),
+    linkServices: options.links,
+    indptModuls: options.modules ?? modulesFor(wid, name, department, limit, random),
+  };
+  return { wid, name, subject: subject.name, department, audiences, record };
+}
 
 export function seedServices(db: Database): void {
   const random = seededRandom(7100);
-  const insert = db.prepare(`INSERT INTO services (wid, sort, name, subject, department, audiences, is_enabled, online, mobile, record)
-    VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
-  const wids: string[] = [];
-  let sort = 0;
+  const rows: Row[] = [];
   SUBJECTS.forEach((subject, s) => {
     const names = subject.objects.flatMap((object) => subject.actions.map((action) => `${object}${action}`));
     for (const [n, name] of random.sample(names, SERVICES_PER_SUBJECT).entries()) {
-      sort += 1;
       const wid = `SV${subject.code}${String(n + 1).padStart(3, '0')}`;
-      const department = random.pick(subject.departments);
-      const audiences = random.pick(subject.audiences);
       const icon = random.chance(0.92) ? `/static/service/icon/${(s * 2 + (n % 2)) + 1}.png` : '';
-      const links = linksFor(random, wid, name, icon);
-      const online = links.some((link) => link.mobileUrl || link.pcUrl) ? 1 : 0;
-      const mobile = links.some((link) => link.mobileUrl) ? 1 : 0;
-      const itemNumber = `QV-${subject.code}-${String(sort).padStart(4, '0')}`;
-      const baseInfos = [
-        { fieldWid: 'ITEM_NAME', fieldName: '事项名称', fieldValue: name },
-        ...(random.chance(0.95) ? [{ fieldWid: 'ITEM_NUMBER', fieldName: '事项编码', fieldValue: itemNumber }] : []),
-        { fieldWid: 'CAT_SERVICE-SUBJECT', fieldName: '服务主题', fieldValue: subject.name },
-        { fieldWid: 'ITEM_DEPT', fieldName: '责任部门', fieldValue: department },
-        { fieldWid: 'SERVICE_OBJECT', fieldName: '服务对象', fieldValue: audiences.join('、') },
-        { fieldWid: 'HANDLE_MODE', fieldName: '办理方式', fieldValue: mobile ? '移动端办理' : online ? '线上办理' : '线下办理' },
-        { fieldWid: 'TIME_LIMIT', fieldName: '办理时限', fieldValue: random.pick(TIME_LIMITS) },
-        { fieldWid: 'CONSULT_PHONE', fieldName: '咨询电话', fieldValue: random.chance(0.85) ? `0571-8820${random.int(1000, 9999)}` : '' },
-      ];
-      const isEnabled = random.chance(0.03) ? 0 : 1;
-      const record = {
-        wid,
-        baseInfos,
-        isEnabled,
-        iconUrl: icon,
-        isShow: random.chance(0.4) ? 1 : 0,
-        appraiseMark: random.chance(0.6) ? (random.int(40, 50) / 10).toFixed(1) : '',
-        linkServices: links,
-        indptModuls: modulesFor(name, department, random),
-      };
-      insert.run(wid, sort, name, subject.name, department, JSON.stringify(audiences), isEnabled, online, mobile, JSON.stringify(record));
-      wids.push(wid);
+      rows.push(rowOf(random, subject, wid, name, icon, { links: linksFor(random, wid, name, icon) }));
     }
   });
-  seedFavourites(db, wids, random);
+  const it = SUBJECTS.find((subject) => subject.code === 'XX') as Subject;
+  const cases = caseRecords().map((c) => rowOf(random, it, c.wid, c.name, c.links[0]?.pcIconUrl ?? '/static/service/icon/13.png', { isEnabled: 1, ...c }));
+  // The catalogue answers in its own order of popularity, so subjects come mixed, not one block after another.
+  const ordered = [...cases, ...random.sample(rows, rows.length)];
+  const insert = db.prepare(`INSERT INTO services (wid, sort, name, subject, department, audiences, is_enabled, online, mobile, record)
+    VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
+  ordered.forEach((row, k) => {
+    const links = row.record.linkServices;
+    insert.run(row.wid, k + 1, row.name, row.subject, row.department, JSON.stringify(row.audiences), row.record.isEnabled === 0 ? 0 : 1,
+      links.some((link) => link.mobileUrl || link.pcUrl) ? 1 : 0, links.some((link) => link.mobileUrl) ? 1 : 0, JSON.stringify(row.record));
+  });
+  seedFavourites(db, rows.map((row) => row.wid), random);
 }
 
 /** Favourites and recent uses of the demo people: more than one grid's worth for the staff user. */
