@@ -46,14 +46,13 @@ function noticeRows(today: Date): [content: string, createTime: string][] {
   ];
 }
 
-const SIDE_MENUS: Record<string, [name: string, pic: string, link: keyof typeof HOME_PAGES | 'card' | 'playground'][]> = {
+const SIDE_MENUS: Record<string, [name: string, pic: string, link: keyof typeof HOME_PAGES | 'card'][]> = {
   JZG: [['招生', '{app}/static/menu/1.png', 'enrolment'], ['报修', '{app}/static/menu/2.png', 'repair'], ['一卡通', '{app}/static/menu/3.png', 'card']],
   BKS: [['指南', '{app}/static/menu/4.png', 'guide'], ['一卡通', '{app}/static/menu/3.png', 'card'], ['图书馆', '{app}/static/menu/5.png', 'library']],
   YJS: [['图书馆', '{app}/static/menu/5.png', 'library'], ['一卡通', '{app}/static/menu/3.png', 'card']],
 };
 
-const linkOf = (link: keyof typeof HOME_PAGES | 'card' | 'playground'): string =>
-  link === 'card' ? '{webApps}/card/' : link === 'playground' ? '{webApps}/bridge/' : page(link);
+const linkOf = (link: keyof typeof HOME_PAGES | 'card'): string => (link === 'card' ? '{webApps}/card/' : page(link));
 
 export function seedHome(db: Database, now: number = Date.now()): void {
   const today = seedDay(now);

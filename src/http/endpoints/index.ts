@@ -7,3 +7,5 @@ export * from './messages';
 export * from './information';
 export * from './schedule';
 export * from './scan';
+export * from './center';
+export * from './home';

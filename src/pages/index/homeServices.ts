@@ -1,0 +1,15 @@
+import { isRecord, type ServiceRecord, type ServiceUseEntry } from '@/http/types';
+import { withServiceNames } from '@/common/service';
+
+export const SERVICE_HALL_FROM_HOME = '/pages/service/service?tab=1';
+
+/** A favourite or recent entry as a service: one carrying `infoVo` and no links stands for its copy. */
+export function serviceOfEntry(entry: ServiceUseEntry): ServiceRecord {
+  const record: ServiceRecord = isRecord(entry.infoVo) && entry.linkServices == null ? { ...entry.infoVo } : entry;
+  return Array.isArray(record.baseInfos) ? withServiceNames(record) : record;
+}
+
+/** The services of a panel's answer; anything that is no list counts as none. */
+export function servicesOf(data: unknown): ServiceRecord[] {
+  return Array.isArray(data) ? data.filter(isRecord).map((entry) => serviceOfEntry(entry as ServiceUseEntry)) : [];
+}

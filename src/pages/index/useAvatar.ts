@@ -1,0 +1,23 @@
+import { ref } from 'vue';
+import { appConfig } from '@/core/config';
+import { queryUserProfilePicture } from '@/http/endpoints';
+import { useUserStore } from '@/store/user';
+
+/** The user's picture, loaded once when the header is created; the default picture until then or on failure. */
+export function useAvatar() {
+  const fallback = `${appConfig.assetsUrl}avatar.png`;
+  const avatar = ref(fallback);
+
+  async function load(): Promise<void> {
+    const answer = await queryUserProfilePicture({ userId: useUserStore().user.F_UserId ?? '' });
+    if (!answer.ok) {
+      console.warn('profile picture query failed', answer.error.code);
+      return;
+    }
+    const address = answer.value.data;
+    avatar.value = typeof address === 'string' && address !== '' ? address : fallback;
+  }
+
+  void load();
+  return { avatar, fallback };
+}

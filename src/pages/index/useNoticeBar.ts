@@ -1,0 +1,65 @@
+import { onUnmounted, ref } from 'vue';
+import { platform } from '@/platform';
+import { STORAGE_KEYS } from '@/core/storageKeys';
+import { noticeList } from '@/http/endpoints';
+import { keptNotices, thresholdAfterClose, thresholdOf, type KeptNotice } from './noticeRules';
+
+export const NOTICE_ROLL_MS = 5000;
+export const NOTICE_SELF_CLOSE_MS = 20000;
+
+/**
+ * The notice bar: the notices newer than what was closed before, rolling one at a time, closing by
+ * itself after 20 s or by hand. `onClose` runs once; a failed load neither shows the bar nor closes it.
+ */
+export function useNoticeBar(onClose: () => void) {
+  const notices = ref<KeptNotice[]>([]);
+  const current = ref(0);
+  const shown = ref(false);
+  let closed = false;
+  const timers: ReturnType<typeof setTimeout>[] = [];
+
+  function close(): void {
+    shown.value = false;
+    if (closed) return;
+    closed = true;
+    onClose();
+  }
+
+  async function load(): Promise<void> {
+    const answer = await noticeList();
+    if (!answer.ok) {
+      console.warn('notice list failed', answer.error.code);
+      return;
+    }
+    const kept = keptNotices(
+      answer.value.data,
+      thresholdOf(platform.storage.get(STORAGE_KEYS.noticeLatestDate)),
+      thresholdOf(platform.storage.get(STORAGE_KEYS.noticeLatestDateAuto)),
+    );
+    if (kept.length === 0) {
+      close();
+      return;
+    }
+    notices.value = kept;
+    shown.value = true;
+    timers.push(setInterval(() => {
+      current.value = (current.value + 1) % notices.value.length;
+    }, NOTICE_ROLL_MS));
+    // Runs to its end even after a close by hand.
+    timers.push(setTimeout(() => {
+      platform.storage.set(STORAGE_KEYS.noticeLatestDateAuto, kept[0]!.createdAt);
+      close();
+    }, NOTICE_SELF_CLOSE_MS));
+  }
+
+  function closeByHand(): void {
+    const later = thresholdAfterClose(notices.value, thresholdOf(platform.storage.get(STORAGE_KEYS.noticeLatestDate)));
+    if (later !== undefined) platform.storage.set(STORAGE_KEYS.noticeLatestDate, later);
+    close();
+  }
+
+  onUnmounted(() => timers.forEach((timer) => clearTimeout(timer)));
+  void load();
+
+  return { notices, current, shown, closeByHand };
+}
