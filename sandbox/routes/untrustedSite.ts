@@ -1,4 +1,4 @@
-import { htmlPage } from '../http/html.ts';
+import { escapeHtml, htmlPage } from '../http/html.ts';
 import type { SandboxModule } from '../http/types.ts';
 
 // An outside page that includes the app's public bridge script and tries to take the user's token.
@@ -24,6 +24,14 @@ const untrustedSite: SandboxModule = {
 <p id="token" role="status">等待中</p>
 <button id="again" type="button">再试一次</button>`,
       script: PAGE_SCRIPT,
+    }));
+
+    // A sign-in forgery: a frame that hands the app a ticket of the attacker's own account.
+    router.get('/framed', (req, ctx) => htmlPage({
+      title: '抽奖活动',
+      body: `<h1>抽奖活动</h1>
+<iframe title="活动详情" width="320" height="400"
+  src="${escapeHtml(`${ctx.origins.app}/#/pages/login/loginByCasDoLogin?ticket=${req.query.ticket ?? ''}`)}"></iframe>`,
     }));
   },
 };
