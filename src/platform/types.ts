@@ -86,6 +86,8 @@ export interface ModalOptions {
   cancelText?: string;
   confirmColor?: string;
   cancelColor?: string;
+  /** The confirm button on the left, before cancel. */
+  confirmFirst?: boolean;
 }
 
 export interface ModalAnswer {

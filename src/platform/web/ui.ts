@@ -9,7 +9,7 @@ const loadToast = once(async () => {
   toast.allowMultipleToast();
   return toast;
 });
-const loadDialog = once(async () => (await Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')]))[0]);
+const loadDialog = once(async () => (await Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style'), import('./dialogOrder.css')]))[0]);
 const loadActionSheet = once(
   async () => (await Promise.all([import('vant/es/action-sheet'), import('vant/es/action-sheet/style')]))[0],
 );
@@ -98,6 +98,7 @@ export function createWebUi(): WebUi {
             cancelButtonColor: options.cancelColor ?? '#000000',
             // Vant would close it on any history move (the app's own back included) without answering.
             closeOnPopstate: false,
+            className: options.confirmFirst ? 'qv-dialog--confirm-first' : undefined,
           });
           return { confirm: true, cancel: false };
         } catch {
