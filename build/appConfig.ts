@@ -70,6 +70,8 @@ export function loadAppConfig(env: NodeJS.ProcessEnv = process.env): Record<stri
     signServiceKey: 'cWVsdm9yYS1zYW5kYm94LXNpZ24tc2VydmljZS1rZXk=',
     docSignKey: 'QelvoraDoc#26',
     userAgentSuffix: 'Qelvora/2.0.29',
+    paymentSheetUrl: '/__sim/pay/sheet',
+    scanAppSchemes: ['weixin', 'alipays'],
   };
   const file = env.QELVORA_CONFIG;
   const overrides = file ? (JSON.parse(readFileSync(resolve(file), 'utf8')) as Record<string, unknown>) : {};

@@ -45,6 +45,10 @@ export interface Settings {
   readonly userAgentSuffix: string;
   /** Origins (scheme, host, port) of the institution web apps that may use the bridge. */
   readonly trustedWebOrigins: readonly string[];
+  /** The payment sheet of the browser build's payment stand-in; a native shell pays through the provider itself. */
+  readonly paymentSheetUrl: string;
+  /** Schemes of other apps (lower case, e.g. "weixin") that a scanned code may open besides http, https, mailto and tel. */
+  readonly scanAppSchemes: readonly string[];
 }
 
 type Check = (value: unknown) => boolean;
@@ -93,6 +97,8 @@ const settingChecks: Record<keyof Settings, [Check, string]> = {
   docSignKey: [matches(/^[\x20-\x7e]{13}$/), '13 ASCII characters'],
   userAgentSuffix: [isText, 'a non-empty text'],
   trustedWebOrigins: [(value) => Array.isArray(value) && value.every(isOrigin), 'a list of http(s) origins'],
+  paymentSheetUrl: address,
+  scanAppSchemes: [(value) => Array.isArray(value) && value.every(matches(/^[a-z][a-z0-9+.-]*$/)), 'a list of lower-case schemes'],
 };
 
 // Kept out of JSON.stringify and object spreads so that dumping the settings does not carry them along.
