@@ -5,6 +5,8 @@ import { loadAppConfig } from './build/appConfig.ts';
 import { bridgeScript } from './build/bridgeScript.ts';
 import { iconFontFile } from './build/iconFont.ts';
 import { firstScreenPreload } from './build/firstScreen.ts';
+import { appShell } from './build/appShell.ts';
+import { PRIMARY_COLOR } from './src/core/theme.ts';
 import { packageVersion } from './build/packageVersion.ts';
 
 // One lazily loaded chunk per page group: everything under src/pages/<group>/ goes together.
@@ -16,7 +18,8 @@ function pageGroupChunk(id: string): string | undefined {
 const appConfig = loadAppConfig();
 
 export default defineConfig({
-  plugins: [vue(), bridgeScript(), iconFontFile(), firstScreenPreload({ picture: `${String(appConfig.assetsUrl)}openScreen/screen1.png` })],
+  plugins: [vue(), bridgeScript(), iconFontFile(), firstScreenPreload({ picture: `${String(appConfig.assetsUrl)}openScreen/screen1.png` }),
+    appShell({ name: 'Qelvora', themeColor: PRIMARY_COLOR })],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: {
     __QELVORA_CONFIG__: JSON.stringify(appConfig),

@@ -3,6 +3,7 @@ import type { RouteDefinition } from '../nav/types';
 import { createPageStack, setCurrentStack } from '../nav/stack';
 import { connectBrowserHistory, startFromAddress } from '../nav/browserHistory';
 import { releaseBootScreen } from '../nav/bootScreen';
+import { registerAppShell, showOfflineNotice } from './appShell';
 import { scriptCrypto } from '../crypto/crypto';
 import { createWebApp } from './app';
 import { createWebDevice } from './device';
@@ -34,5 +35,7 @@ export function installWebPlatform({ routes }: WebPlatformOptions): void {
   app.onBackground(() => stack.setForeground(false));
   setCurrentStack(stack);
   connectBrowserHistory(stack, window);
+  showOfflineNotice(window);
+  registerAppShell(window);
   void startFromAddress(stack, window).then(() => releaseBootScreen(document, document.getElementById('app') ?? document));
 }

@@ -1,0 +1,29 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { showOfflineNotice } from './appShell';
+
+const notice = () => document.querySelector('[role="alert"].kvo-offline-notice');
+
+afterEach(() => {
+  document.body.innerHTML = '';
+});
+
+describe('the offline notice', () => {
+  it('shows while the device has no network and leaves when it returns', () => {
+    const onLine = vi.spyOn(window.navigator, 'onLine', 'get').mockReturnValue(false);
+    showOfflineNotice(window);
+    expect(notice()?.textContent).toBe('网络不可用，请检查网络连接');
+    onLine.mockReturnValue(true);
+    window.dispatchEvent(new Event('online'));
+    expect(notice()).toBeNull();
+    onLine.mockReturnValue(false);
+    window.dispatchEvent(new Event('offline'));
+    window.dispatchEvent(new Event('offline'));
+    expect(document.querySelectorAll('.kvo-offline-notice')).toHaveLength(1);
+  });
+
+  it('shows nothing on a device with a network', () => {
+    vi.spyOn(window.navigator, 'onLine', 'get').mockReturnValue(true);
+    showOfflineNotice(window);
+    expect(notice()).toBeNull();
+  });
+});
