@@ -173,7 +173,8 @@ export function seedTasks(db: Database): void {
     for (const [kind, count, ignored] of plan) {
       for (let k = 0; k < count; k++) {
         id += 1;
-        const created = pastMoment(day, Math.floor((k * 50) / count) + random.int(0, 2), random);
+        // The first few of each kind come today, so that the date filter's default (today) finds some.
+        const created = pastMoment(day, k < 3 ? 0 : Math.floor((k * 60) / count) + random.int(0, 2), random);
         const { record, status, title, flow } = taskRecord(random, id, user, kind, created);
         insert.run(id, record.taskId, user.id, kind, ignored, record.taskType, record.priorityCode, record.sceneCode, status, title,
           record.createTime, record.expireTime, record.processInstanceId, JSON.stringify(record));
