@@ -13,6 +13,6 @@ export interface ViewersModule {
   openDocument(options: OpenDocumentOptions): Promise<Result<void>>;
   /** Shows pictures full screen, starting at `current` (an address of `urls`, or an index). */
   previewImage(options: { urls: string[]; current?: string | number }): Promise<Result<void>>;
-  /** Saves a picture to the photo album. */
-  saveImageToPhotosAlbum(filePath: string): Promise<Result<void>>;
+  /** Saves a picture to the photo album; answers the device's success record. */
+  saveImageToPhotosAlbum(filePath: string): Promise<Result<{ errMsg: string }>>;
 }

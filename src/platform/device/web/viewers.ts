@@ -36,10 +36,12 @@ export const webViewers: ViewersModule = {
   async saveImageToPhotosAlbum(filePath) {
     const link = document.createElement('a');
     link.href = filePath;
-    link.download = filePath.split('/').pop()?.split('?')[0] || 'picture.png';
+    const name = filePath.split('/').pop()?.split('?')[0] || 'picture';
+    // A picture made in the app (an object address) has no extension of its own.
+    link.download = /\.[A-Za-z0-9]+$/.test(name) ? name : `${name}.png`;
     document.body.appendChild(link);
     link.click();
     link.remove();
-    return ok(undefined);
+    return ok({ errMsg: 'saveImageToPhotosAlbum:ok' });
   },
 };
