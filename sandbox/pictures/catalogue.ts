@@ -86,7 +86,7 @@ const PICTURES: Record<string, () => Canvas> = {
   'avatar.png': glyph(GREY, 'circle', 96),
   'center/avatar.png': glyph(GREY, 'circle', 96),
   'backTop.png': tile(hex('#606266', 200), 'plus', 80),
-  'bannerBg.png': backdrop(RED, hex('#E0605C'), 750, 420),
+  'bannerBg.png': backdrop(hex('#FDECEC'), WHITE, 750, 420),
   'component/cardBg.png': backdrop(hex('#FDF6EC'), WHITE, 690, 200),
   'welComeBg.png': backdrop(RED, RED_LIGHT, 750, 300),
   'center/center-card-l.png': backdrop(hex('#1890FF'), hex('#69B1FF'), 330, 150),
