@@ -1,0 +1,54 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it } from 'vitest';
+import { flushPromises } from '@vue/test-utils';
+import { createPinia, setActivePinia } from 'pinia';
+import { installFakePlatform, mountPage, type FakeAnswer, type FakePlatform, type MountedPage } from '@/platform/testing';
+import { BUILT_IN_ABOUT_TEXT } from './useAboutText';
+import AboutUs from './aboutUs.vue';
+
+let fake: FakePlatform;
+let page: MountedPage | undefined;
+
+async function open(answer: FakeAnswer) {
+  fake = installFakePlatform({ storage: { user: { userInfo: { kvoToken: 'tok' } } } });
+  fake.http.on(/\/biz\/getByTypeAndKey/, answer);
+  setActivePinia(createPinia());
+  page = mountPage(AboutUs, { route: 'pages/aboutUs/aboutUs' });
+  await flushPromises();
+  return page.wrapper.find('.kvo-rich-text');
+}
+
+afterEach(() => {
+  page?.unload();
+  page = undefined;
+});
+
+const HTML = '<h3>关于</h3><p>一站式<strong>服务</strong></p><img src="x" onerror="window.hacked=1"><script>window.hacked=2</script>';
+
+describe('about text', () => {
+  it('asks for the about text with the loading indicator and shows it decoded, formatted and inert', async () => {
+    const text = await open({ data: { code: 200, data: { value: encodeURIComponent(HTML) } } });
+    expect(fake.http.requests[0]!.data).toEqual({ type: 'kvoappgw', key: 'aboutUs' });
+    expect(fake.ui.loading.shows).toBe(1);
+    expect(text.find('strong').text()).toBe('服务');
+    expect(text.html()).not.toMatch(/script|onerror/);
+  });
+
+  it.each([
+    ['no value', { data: { code: 200, data: {} } }],
+    ['an empty value', { data: { code: 200, data: { value: '' } } }],
+    ['no data at all', { data: { code: 200 } }],
+  ])('shows the built-in text for %s', async (_name, answer) => {
+    const text = await open(answer);
+    expect(text.html()).toContain(BUILT_IN_ABOUT_TEXT.slice(0, 20));
+  });
+
+  it.each([
+    ['a value that is no URL-encoding', { data: { code: 200, data: { value: '%E0%A4%A' } } }],
+    ['a failure', { status: 500, data: 'down' }],
+    ['a body that is no JSON', { data: '<html>' }],
+  ])('stays empty for %s', async (_name, answer) => {
+    const text = await open(answer);
+    expect(text.text()).toBe('');
+  });
+});

@@ -1,0 +1,31 @@
+import { ref } from 'vue';
+import { getByTypeAndKey } from '@/http/endpoints';
+import { isRecord } from '@/http/types';
+
+/** Shown when the portal keeps no about text of its own. */
+export const BUILT_IN_ABOUT_TEXT = [
+  '<p>Qelvora是学校“一站式服务大厅”的移动端，师生可以随时随地办理事务、查看待办、接收消息和浏览资讯。目前已接入办公OA、教务、财务、学工、图书馆、后勤等部门的业务系统，更多服务正在陆续接入。</p>',
+  '<p>如您在使用中有任何意见或建议，欢迎发送邮件至下方的意见反馈邮箱，我们会认真阅读每一封来信。</p>',
+].join('');
+
+/** The about text: the portal's URL-encoded HTML, the built-in text when it keeps none, empty on failure. */
+export function useAboutText() {
+  const html = ref('');
+
+  async function load(): Promise<void> {
+    const answer = await getByTypeAndKey({ type: 'kvoappgw', key: 'aboutUs' });
+    if (!answer.ok) return console.warn('about text query failed', answer.error.code);
+    const value = isRecord(answer.value.data) ? answer.value.data.value : undefined;
+    if (typeof value !== 'string' || value === '') {
+      html.value = BUILT_IN_ABOUT_TEXT;
+      return;
+    }
+    try {
+      html.value = decodeURIComponent(value);
+    } catch {
+      console.warn('about text is not URL-encoded');
+    }
+  }
+
+  return { html, load };
+}

@@ -1,0 +1,64 @@
+import { platform } from '@/platform';
+import { PRIMARY_COLOR } from '@/core/theme';
+import { STORAGE_KEYS } from '@/core/storageKeys';
+import { SIGN_IN_ENTRY } from '@/http/client';
+import { logout } from '@/http/endpoints';
+import { COSS_SUCCESS, cossSdk, jpush } from '@/native';
+import { isWebAddress } from '@/core/webContainer';
+import { useUserStore } from '@/store/user';
+
+const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+/** The identity server's sign-out page, or the sign-in entry when the gateway named no web address. */
+function afterSignOut(address: string): string {
+  if (!address || !isWebAddress(address)) return SIGN_IN_ENTRY;
+  // An address with a query of its own would be cut at its first "&" as a plain `url`.
+  return /[?#&]/.test(address)
+    ? `/pages/casLogout/casLogout?paramsUrl=${encodeURIComponent(address)}`
+    : `/pages/casLogout/casLogout?url=${address}`;
+}
+
+/** Deletes the certificate on the device without holding up the sign-out; `msspID` empties once it is gone. */
+function deleteCertificate(msspID: string, done: () => void): void {
+  try {
+    cossSdk().clearCertByJs(msspID, (result) => {
+      if (result.errCode !== COSS_SUCCESS) console.warn('certificate deletion answered', result.errCode);
+      done();
+    });
+  } catch (error) {
+    console.warn('certificate deletion failed', error);
+  }
+}
+
+/** The settings page's sign-out: asked first, then ended at the gateway, on the device and at the identity server. */
+export function useSignOut() {
+  const user = useUserStore();
+
+  async function signOut(): Promise<void> {
+    void user.doTrack('退出登录');
+    const answer = await logout({ ticket: textOf(user.userInfo.ticket) });
+    // The client's notice tells of the failure; the user stays signed in.
+    if (!answer.ok) return;
+    deleteCertificate(user.msspID ?? '', () => user.setMsspID(''));
+    jpush().setBadgeNumberByJs(0);
+    user.clearOpenid();
+    user.clearUserInfo();
+    platform.storage.remove(STORAGE_KEYS.tabbarList);
+    const address = answer.value.code !== undefined && Number(answer.value.code) === 200 ? textOf(answer.value.msg) : '';
+    // Without the identity server's address the app still leaves for the sign-in entry: nobody is signed in.
+    await platform.nav.restart(afterSignOut(address));
+  }
+
+  async function ask(): Promise<void> {
+    const answer = await platform.ui.showModal({
+      title: '提示',
+      content: '是否确认退出当前账号？',
+      confirmColor: '#999',
+      cancelColor: PRIMARY_COLOR,
+      confirmFirst: true,
+    });
+    if (answer.confirm) await signOut();
+  }
+
+  return { ask, signOut };
+}
