@@ -1,9 +1,13 @@
 import { createApp } from 'vue';
 import { createPinia } from 'pinia';
 import App from './App.vue';
+import { installPlatform } from '@/platform';
 import { installWebPlatform } from '@/platform/web';
 import { claimTopWindow } from '@/platform/web/topWindow';
+import { createWebCameraScan } from '@/platform/device/web/cameraScan';
+import { createWebPayment } from '@/platform/payment/webPayment';
 import { routeDefinitions } from '@/core/routes';
+import { settings } from '@/core/config';
 import { installAppHooks } from '@/core/hooks';
 import { provideUserSession } from '@/store/user';
 import { appHookSteps } from '@/store/appHookSteps';
@@ -12,6 +16,7 @@ if (claimTopWindow()) {
   const app = createApp(App);
   app.use(createPinia());
   installWebPlatform({ routes: routeDefinitions });
+  installPlatform({ cameraScan: createWebCameraScan(), payment: createWebPayment(settings.paymentSheetUrl) });
   provideUserSession();
   installAppHooks(appHookSteps);
   app.mount('#app');

@@ -1,6 +1,8 @@
 import type { AppModule, CryptoModule, HttpModule, StorageModule, UiModule } from './types';
 import type { NavModule } from './nav/types';
 import type { DeviceModule } from './device/types';
+import type { CameraScanModule } from './device/cameraScan';
+import type { PaymentModule } from './payment/types';
 
 export interface Platform {
   app: AppModule;
@@ -10,6 +12,8 @@ export interface Platform {
   ui: UiModule;
   crypto: CryptoModule;
   device: DeviceModule;
+  cameraScan: CameraScanModule;
+  payment: PaymentModule;
 }
 
 /**
@@ -25,5 +29,7 @@ export function installPlatform(modules: Partial<Platform>): void {
 export type * from './types';
 export type * from './nav/types';
 export type * from './device/types';
+export type * from './device/cameraScan';
+export type * from './payment/types';
 export type { Result, PlatformFailure } from './result';
 export { ok, fail } from './result';

@@ -13,8 +13,10 @@ import { createFakeUi, type FakeUi } from './fakes/fakeUi';
 import { createFakeNav, type FakeNav } from './fakes/fakeNav';
 import { createFakeApp, type FakeApp } from './fakes/fakeApp';
 import { createFakeDevice, type FakeDevice } from './fakes/fakeDevice';
+import { createFakeCameraScan, type FakeCameraScan } from './fakes/fakeCameraScan';
+import { createFakePayment, type FakePayment } from './fakes/fakePayment';
 
-export type { MemoryStorage, FakeHttp, FakeUi, FakeNav, FakeApp, FakeDevice };
+export type { MemoryStorage, FakeHttp, FakeUi, FakeNav, FakeApp, FakeDevice, FakeCameraScan, FakePayment };
 export type { FakeAnswer, FakeDownloadAnswer, UrlMatcher } from './fakes/fakeHttp';
 export type { NavCall } from './fakes/fakeNav';
 export type { DeviceCall } from './fakes/fakeDevice';
@@ -27,6 +29,8 @@ export interface FakePlatform {
   ui: FakeUi;
   crypto: CryptoModule;
   device: FakeDevice;
+  cameraScan: FakeCameraScan;
+  payment: FakePayment;
 }
 
 export interface FakePlatformOptions {
@@ -48,6 +52,8 @@ export function installFakePlatform(options: FakePlatformOptions = {}): FakePlat
     ui: createFakeUi(),
     crypto: scriptCrypto,
     device: createFakeDevice(),
+    cameraScan: createFakeCameraScan(),
+    payment: createFakePayment(),
   };
   installPlatform(fakes);
   return fakes;
