@@ -83,6 +83,9 @@ function colours(color: unknown): { color: string; bgColor: string } {
   return { color: DEFAULT_ENTRY_COLOR, bgColor: generateBgColor(DEFAULT_ENTRY_COLOR) };
 }
 
+/** Entries are JSON records of the gateway (possibly behind reactive proxies), so a JSON copy is a deep copy. */
+export const deepCopy = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
+
 const isClock = (value: unknown): value is string => typeof value === 'string' && /^\d{1,2}:\d{2}$/.test(value);
 
 /**
@@ -95,7 +98,7 @@ export function scheduleList<E extends TimeGridEntry>(list: readonly E[], hourHe
     const start = convertToMinutes(item.startHour as string);
     const end = convertToMinutes(item.endHour as string);
     return {
-      entry: structuredClone(item), start, end, duration: end - start, ...colours(item.color),
+      entry: deepCopy(item), start, end, duration: end - start, ...colours(item.color),
       hourLines: Math.ceil((start + 1) / 60), top: 0, height: 0, left: 0, width: 0,
     };
   });

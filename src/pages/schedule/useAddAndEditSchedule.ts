@@ -1,0 +1,152 @@
+import { computed, reactive, ref } from 'vue';
+import { platform } from '@/platform';
+import { onLoad } from '@/platform/page';
+import { newScheduleForm, formFromQuery, type ScheduleForm } from '@/common/schedule/scheduleForm';
+import { addPersonalCal, delCal, getEnableChannelByType, updatePersonalCal } from '@/http/endpoints';
+import { isRecord } from '@/http/types';
+import { useThemeStore } from '@/store/globalState';
+import { useUserStore } from '@/store/user';
+import {
+  allDayTimes, firstProblem, NO_REMINDER, pickerBounds, proposedTimes, saveBody, updateBody,
+} from './components/form/scheduleRules';
+
+export interface ChannelOption {
+  type: string;
+  channelName: string;
+}
+
+const decoded = (text: string): string => {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
+};
+
+function channelsOf(data: unknown): ChannelOption[] {
+  if (!Array.isArray(data)) return [];
+  return data.filter(isRecord).flatMap((item) => {
+    const type = typeof item.type === 'string' || typeof item.type === 'number' ? String(item.type) : '';
+    return type ? [{ type, channelName: typeof item.channelName === 'string' ? item.channelName : type }] : [];
+  });
+}
+
+/** The add-and-edit page: a new entry on a date, an entry of the user's own calendar to change, or another calendar's entry to view. */
+export function useAddAndEditSchedule() {
+  const user = useUserStore();
+  const primary = useThemeStore().color['u-primary'];
+  const form = reactive<ScheduleForm>(newScheduleForm());
+  const eventId = ref<string | null>(null);
+  const editable = ref(true);
+  const submitting = ref(false);
+  const noReminder = ref<number[]>([]);
+  const channels = ref<ChannelOption[]>([]);
+  const bounds = pickerBounds(platform.app.now());
+  const open = reactive({ start: false, end: false, allDay: false, repeat: false });
+
+  const title = computed(() => (editable.value ? `${eventId.value ? '编辑' : '新建'}日程` : '查看日程'));
+  const startBounds = computed(() => ({ min: bounds.today, max: form.endTime ?? bounds.tenYears }));
+  const endBounds = computed(() => ({ min: form.startTime ?? bounds.today, max: bounds.tenYears }));
+  const userAccount = (): string => String(user.user.F_Account ?? '');
+
+  async function loadChannels(): Promise<void> {
+    const answer = await getEnableChannelByType();
+    if (answer.ok) channels.value = channelsOf(answer.value.data);
+  }
+
+  onLoad((query) => {
+    void loadChannels();
+    if (query.date) Object.assign(form, proposedTimes(decoded(query.date), platform.app.now()));
+    if (query.formData !== undefined) {
+      editable.value = query.enableEdit === 'true';
+      Object.assign(form, formFromQuery(decoded(query.formData)));
+      const id = decoded(query.id ?? '');
+      eventId.value = id === '' ? null : id;
+    }
+  });
+
+  /** Opens a picker or sheet; nothing opens on a read-only entry. */
+  function openChooser(which: keyof typeof open): void {
+    if (editable.value) open[which] = true;
+  }
+
+  function chooseAllDay(value: 0 | 1): void {
+    form.isAllDay = value;
+    form.remindTimes = [];
+    noReminder.value = [];
+    if (value === 1) Object.assign(form, allDayTimes(form.startTime, platform.app.now()));
+    open.allDay = false;
+  }
+
+  function chooseRepeat(value: number): void {
+    form.eventRepeatType = value;
+    open.repeat = false;
+  }
+
+  function setNoReminder(ticked: number[]): void {
+    noReminder.value = ticked;
+    if (ticked.includes(NO_REMINDER)) form.remindTimes = [];
+  }
+
+  function setRemindTimes(ticked: number[]): void {
+    form.remindTimes = ticked;
+    if (ticked.length > 0) noReminder.value = [];
+  }
+
+  function confirmStart(ms: number): void {
+    form.startTime = ms;
+    open.start = false;
+  }
+
+  function confirmEnd(ms: number): void {
+    form.endTime = ms;
+    open.end = false;
+  }
+
+  const succeed = (): void => {
+    platform.ui.showToast({ title: '操作成功', icon: 'success' });
+    platform.nav.back();
+  };
+
+  /** Saves the form; a failed save leaves the page and every typed value as they were. */
+  async function save(): Promise<void> {
+    if (submitting.value || !editable.value) return;
+    const problem = firstProblem(form);
+    if (problem || form.startTime === null || form.endTime === null) {
+      platform.ui.showToast({ title: problem ?? '请选择开始时间', icon: 'none' });
+      return;
+    }
+    const filled = { ...form, startTime: form.startTime, endTime: form.endTime };
+    const id = eventId.value;
+    platform.ui.showLoading({ title: '正在提交', mask: true });
+    submitting.value = true;
+    let answer;
+    if (id) {
+      void user.doTrack('日程修改');
+      answer = await updatePersonalCal(updateBody(filled, userAccount(), id));
+    } else {
+      void user.doTrack('日程创建');
+      answer = await addPersonalCal(saveBody(filled, userAccount()));
+    }
+    submitting.value = false;
+    platform.ui.hideLoading();
+    if (answer.ok) succeed();
+  }
+
+  async function remove(): Promise<void> {
+    const id = eventId.value;
+    if (!id || !editable.value) return;
+    const { confirm } = await platform.ui.showModal({
+      title: '提示', content: '是否确认删除当前日程？', showCancel: true, confirmColor: primary,
+    });
+    if (!confirm) return;
+    const answer = await delCal({ eventId: id, removeType: 0, userAccount: userAccount() });
+    if (answer.ok) succeed();
+  }
+
+  return {
+    form, eventId, editable, submitting, noReminder, channels, open, title, startBounds, endBounds,
+    openChooser, chooseAllDay, chooseRepeat, setNoReminder, setRemindTimes, confirmStart, confirmEnd, save, remove,
+    close: () => platform.nav.back(),
+  };
+}
