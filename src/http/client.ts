@@ -14,7 +14,7 @@ export interface ApiRequestOptions {
   /** Gateway path relative to `baseUrl`, possibly with a query. */
   url: string;
   /** Sent in upper case; GET when absent. */
-  method?: 'GET' | 'POST' | 'get' | 'post';
+  method?: 'GET' | 'POST' | 'DELETE' | 'get' | 'post';
   /** GET: the query; POST: the JSON body. */
   data?: ApiData;
   /** Added after the standard headers, replacing one of the same name. */
@@ -180,7 +180,7 @@ export function apiRequest(options: ApiRequestOptions): Promise<AnyResult> {
     void platform.http
       .request({
         url: appConfig.baseUrl + options.url,
-        method: (options.method ?? 'GET').toUpperCase() as 'GET' | 'POST',
+        method: (options.method ?? 'GET').toUpperCase() as 'GET' | 'POST' | 'DELETE',
         headers: headersFor(options.header),
         data: options.data,
         responseType: call.binary ? 'arraybuffer' : 'text',

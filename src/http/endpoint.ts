@@ -4,7 +4,7 @@ import type { ApiData } from './types';
 export interface EndpointDefinition {
   /** Gateway path relative to `baseUrl`. */
   path: string;
-  method: 'GET' | 'POST';
+  method: 'GET' | 'POST' | 'DELETE';
   /** Shows the masked loading indicator while the call runs. */
   loading?: boolean;
   /** Never shows a failure notice. */

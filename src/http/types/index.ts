@@ -7,3 +7,5 @@ export * from './schedule';
 export * from './tasks';
 export * from './center';
 export * from './home';
+export * from './messages';
+export * from './information';

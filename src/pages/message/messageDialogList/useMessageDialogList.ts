@@ -1,0 +1,41 @@
+import { ref } from 'vue';
+import { ok, platform } from '@/platform';
+import { onLoad, onShow } from '@/platform/page';
+import { queryMsgByUserAccount } from '@/http/endpoints';
+import type { MessageRecord } from '@/http/types';
+import { messagePageOf } from '@/common/messages/messageRecords';
+import { openMessage } from '@/common/messages/openMessage';
+import { usePagedList } from '@/common/usePagedList';
+import { useUserStore } from '@/store/user';
+import { dialogListBody, type DialogListQuery } from './dialogListBody';
+
+export const MESSAGE_SEARCH_PAGE = '/pages/message/messageSearch/messageSearch';
+
+/** One source's messages, page by page, reloaded each time the page is shown. */
+export function useMessageDialogList() {
+  const query = ref<DialogListQuery>({ appId: '', appName: '', isRead: '-1' });
+  const title = ref('消息列表');
+
+  const list = usePagedList<MessageRecord>({
+    loadPastEnd: true,
+    statusOnFailure: 'loadmore',
+    async load(pageNumber) {
+      const answer = await queryMsgByUserAccount(dialogListBody(query.value, useUserStore().user.F_Account, pageNumber));
+      return answer.ok ? ok(messagePageOf(answer.value.data)) : answer;
+    },
+  });
+
+  onLoad((params) => {
+    query.value = { appId: params.appId ?? '', appName: params.appName ?? '', isRead: params.isRead ?? '-1' };
+    title.value = query.value.appName || '消息列表';
+  });
+  // Back from a message, the list is read afresh so that the opened one has lost its dot.
+  onShow(() => void list.reset());
+
+  function openSearch(): void {
+    const { appId, appName, isRead } = query.value;
+    void platform.nav.open(`${MESSAGE_SEARCH_PAGE}?appId=${appId}&appName=${appName}&isRead=${isRead}`);
+  }
+
+  return { title, list, openSearch, open: (message: MessageRecord) => void openMessage(message) };
+}
