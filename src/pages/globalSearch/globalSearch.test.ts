@@ -1,0 +1,97 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { flushPromises } from '@vue/test-utils';
+import { mountPage, type FakePlatform } from '@/platform/testing';
+import { STORAGE_KEYS } from '@/core/storageKeys';
+import { calledPaths, linkOf, servicesSetup } from '@/common/service/serviceTestKit';
+import { useGlobalDataStore } from '@/store/globalState';
+import GlobalSearch from './globalSearch.vue';
+
+let fake: FakePlatform;
+const notices = Array.from({ length: 12 }, (_, k) => ({ wid: `N${k}`, title: `关于寒假安排的通知${k + 1}`, channel: '通知公告', publishTime: '2026-12-01' }));
+
+beforeEach(() => {
+  fake = servicesSetup();
+  useGlobalDataStore()._searchData = {
+    serviceList: [
+      { wid: 'S1', serviceName: '网络网络服务', appraiseMark: '4.8', linkServices: [linkOf('网络', 'http://m.test/net')] },
+      { wid: 'S2', serviceName: 'VPN<b>开通</b>', linkServices: [] },
+      { wid: 'S3', serviceName: '校园网自助', linkServices: [linkOf('缴费', 'http://m.test/1'), linkOf('报表', '', 'http://pc.test/2')] },
+    ],
+    gwList: [{ wid: 'G1', title: '关于网络安全的通知', fbrq: '2026-11-02', fj: '[]' }],
+    noticeList: notices,
+    xcList: [],
+  };
+});
+
+async function openPage() {
+  const { wrapper } = mountPage(GlobalSearch, { route: 'pages/globalSearch/globalSearch' });
+  const input = wrapper.find('input');
+  const search = async (text: string) => {
+    await input.setValue(text);
+    await input.trigger('keydown', { key: 'Enter' });
+    await flushPromises();
+  };
+  const headings = () => wrapper.findAll('.global-search__heading').map((h) => h.text());
+  return { wrapper, search, headings };
+}
+
+describe('global search', () => {
+  it('shows the empty placeholder when it opens and when nothing matches', async () => {
+    const { wrapper, search } = await openPage();
+    expect(wrapper.find('.kvo-empty').exists()).toBe(true);
+    await search('ZZZ');
+    expect(wrapper.find('.kvo-empty').exists()).toBe(true);
+  });
+
+  it('lists the sections that found something, ten notices at most, and tracks the search', async () => {
+    const { search, headings } = await openPage();
+    await search('通知');
+    expect(headings()).toEqual(['公文（1）', '通知公告（10）']);
+    await search('');
+    expect(headings()).toEqual(['服务（3）', '公文（1）', '通知公告（10）']);
+    const tracked = fake.http.requests.filter((r) => r.url.endsWith('/biz/tracking')).map((r) => (r.data as { module: string }).module);
+    expect(tracked).toEqual(['全局搜索', '全局搜索']);
+  });
+
+  it('colours only the first occurrence of the keyword in a service name, shown as plain text', async () => {
+    const { wrapper, search } = await openPage();
+    await search('网络');
+    const name = wrapper.find('.global-search__name');
+    expect(name.text()).toBe('网络网络服务');
+    expect(name.findAll('.global-search__hit').map((hit) => hit.text())).toEqual(['网络']);
+    await search('<b>');
+    expect(wrapper.find('.global-search__name').text()).toBe('VPN<b>开通</b>');
+    expect(wrapper.find('.global-search__name b').exists()).toBe(false);
+  });
+
+  it('opens a service in the home form and a document in the article page', async () => {
+    const { wrapper, search } = await openPage();
+    await search('');
+    const names = wrapper.findAll('.global-search__open');
+    await names[1]!.trigger('click');
+    await flushPromises();
+    expect(fake.nav.urls()).toEqual(['/pages/service/detail']);
+    expect(calledPaths(fake).filter((p) => p === '/biz/addRecentlyUsed')).toHaveLength(1);
+    await names[2]!.trigger('click');
+    expect(wrapper.findAll('.kvo-link-chooser__name').map((n) => n.text())).toEqual(['缴费', '报表']);
+    await wrapper.find('.kvo-link-chooser__close').trigger('click');
+    expect(wrapper.find('.kvo-link-chooser').exists()).toBe(false);
+
+    await wrapper.find('.global-search__row').trigger('click');
+    await flushPromises();
+    const opened = fake.nav.urls()[1]!;
+    const paramsUrl = decodeURIComponent(/paramsUrl=([^&]*)/.exec(opened)![1]!);
+    expect(paramsUrl).toMatch(/\/layout\/information-detail\?kvoToken=tok&hideHeader=true&id=G1&title=/);
+    expect(opened.endsWith(`&name=${encodeURIComponent('关于网络安全的通知')}`)).toBe(true);
+  });
+
+  it('opens the detail page from the badge with a recent use', async () => {
+    const { wrapper, search } = await openPage();
+    await search('VPN');
+    await wrapper.find('.global-search__info').trigger('click');
+    await flushPromises();
+    expect(fake.storage.get(STORAGE_KEYS.serviceDetail)).toMatchObject({ wid: 'S2' });
+    expect(fake.nav.urls()).toEqual(['/pages/service/detail']);
+    expect(calledPaths(fake)).toContain('/biz/addRecentlyUsed');
+  });
+});

@@ -1,0 +1,128 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises } from '@vue/test-utils';
+import { fail } from '@/platform';
+import { mountPage, type FakePlatform, type FakeAnswer } from '@/platform/testing';
+import { BAD_DATA_NOTICE, TIMEOUT_NOTICE } from '@/common/service';
+import { gatewayPath, serviceOf, servicesSetup } from '@/common/service/serviceTestKit';
+import { useUserStore } from '@/store/user';
+import ServiceHall from './service.vue';
+
+const CATALOGUE = gatewayPath('/api/forward/getItemDetailList');
+let fake: FakePlatform;
+
+beforeEach(() => {
+  fake = servicesSetup();
+  fake.http.on(CATALOGUE, { data: { code: 200, data: [serviceOf('VPN开通'), serviceOf('请假申请', '人事服务')] } });
+  fake.http.on(gatewayPath('/api/forward/getItemSelect'), { data: { code: 200, data: { categoryList: ['人事服务'], deptList: ['人事处'], roleList: ['教职工', '学生'] } } });
+  fake.http.on(/\/homepageMenuLayout\/|queryTodoTask|queryMsgByUserAccount/, { data: { code: 200, data: [] } });
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+async function openHall() {
+  const page = mountPage(ServiceHall, { route: 'pages/service/service', query: { tab: '1' } });
+  await flushPromises();
+  const { wrapper } = page;
+  const onlineButton = () => wrapper.find('.service-hall__online');
+  const bodies = () => fake.http.requests.filter((r) => r.url === CATALOGUE).map((r) => r.data as Record<string, unknown>);
+  const subjects = () => wrapper.findAll('.service-list__subject').map((s) => s.text());
+  const openFilters = async () => {
+    await wrapper.findAll('button').find((b) => b.text() === '筛选')!.trigger('click');
+    await flushPromises();
+  };
+  const tap = async (selector: string, text?: string) => {
+    await wrapper.findAll(selector).find((b) => text === undefined || b.text() === text)!.trigger('click');
+    await flushPromises();
+  };
+  return { page, wrapper, onlineButton, bodies, subjects, openFilters, tap };
+}
+
+describe('service hall', () => {
+  it.each([
+    ['JZG', '教职工'],
+    ['BKS', '学生'],
+  ])('loads the catalogue for a %s user with its query record', async (category, audience) => {
+    useUserStore().userInfo = { kvoToken: 't', UserInfo: { F_UserId: 'U1', F_QuickQuery: category } };
+    const { bodies, subjects } = await openHall();
+    expect(bodies()).toEqual([{
+      userId: 'U1', pageSize: 9999, pageNumber: 1, columnIds: [], isOnline: 1, categoryInfoList: [], deptInfoList: [], roleInfoList: [audience],
+    }]);
+    expect(subjects()).toEqual(['信息化服务（1）', '人事服务（1）']);
+    expect(fake.ui.loading).toMatchObject({ visible: false, title: '', shows: 1 });
+  });
+
+  it('leaves the handling mode out when the floating button turns off, and asks for 1 when it turns on', async () => {
+    const { onlineButton, bodies } = await openHall();
+    expect(onlineButton().attributes('aria-pressed')).toBe('true');
+    await onlineButton().trigger('click');
+    await flushPromises();
+    expect(onlineButton().attributes('aria-pressed')).toBe('false');
+    expect('isOnline' in bodies()[1]!).toBe(false);
+    await onlineButton().trigger('click');
+    await flushPromises();
+    expect(bodies()[2]!.isOnline).toBe(1);
+  });
+
+  it.each([
+    ['重置', undefined, ''],
+    ['确定', '移动端办理', 2],
+  ])('after "%s" (chip %s) sends isOnline %j with the button off; a tap then sets 1', async (action, chip, sent) => {
+    const { onlineButton, bodies, openFilters, tap, wrapper } = await openHall();
+    await openFilters();
+    if (chip) await tap('.service-filters__chip', chip);
+    await tap('.service-filters__actions button', action);
+    expect(wrapper.find('.service-hall__filters').attributes('style')).toContain('display: none');
+    expect(bodies()[1]!.isOnline).toBe(sent);
+    expect(onlineButton().attributes('aria-pressed')).toBe('false');
+    await onlineButton().trigger('click');
+    await flushPromises();
+    expect(bodies()[2]!.isOnline).toBe(1);
+  });
+
+  it('applies nothing when the panel closes from the dimmed area', async () => {
+    const { bodies, openFilters, tap, wrapper } = await openHall();
+    await openFilters();
+    await tap('.service-filters__chip', '学生');
+    await wrapper.find('.service-filters__dim').trigger('click');
+    expect(bodies()).toHaveLength(1);
+    await openFilters();
+    expect(wrapper.findAll('.service-filters__chip[aria-pressed="true"]').map((c) => c.text())).toEqual(['可在线办理', '教职工']);
+  });
+
+  it.each<[string, FakeAnswer | 'network', string | undefined]>([
+    ['HTTP 500', { status: 500, data: 'down' }, '网络错误，请重试'],
+    ['a body that is no JSON', { data: '<html>oops</html>' }, '请求失败'],
+    ['a failure code', { data: { code: 500, msg: '目录服务维护中' } }, '目录服务维护中'],
+    ['data as a number', { data: { code: 200, data: 7 } }, BAD_DATA_NOTICE],
+    ['a network failure', 'network', 'request:fail'],
+  ])('keeps the groups shown after %s, with a notice', async (_case, answer, notice) => {
+    const { page, subjects } = await openHall();
+    fake.http.on(CATALOGUE, answer === 'network' ? fail({ errMsg: 'request:fail' }) : answer);
+    expect(page.pullDownRefresh()).toBe(true);
+    await flushPromises();
+    expect(subjects()).toEqual(['信息化服务（1）', '人事服务（1）']);
+    expect(fake.ui.toasts.map((t) => t.title)).toContain(notice);
+    expect(fake.ui.loading.visible).toBe(false);
+    expect(page.refreshing).toBe(false);
+  });
+
+  it('gives up on an answer slower than the client\'s limit with a notice, keeping the groups', async () => {
+    const { onlineButton, subjects } = await openHall();
+    vi.useFakeTimers();
+    fake.http.on(CATALOGUE, () => new Promise(() => {}));
+    await onlineButton().trigger('click');
+    await vi.advanceTimersByTimeAsync(12000);
+    expect(subjects()).toEqual(['信息化服务（1）', '人事服务（1）']);
+    expect(fake.ui.toasts.map((t) => t.title)).toContain(TIMEOUT_NOTICE);
+    expect(fake.ui.loading.visible).toBe(false);
+  });
+
+  it('shows the empty placeholder when no group is left, and opens the search', async () => {
+    fake.http.on(CATALOGUE, { data: { code: 200, data: [serviceOf('旧服务', '人事服务', { isEnabled: 0 })] } });
+    const { wrapper, tap } = await openHall();
+    expect(wrapper.find('.kvo-empty').exists()).toBe(true);
+    await tap('[aria-label="搜索"]');
+    expect(fake.nav.urls()).toEqual(['/pages/service/serviceSearch']);
+  });
+});
