@@ -1,0 +1,90 @@
+import { describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { assertAccessible, eventually, freshJourneys, openApp, saveSessionOnStart, storageOf, userSession } from './harness.ts';
+
+const HOME = '/pages/index/index';
+const journeys = freshJourneys();
+
+const homePage = (page: Page) => page.locator(`section.qv-page[data-route="pages/index/index"]`);
+
+async function openHome(account: string): Promise<{ page: Page; session: Awaited<ReturnType<typeof userSession>> }> {
+  const session = await userSession(account);
+  await saveSessionOnStart(journeys.context, session);
+  const page = await openApp(journeys.context, HOME);
+  await homePage(page).locator('.home__panels').waitFor();
+  return { page, session };
+}
+
+/** The titles of the dashboard's panels, top to bottom. */
+const panelTitles = (page: Page) =>
+  homePage(page).locator('.home__panels > *').evaluateAll((panels) =>
+    panels.map((panel) => panel.getAttribute('aria-label') ?? panel.querySelector('h3')?.textContent?.trim() ?? ''));
+
+async function scrollHomeTo(page: Page, offset: number): Promise<void> {
+  await homePage(page).locator('.qv-page__scroll').evaluate((box, y) => {
+    box.scrollTop = y;
+    box.dispatchEvent(new Event('scroll'));
+  }, offset);
+}
+
+describe('home dashboard', () => {
+  it('shows the staff and the student panels in the order of their role', async () => {
+    const staff = await openHome('T0001');
+    await eventually(() => panelTitles(staff.page), ['常用服务', '我的日程', '热门服务']);
+    await assertAccessible(staff.page);
+    await staff.page.close();
+    const student = await openHome('S0001');
+    await eventually(() => panelTitles(student.page), ['常用服务', '我的日程', '热门服务']);
+  });
+
+  it('shows the fixed header from a scroll offset of 120, not at 119', async () => {
+    const { page } = await openHome('T0001');
+    const fixed = homePage(page).locator('.fix-header');
+    await homePage(page).locator('.collection-panel').waitFor();
+    await scrollHomeTo(page, 119);
+    await page.waitForTimeout(200);
+    assert.equal(await fixed.isVisible(), false);
+    await scrollHomeTo(page, 120);
+    await fixed.waitFor({ state: 'visible' });
+    await scrollHomeTo(page, 60);
+    await fixed.waitFor({ state: 'hidden' });
+  });
+
+  it('keeps a notice closed by hand hidden after a reload, and brings back a newer one', async () => {
+    const { page } = await openHome('T0001');
+    const bar = homePage(page).locator('.notice-bar');
+    await bar.waitFor();
+    const first = await bar.locator('.notice-bar__text').innerText();
+    await bar.getByRole('button', { name: '关闭' }).click();
+    await homePage(page).locator('.study-week').waitFor();
+    const stored = await storageOf(page, 'noticeLatestDate');
+    assert.equal(typeof stored, 'number');
+    await page.reload();
+    await bar.waitFor();
+    // The gateway lists an older notice first: closing stores its time, so the newer ones come back.
+    assert.notEqual(await bar.locator('.notice-bar__text').innerText(), first);
+  });
+
+  it('shows the teaching week once the notices are done with', async () => {
+    const { page } = await openHome('S0001');
+    await page.evaluate(() => localStorage.setItem('noticeLatestDate', String(Date.now() + 60_000)));
+    await page.reload();
+    await homePage(page).locator('.study-week').getByText(/当前教学周：(第\d+周|假期中)/).waitFor();
+    assert.equal(await homePage(page).locator('.notice-bar').count(), 0);
+  });
+
+  it('lists a favourite marked in the service hall in the favourites panel', async () => {
+    const session = await userSession('S0001');
+    await saveSessionOnStart(journeys.context, session);
+    const hall = await openApp(journeys.context, '/pages/service/service');
+    const unmarked = hall.locator('article.service-card').filter({ has: hall.locator('button[aria-pressed="false"]') }).first();
+    await unmarked.waitFor();
+    const name = await unmarked.locator('.service-card__name').innerText();
+    const card = hall.locator('article.service-card').filter({ has: hall.getByText(name, { exact: true }) }).first();
+    await card.getByRole('button', { name: '收藏' }).click();
+    await card.locator('button[aria-pressed="true"]').waitFor();
+    const page = await openApp(journeys.context, HOME);
+    await homePage(page).locator('.collection-panel').getByText(name, { exact: true }).waitFor();
+  });
+});
