@@ -32,7 +32,8 @@ function textLink(id: 'otherLoginBtn' | 'accountRegister', text: string, top: nu
     width: 315,
     height: 50,
     textSize: 14,
-    textColor: 0xff7d7e80,
+    // Dark enough for 14 px text on white (WCAG AA).
+    textColor: 0xff646566,
     align: JV_ALIGN_PARENT_TOP,
     textAlign: JV_TEXT_ALIGN_CENTER,
     margin: [35, top, 35, 0],

@@ -6,8 +6,10 @@ import { createPinia, setActivePinia } from 'pinia';
 import { installFakePlatform, mountPage, type FakePlatform } from '@/platform/testing';
 import { STORAGE_KEYS } from '@/core/storageKeys';
 import { useLoginStore } from '@/store/login';
+import { useUserStore } from '@/store/user';
 import { fakeJVerification, installFakeSdks, type FakeJVerification } from '@/store/loginTestKit';
 import LoginMainEntry from './loginMainEntry.vue';
+import { resetNumberScreenOffer } from './useLoginMainEntry';
 
 let fake: FakePlatform;
 let jv: FakeJVerification;
@@ -17,6 +19,7 @@ beforeEach(() => {
   setActivePinia(createPinia());
   jv = fakeJVerification();
   installFakeSdks(jv);
+  resetNumberScreenOffer();
 });
 
 function open() {
@@ -106,5 +109,25 @@ describe('sign-in entry one-click road', () => {
     await preLoggedIn();
     expect(jv.seen.logins).toBe(1);
     expect(fake.ui.toasts).toHaveLength(1);
+  });
+
+  it.each([
+    ['a second time in the same app start', false],
+    ['to a user who has a session', true],
+  ])('does not offer the number screen by itself %s', async (_case, signedIn) => {
+    fake.storage.set(STORAGE_KEYS.hasReadPolicy, 1);
+    fake.http.on('/gateway/appVersion/lasted', { data: { code: 200, data: { version: '2.0.29' } } });
+    if (signedIn) useUserStore().userInfo = { kvoToken: 'token-1', UserInfo: { F_UserId: 'T0001' } };
+    else {
+      const first = open();
+      await preLoggedIn();
+      expect(jv.seen.logins).toBe(1);
+      first.page.wrapper.unmount();
+    }
+    const before = jv.seen.logins;
+    open();
+    if (signedIn) await preLoggedIn();
+    await flushPromises();
+    expect(jv.seen.logins).toBe(before);
   });
 });

@@ -3,11 +3,19 @@ import { platform } from '@/platform';
 import { STORAGE_KEYS } from '@/core/storageKeys';
 import { checkAppUpdate } from '@/common/app-update-check';
 import { useLoginStore } from '@/store/login';
+import { useUserStore } from '@/store/user';
 import { settings } from '@/core/config';
 import { openWebContainer } from '@/common/webContainer/open';
 
 function openAccountActivation(): void {
   void openWebContainer({ url: settings.accountActivationPageUrl, name: '账号激活' });
+}
+
+let numberScreenOffered = false;
+
+/** Lets a test start the app afresh. */
+export function resetNumberScreenOffer(): void {
+  numberScreenOffered = false;
 }
 
 /** The sign-in entry: consent, the two roads to a session and the dialog of a refused one-click sign-in. */
@@ -47,9 +55,14 @@ export function useLoginMainEntry() {
     });
   }
 
-  /** A user sent here by an expired login or a sign-out is offered the number sign-in at once. */
+  /**
+   * A user sent here by an expired login or a sign-out is offered the number sign-in at once: once per
+   * app start, and never to a user who has a session, so the screen does not keep coming back by itself.
+   */
   function start(): void {
-    void checkAppUpdate(true, signInWithNumber);
+    const offer = !numberScreenOffered && !useUserStore().userInfo.kvoToken;
+    if (offer) numberScreenOffered = true;
+    void checkAppUpdate(true, offer ? signInWithNumber : undefined);
   }
 
   return {

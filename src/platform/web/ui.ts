@@ -1,10 +1,10 @@
-import { createApp, h, ref } from 'vue';
+import { createApp, h, nextTick, ref } from 'vue';
 import { fail, ok, type Result } from '../result';
 import type { ActionSheetOptions, ModalAnswer, ModalOptions, ToastOptions, UiModule } from '../types';
 
 /** The toast, dialog and action sheet come with their styles on first use, keeping them out of the entry bundle. */
 const loadToast = once(async () => {
-  const [toast] = await Promise.all([import('vant/es/toast'), import('vant/es/toast/style')]);
+  const [toast] = await Promise.all([import('vant/es/toast'), import('vant/es/toast/style').then(() => import('./toast.css'))]);
   // The loading indicator and a notice are separate toasts, so a notice never takes the loading's place.
   toast.allowMultipleToast();
   return toast;
@@ -25,9 +25,20 @@ function once<T>(load: () => Promise<T>): () => Promise<T> {
   };
 }
 
+// The kit draws every popup as an unnamed dialog; a toast is a status message, read out without taking focus.
+function markToastsAsStatus(): void {
+  for (const element of document.querySelectorAll('.van-toast.kvo-toast[role="dialog"]')) {
+    element.setAttribute('role', 'status');
+    element.setAttribute('aria-live', 'polite');
+  }
+}
+
 type ToastHandle = { close(): void; message: string | number };
 
 const toastTypes = { none: 'text', success: 'success', error: 'fail', loading: 'loading' } as const;
+
+// Above every layer the app draws itself (the number screen, the push banner), so a notice is never hidden.
+const TOAST_LAYER = { className: 'kvo-toast', zIndex: 4500 } as const;
 
 export const DEFAULT_TOAST_MS = 2000;
 
@@ -62,7 +73,9 @@ export function createWebUi(): WebUi {
           message: options.title,
           duration: options.durationMs ?? DEFAULT_TOAST_MS,
           wordBreak: 'break-word',
+          ...TOAST_LAYER,
         });
+        void nextTick(markToastsAsStatus);
       });
     },
     hideToast() {
@@ -74,7 +87,8 @@ export function createWebUi(): WebUi {
     showLoading({ title, mask }) {
       withToast((toast) => {
         if (loading) loading.message = title;
-        else loading = toast.showLoadingToast({ message: title, duration: 0, forbidClick: mask ?? false });
+        else loading = toast.showLoadingToast({ message: title, duration: 0, forbidClick: mask ?? false, ...TOAST_LAYER });
+        void nextTick(markToastsAsStatus);
       });
     },
     hideLoading() {

@@ -7,7 +7,7 @@ import { layoutAuthScreen } from './layout';
 const operator = { operator: 'CM', slogan: 'slogan', termsName: '中国移动认证服务条款', termsUrl: 'https://terms.example/cm' };
 const handlers = (): AuthScreenHandlers => ({ onCheckboxChange: vi.fn(), onLoginTap: vi.fn(), onCustomViewTap: vi.fn(), onBack: vi.fn() });
 
-function draw(entries: { name: string; url: string }[]) {
+function draw(entries: { name: string; url: string }[], on: AuthScreenHandlers = handlers()) {
   const layout = layoutAuthScreen(
     {
       setNavHidden: true,
@@ -22,7 +22,7 @@ function draw(entries: { name: string; url: string }[]) {
     operator,
     '138****8001',
   );
-  return drawAuthScreen(layout, handlers());
+  return drawAuthScreen(layout, on);
 }
 
 const link = (name: string) => [...document.querySelectorAll<HTMLElement>('[data-jv-link]')].find((span) => span.textContent === name);
@@ -32,6 +32,18 @@ afterEach(() => {
 });
 
 describe('drawn sign-in screen', () => {
+  it('is a named dialog the user can close with a visible control or the browser back, once each', async () => {
+    const on = handlers();
+    const screen = draw([], on);
+    expect(screen.element.getAttribute('aria-label')).toBe('本机号码一键登录');
+    document.querySelector<HTMLButtonElement>('[data-jv="close"][aria-label="关闭"]')?.click();
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+    expect(on.onBack).toHaveBeenCalledTimes(2);
+    await screen.remove(false);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+    expect(on.onBack).toHaveBeenCalledTimes(2);
+  });
+
   it('places the parts at their laid-out offsets and pictures inside the app', () => {
     draw([]);
     const style = (part: string) => document.querySelector<HTMLElement>(`[data-jv="${part}"]`)?.style;

@@ -20,6 +20,8 @@ export interface AuthScreen {
 
 const ANIMATION_MS = 250;
 const Z_INDEX = '3000';
+const SCREEN_NAME = '本机号码一键登录';
+const HISTORY_MARK = 'jvAuthScreen';
 
 /** Picture paths of the layout record are inside the app; agreement addresses may be anywhere but only http(s) load. */
 function appAddress(path: string): string {
@@ -168,6 +170,20 @@ function loginButton(layout: AuthScreenLayout, onTap: () => void): HTMLButtonEle
   return button;
 }
 
+function closeButton(onTap: () => void): HTMLButtonElement {
+  const button = document.createElement('button');
+  button.type = 'button';
+  button.dataset.jv = 'close';
+  button.setAttribute('aria-label', '关闭');
+  button.textContent = '×';
+  Object.assign(button.style, {
+    position: 'absolute', top: 'calc(8px + env(safe-area-inset-top))', left: '8px', zIndex: '1', width: '44px', height: '44px',
+    border: 'none', borderRadius: '22px', background: 'rgba(0,0,0,0.35)', color: '#fff', fontSize: '28px', lineHeight: '44px',
+  });
+  button.addEventListener('click', onTap);
+  return button;
+}
+
 function bar(part: string, height: number, color: string): HTMLElement {
   const element = document.createElement('div');
   element.dataset.jv = part;
@@ -180,6 +196,8 @@ export function drawAuthScreen(layout: AuthScreenLayout, handlers: AuthScreenHan
   const screen = document.createElement('div');
   screen.dataset.jv = 'authScreen';
   screen.setAttribute('role', 'dialog');
+  screen.setAttribute('aria-modal', 'true');
+  screen.setAttribute('aria-label', SCREEN_NAME);
   Object.assign(screen.style, {
     position: 'fixed',
     inset: '0',
@@ -219,10 +237,16 @@ export function drawAuthScreen(layout: AuthScreenLayout, handlers: AuthScreenHan
   content.append(textElement('div', 'number', layout.number), textElement('div', 'slogan', layout.slogan), button, line);
   screen.append(content);
 
+  // A phone's back key closes the screen; a browser has Escape, its own back button and this close control.
+  if (!layout.navBar?.returnButton) screen.append(closeButton(handlers.onBack));
   const onKey = (event: KeyboardEvent) => {
     if (event.key === 'Escape') handlers.onBack();
   };
+  const onPopState = () => handlers.onBack();
   document.addEventListener('keydown', onKey);
+  // The screen takes a history entry of its own, so the browser's back closes it instead of leaving the app.
+  window.history.pushState({ ...(window.history.state as object | null), [HISTORY_MARK]: true }, '');
+  window.addEventListener('popstate', onPopState);
   document.body.append(screen);
   if (layout.startAnimation) requestAnimationFrame(() => (screen.style.transform = 'none'));
 
@@ -236,6 +260,7 @@ export function drawAuthScreen(layout: AuthScreenLayout, handlers: AuthScreenHan
     },
     remove(animate) {
       document.removeEventListener('keydown', onKey);
+      window.removeEventListener('popstate', onPopState);
       if (!animate) {
         screen.remove();
         return Promise.resolve();

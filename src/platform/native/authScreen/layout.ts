@@ -75,7 +75,8 @@ const DEFAULTS = {
   numberColor: 0xff323232,
   numberOffsetY: 184,
   sloganSize: 10,
-  sloganColor: 0xffa8a8a8,
+  // Dark enough for small text on white (WCAG AA).
+  sloganColor: 0xff767676,
   sloganOffsetY: 224,
   buttonText: '本机号码一键登录',
   buttonTextColor: 0xffffffff,
