@@ -37,24 +37,33 @@ function showCossFailure(result: CossResult): void {
   notice(result.errMsg || result.errCode);
 }
 
-async function openTarvel(text: string): Promise<ActionEnd> {
+/** The web address the gateway resolves a Tarvel code to, or nothing when it names none. */
+export async function lookUpTarvel(text: string): Promise<Result<string | undefined, ApiFailure>> {
   const answer = await tarvelScan({ qrCode: text, userId: useUserStore().user.F_UserId });
   if (!answer.ok) return answer;
   const address = answer.value.data;
-  if (typeof address === 'string' && /^https?:\/\//i.test(address)) {
-    await openWebContainer({ paramsUrl: address, name: 'Tarvel' });
-  } else {
-    notice('获取地址失败');
-  }
-  return null;
+  return ok(typeof address === 'string' && /^https?:\/\//i.test(address) ? address : undefined);
 }
 
-async function resolveCampusId(text: string): Promise<ActionEnd> {
-  const answer = await queryByKvoId({
+/** The gateway's check of a campus identity code, with the code's own "kvoid" and "version". */
+export function lookUpCampusId(text: string): ReturnType<typeof queryByKvoId> {
+  return queryByKvoId({
     qrCodeContent: text,
     kvoId: scanParam(text, 'kvoid') ?? undefined,
     version: scanParam(text, 'version') ?? undefined,
   });
+}
+
+async function openTarvel(text: string): Promise<ActionEnd> {
+  const answer = await lookUpTarvel(text);
+  if (!answer.ok) return answer;
+  if (answer.value) await openWebContainer({ paramsUrl: answer.value, name: 'Tarvel' });
+  else notice('获取地址失败');
+  return null;
+}
+
+async function resolveCampusId(text: string): Promise<ActionEnd> {
+  const answer = await lookUpCampusId(text);
   if (!answer.ok) return answer;
   const opened = await platform.device.openExternal(text);
   if (!opened.ok) console.warn('campus code could not be handed to the device', opened.error.errMsg);
@@ -97,7 +106,8 @@ async function openWithDevice(address: string, failureNotice?: string): Promise<
 
 export const NOT_DIALABLE = '无法拨打该号码';
 
-async function callNumber(phoneNumber: string): Promise<ActionEnd> {
+/** Dials a scanned number, refusing operator codes. */
+export async function callNumber(phoneNumber: string): Promise<ActionEnd> {
   if (!isDialableNumber(phoneNumber)) {
     console.warn('scanned number with an operator code refused');
     notice(NOT_DIALABLE);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { classifyScanText, isSigningJob, ScanKind } from './classify';
+import { classifyScanPageText, classifyScanText, isSigningJob, ScanKind } from './classify';
 
 const job64 = 'Ab3/'.repeat(16);
 
@@ -43,5 +43,31 @@ describe('isSigningJob', () => {
     ['a text an earlier kind claims', `xf${job64}`, false],
   ])('%s → %s', (_label, text, expected) => {
     expect(isSigningJob(text)).toBe(expected);
+  });
+});
+
+describe('the scan page\'s reading beside the dispatcher\'s', () => {
+  it.each([
+    ['kvoid=1&outsideSUrl=x', ScanKind.CampusId, 'kvoid=1&outsideSUrl=x'],
+    ['xf2026', ScanKind.Tarvel, 'xf2026'],
+    ['https://www.qelvora.edu.cn', ScanKind.WebLink, 'https://www.qelvora.edu.cn'],
+    ['tel://13800138000', ScanKind.Phone, '13800138000'],
+    ['mailto://office@qelvora.edu.cn', ScanKind.Mail, 'office@qelvora.edu.cn'],
+    ['alipays://platformapi', ScanKind.AppLink, 'alipays://platformapi'],
+    ['hello campus', ScanKind.Text, 'hello campus'],
+  ])('agree on %s', (text, kind, content) => {
+    expect(classifyScanPageText(text)).toEqual({ kind, content });
+    expect(classifyScanText(text)).toEqual({ kind, content });
+  });
+
+  it.each([
+    ['a JSON record with caData', '{"caData":"x","id":1}', ScanKind.SignJob, ScanKind.Text],
+    ['a JSON record without it', '{"data":"x"}', ScanKind.Text, ScanKind.Text],
+    ['a JSON list holding it', '[{"caData":"x"}]', ScanKind.Text, ScanKind.Text],
+    ['a Base64 signing job', job64, ScanKind.Text, ScanKind.SignJob],
+    ['a record with caData inside a web link', 'https://a.example/?{"caData":1}', ScanKind.WebLink, ScanKind.WebLink],
+  ])('differ on kind 8 for %s', (_case, text, pageKind, dispatcherKind) => {
+    expect(classifyScanPageText(text).kind).toBe(pageKind);
+    expect(classifyScanText(text).kind).toBe(dispatcherKind);
   });
 });

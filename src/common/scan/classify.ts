@@ -51,3 +51,23 @@ export function classifyScanText(text: string): ClassifiedScan {
   if (rule) return { kind: rule.kind, content: rule.strip ? text.slice(rule.strip.length) : text };
   return { kind: isSigningJob(text) ? ScanKind.SignJob : ScanKind.Text, content: text };
 }
+
+function isCaRecord(text: string): boolean {
+  if (!text.trimStart().startsWith('{')) return false;
+  try {
+    const parsed: unknown = JSON.parse(text);
+    return typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed) && 'caData' in parsed;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The scan page's reading: the dispatcher's kinds in the dispatcher's order, except that kind 8 is a JSON
+ * record with a `caData` field there.
+ */
+export function classifyScanPageText(text: string): ClassifiedScan {
+  const rule = matchingRule(text);
+  if (rule) return { kind: rule.kind, content: rule.strip ? text.slice(rule.strip.length) : text };
+  return { kind: isCaRecord(text) ? ScanKind.SignJob : ScanKind.Text, content: text };
+}
