@@ -31,26 +31,28 @@ function call(action, data, done) {
   window.kvoBridge.postMessage({ action: action, data: data, tp: tp });
 }`;
 
-const PLAYGROUND_ACTIONS: [action: string, label: string, data: unknown][] = [
+/** A playground row: the action, its label, its data, and for an action the app answers nothing, what the app does instead. */
+export const PLAYGROUND_ACTIONS: [action: string, label: string, data: unknown, effect?: string][] = [
   ['oauth', '获取令牌', undefined],
   ['scan', '扫一扫', undefined],
-  ['sendScanIt', '扫码通知', undefined],
+  ['sendScanIt', '扫码通知', undefined, '应用打开扫码，扫到的内容交给本页的 onScanItListener（显示在下方）。'],
   ['getLocation', '获取位置', { type: 'wgs84', altitude: false }],
   ['chooseImage', '选择图片', { count: 1 }],
   ['openBluetooth', '打开蓝牙', undefined],
   ['nfcRead', '读取NFC', undefined],
   ['nfcWrite', '写入NFC', { records: [{ recordType: 'text', data: 'Qelvora' }] }],
-  ['downloadAndOpen', '下载并打开文件', { fileUrl: '{webApps}/bridge/guide.pdf', extName: 'pdf' }],
-  ['JGLogin', '一键登录', undefined],
-  ['signByTaskId', '签署任务', { signJobId: 'JOB-20260001' }],
-  ['openSignByQrCode', '扫码签署', { msspID: '' }],
-  ['handleSignResult', '签署结果', { success: true, signId: 'S1', contractId: 'DEFAULT_CONTRACT' }],
+  ['downloadAndOpen', '下载并打开文件', { fileUrl: '{webApps}/bridge/guide.pdf', extName: 'pdf' }, '应用下载文件并用文档查看器打开。'],
+  ['JGLogin', '一键登录', undefined, '应用打开本机号码一键登录页。'],
+  ['signByTaskId', '签署任务', { signJobId: 'JOB-20260001' }, '应用把签署任务交给电子签章组件；未下载证书时提示“请先下载电子签章证书”。'],
+  ['openSignByQrCode', '扫码签署', { msspID: '' }, '应用检查参数并记入日志（缺少 msspID 时只记录）。'],
+  ['handleSignResult', '签署结果', { success: true, signId: 'S1', contractId: 'DEFAULT_CONTRACT' }, '应用把签署结果记入日志。'],
 ];
 
 function playground(_req: SandboxRequest, ctx: SandboxContext): SandboxReply {
   const rows = PLAYGROUND_ACTIONS.map(
-    ([action, label, data]) =>
-      `<button type="button" disabled data-action="${action}" data-data='${escapeHtml(withOrigins(JSON.stringify(data ?? null), ctx))}'>${label}（${action}）</button>
+    ([action, label, data, effect]) =>
+      `<button type="button" disabled data-action="${action}" data-data='${escapeHtml(withOrigins(JSON.stringify(data ?? null), ctx))}'${
+        effect ? ` data-effect="${escapeHtml(effect)}"` : ''}>${label}（${action}）</button>
 <p class="reply" data-reply="${action}" role="status"></p>`,
   ).join('\n');
   return page(
@@ -68,7 +70,9 @@ document.querySelectorAll('button[data-action]').forEach(function (button) {
   button.addEventListener('click', function () {
     var action = button.getAttribute('data-action');
     var out = document.querySelector('[data-reply="' + action + '"]');
-    out.textContent = '已发送';
+    var effect = button.getAttribute('data-effect');
+    // An action without a reply says so at once, and what the app does instead.
+    out.textContent = effect ? '已发送，此操作无需回复：' + effect : '已发送，等待回复…';
     call(action, JSON.parse(button.getAttribute('data-data')), function (ok, text) {
       out.textContent = (ok ? '成功：' : '失败：') + text;
     });
