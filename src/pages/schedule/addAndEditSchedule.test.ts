@@ -1,0 +1,112 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { flushPromises } from '@vue/test-utils';
+import { createPinia, setActivePinia } from 'pinia';
+import { installFakePlatform, mountPage, type FakePlatform } from '@/platform/testing';
+import { appConfig } from '@/core/config';
+import { scheduleEntryAddress } from '@/common/schedule/openScheduleEntry';
+import { parseQuery } from '@/platform/nav/query';
+import { useUserStore } from '@/store/user';
+import AddAndEditSchedule from './addAndEditSchedule.vue';
+
+const gateway = (path: string) => `${appConfig.baseUrl}${path}`;
+let fake: FakePlatform;
+
+beforeEach(() => {
+  fake = installFakePlatform();
+  fake.app.setNow(new Date(2026, 11, 24, 14, 20).getTime());
+  setActivePinia(createPinia());
+  useUserStore().userInfo = { kvoToken: 't', UserInfo: { F_UserId: 'S0001', F_Account: 'S0001' } };
+  fake.http.on(gateway('/api/forward/getEnableChannelByType'), { data: { code: 200, data: [{ type: '1', channelName: 'APP推送' }, { type: '2', channelName: '短信' }] } });
+});
+
+function open(query: Record<string, string> | string) {
+  const page = mountPage(AddAndEditSchedule, { route: 'pages/schedule/addAndEditSchedule', query });
+  const save = () => page.wrapper.get('[aria-label="保存"]').trigger('click');
+  const toasts = () => fake.ui.toasts.map((toast) => toast.title);
+  const labelled = (text: string) => page.wrapper.findAll('.van-checkbox').find((box) => box.text() === text)!;
+  return { page, save, toasts, labelled };
+}
+
+const entryQuery = (entry: Record<string, unknown>) => parseQuery(scheduleEntryAddress(entry).split('?')[1]!);
+
+describe('the add page', () => {
+  it('proposes the next full hour and tells what is missing in order before it saves', async () => {
+    const { page, save, toasts, labelled } = open({ type: 'add', date: '2026-12-28' });
+    await flushPromises();
+    const fields = page.wrapper.findAll('input');
+    expect([fields[1]!.element.value, fields[2]!.element.value]).toEqual(['2026-12-28 15:00', '2026-12-28 16:00']);
+
+    await save();
+    await fields[0]!.setValue('课程设计答辩');
+    await save();
+    expect(toasts()).toEqual(['请输入标题', '请选择提醒方式']);
+
+    fake.http.on(gateway('/api/forward/addPersonalCal'), { data: { code: 200, data: { eventId: 'EV9' } } });
+    await labelled('短信').trigger('click');
+    await save();
+    await flushPromises();
+    const sent = fake.http.requests.find((request) => request.url.endsWith('/addPersonalCal'))!;
+    expect(sent.data).toMatchObject({
+      userAccount: 'S0001', eventTitle: '课程设计答辩', startTime: '2026-12-28 15:00:00', endTime: '2026-12-28 16:00:00',
+      remindTimes: [15], remindChannel: '2',
+    });
+    expect(toasts().at(-1)).toBe('操作成功');
+    expect(fake.nav.calls.at(-1)).toMatchObject({ kind: 'back' });
+  });
+
+  it('keeps the page and everything typed when the save fails', async () => {
+    const { page, save, labelled } = open({ type: 'add', date: '2026-12-28' });
+    await flushPromises();
+    await page.wrapper.findAll('input')[0]!.setValue('学院例会');
+    await labelled('无提醒').trigger('click');
+    fake.http.on(gateway('/api/forward/addPersonalCal'), { status: 500, data: 'down' });
+    await save();
+    await flushPromises();
+    expect(fake.nav.calls.filter((call) => call.kind === 'back')).toEqual([]);
+    expect(page.wrapper.findAll('input')[0]!.element.value).toBe('学院例会');
+    expect(fake.ui.loading.visible).toBe(false);
+    expect(fake.ui.toasts.map((toast) => toast.title)).toContain('网络错误，请重试');
+    expect(page.wrapper.find('[aria-label="保存"]').exists()).toBe(true);
+  });
+
+  it('empties the reminders when the entry becomes all-day and offers the all-day reminders', async () => {
+    const { page, labelled } = open(entryQuery({ eventId: 'EV1', eventTitle: '校运会', startTime: '2026-12-28 09:00', endTime: '2026-12-28 11:00',
+      remindTime: [60], remindChannel: '1', calName: '个人日历', repeatType: 2 }));
+    await flushPromises();
+    expect(page.wrapper.findAll('input').map((input) => input.element.value)).toContain('每周');
+    await page.wrapper.findAll('.van-field').find((field) => field.text().includes('是否全天'))!.trigger('click');
+    await page.wrapper.findAll('.van-action-sheet__item').find((item) => item.text() === '是')!.trigger('click');
+    await flushPromises();
+    const fields = page.wrapper.findAll('input');
+    expect([fields[1]!.element.value, fields[2]!.element.value]).toEqual(['2026-12-28 00:00', '2026-12-28 23:59']);
+    expect(labelled('当天9点').exists()).toBe(true);
+    expect(page.wrapper.findAll('.van-checkbox__icon--checked')).toEqual([]);
+    expect(page.wrapper.text()).not.toContain('提醒方式');
+  });
+});
+
+describe('an entry of another calendar', () => {
+  it('opens for viewing only: no save, no delete, disabled inputs and no pickers', async () => {
+    const { page } = open(entryQuery({ eventId: 'EV2', eventTitle: '数据结构', startTime: '2026-12-28 08:00', endTime: '2026-12-28 09:35', calName: '课程表' }));
+    await flushPromises();
+    expect(page.wrapper.get('h1').text()).toBe('查看日程');
+    expect(page.wrapper.find('[aria-label="保存"]').exists()).toBe(false);
+    expect(page.wrapper.text()).not.toContain('删除日程');
+    expect(page.wrapper.findAll('input').every((input) => input.element.disabled)).toBe(true);
+    await page.wrapper.findAll('.van-field').find((field) => field.text().includes('开始时间'))!.trigger('click');
+    await flushPromises();
+    expect(page.wrapper.findAll('.van-picker').filter((picker) => picker.isVisible())).toEqual([]);
+  });
+
+  it('asks before deleting an own entry and goes back once it is gone', async () => {
+    const { page } = open(entryQuery({ eventId: 'EV3', eventTitle: '组会', startTime: '2026-12-28 08:00', endTime: '2026-12-28 09:00', calName: '个人日历' }));
+    await flushPromises();
+    expect(page.wrapper.get('h1').text()).toBe('编辑日程');
+    fake.http.on(gateway('/api/forward/delCal'), { data: { code: 200 } });
+    await page.wrapper.findAll('button').find((button) => button.text() === '删除日程')!.trigger('click');
+    await flushPromises();
+    expect(fake.ui.modals.map((modal) => [modal.title, modal.content])).toEqual([['提示', '是否确认删除当前日程？']]);
+    expect(fake.http.requests.find((request) => request.url.endsWith('/delCal'))!.data).toEqual({ eventId: 'EV3', removeType: 0, userAccount: 'S0001' });
+    expect(fake.nav.calls.at(-1)).toMatchObject({ kind: 'back' });
+  });
+});

@@ -1,0 +1,73 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises } from '@vue/test-utils';
+import { createPinia, setActivePinia } from 'pinia';
+import { installFakePlatform, mountPage, type FakePlatform } from '@/platform/testing';
+import { appConfig } from '@/core/config';
+import { useUserStore } from '@/store/user';
+import { useScheduleStore } from './components/store';
+import Schedule from './schedule.vue';
+
+const gateway = (path: string) => `${appConfig.baseUrl}${path}`;
+let fake: FakePlatform;
+
+beforeEach(() => {
+  fake = installFakePlatform();
+  fake.app.setNow(new Date(2026, 11, 24, 10, 0).getTime());
+  setActivePinia(createPinia());
+  useUserStore().userInfo = { kvoToken: 't', UserInfo: { F_UserId: 'S0001', F_Account: 'S0001' } };
+  fake.http.on(/./, { data: { code: 200, data: {} } });
+});
+afterEach(() => vi.useRealTimers());
+
+function open() {
+  const page = mountPage(Schedule, { route: 'pages/schedule/schedule' });
+  const tracked = () => fake.http.requests.filter((request) => request.url.endsWith('/biz/tracking'))
+    .map((request) => (request.data as { module: string }).module);
+  const switchOpen = () => page.wrapper.find('.schedule-filter__types').exists();
+  const chooseView = async (label: string) => {
+    await page.wrapper.get('[aria-label="切换视图"]').trigger('click');
+    await page.wrapper.findAll('.schedule-filter__type').find((type) => type.text() === label)!.trigger('click');
+    await flushPromises();
+  };
+  return { page, tracked, switchOpen, chooseView };
+}
+
+describe('schedule page', () => {
+  it('offers the selected day in the list calendar and today in the month view', async () => {
+    const { page, chooseView, tracked } = open();
+    await flushPromises();
+    await page.wrapper.get('[data-date="2026-12-29"]').trigger('click');
+    await page.wrapper.get('[aria-label="新建日程"]').trigger('click');
+    await chooseView('月');
+    await page.wrapper.get('[aria-label="新建日程"]').trigger('click');
+    expect(fake.nav.urls()).toEqual([
+      '/pages/schedule/addAndEditSchedule?type=add&date=2026-12-29',
+      '/pages/schedule/addAndEditSchedule?type=add&date=2026-12-24',
+    ]);
+    expect(useScheduleStore().scheduleViewMode).toBe(2);
+    expect(tracked()).toEqual(['日程', '日程-月', '日程']);
+  });
+
+  it('closes the view switch on a tap anywhere but the switch itself', async () => {
+    const { page, switchOpen } = open();
+    await flushPromises();
+    await page.wrapper.get('[aria-label="切换视图"]').trigger('click');
+    await page.wrapper.get('.schedule-filter__types').trigger('click');
+    expect(switchOpen()).toBe(true);
+    await page.wrapper.get('.schedule-filter__month').trigger('click');
+    expect(switchOpen()).toBe(false);
+  });
+
+  it('ends a pull-down refresh after a second without loading again', async () => {
+    vi.useFakeTimers();
+    const { page } = open();
+    await flushPromises();
+    const before = fake.http.requests.length;
+    expect(page.pullDownRefresh()).toBe(true);
+    vi.advanceTimersByTime(999);
+    expect(page.refreshing).toBe(true);
+    vi.advanceTimersByTime(1);
+    expect(page.refreshing).toBe(false);
+    expect(fake.http.requests.length).toBe(before);
+  });
+});
