@@ -2,12 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import { installFakePlatform, mountPage, type FakePlatform } from '@/platform/testing';
-import { appConfig } from '@/core/config';
 import { useUserStore } from '@/store/user';
 import { useScheduleStore } from './components/store';
 import Schedule from './schedule.vue';
 
-const gateway = (path: string) => `${appConfig.baseUrl}${path}`;
 let fake: FakePlatform;
 
 beforeEach(() => {
