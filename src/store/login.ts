@@ -13,6 +13,7 @@ import {
 import { useUserStore } from '@/store/user';
 import { useGlobalDataStore } from '@/store/globalState';
 import { buildLoginScreenLayout } from './loginScreenLayout';
+import { emitConnectStatusChange } from './loginPushStatus';
 
 /** What a waiting action receives: the result of the pre-login it waited for. */
 export type PreLoginAction = (result: JVResult) => void;
@@ -55,6 +56,9 @@ interface PendingCasSignIn {
   service: string;
 }
 
+const connectEnabled = (data: unknown): boolean =>
+  typeof data === 'object' && data !== null && (data as { connectEnable?: unknown }).connectEnable === true;
+
 const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
 export const useLoginStore = defineStore('login', () => {
@@ -89,7 +93,12 @@ export const useLoginStore = defineStore('login', () => {
     try {
       const push = jpush();
       push.setDebugByJs(true);
-      push.setEventCallBackByJs({ callback: (event) => console.log('push event', event.eventName, event.eventData) });
+      push.setEventCallBackByJs({
+        callback: (event) => {
+          console.log('push event', event.eventName, event.eventData);
+          if (event.eventName === 'onConnected') emitConnectStatusChange(connectEnabled(event.eventData) ? 1 : 0);
+        },
+      });
       const init = await push.initByJs();
       if (!init.ok) {
         console.warn('push set-up failed', init.error.errMsg);
