@@ -31,11 +31,11 @@ async function scrollHomeTo(page: Page, offset: number): Promise<void> {
 describe('home dashboard', () => {
   it('shows the staff and the student panels in the order of their role', async () => {
     const staff = await openHome('T0001');
-    await eventually(() => panelTitles(staff.page), ['常用服务', '我的日程', '热门服务']);
+    await eventually(() => panelTitles(staff.page), ['常用服务', '消息面板', '我的日程', '热门服务', '资讯中心']);
     await assertAccessible(staff.page);
     await staff.page.close();
     const student = await openHome('S0001');
-    await eventually(() => panelTitles(student.page), ['常用服务', '我的日程', '热门服务']);
+    await eventually(() => panelTitles(student.page), ['常用服务', '我的日程', '热门服务', '资讯中心', '消息面板']);
   });
 
   it('shows the fixed header from a scroll offset of 120, not at 119', async () => {

@@ -1,0 +1,87 @@
+import { computed, ref } from 'vue';
+import { platform } from '@/platform';
+import { onPullDownRefresh, onShow } from '@/platform/page';
+import { STORAGE_KEYS } from '@/core/storageKeys';
+import { queryMyChannel, queryNews } from '@/http/endpoints';
+import { isRecord, type ChannelRecord, type NewsItem } from '@/http/types';
+import { loadSignedDocuments } from '@/common/information/signedDocuments';
+import { newsItemsOf, textOf } from '@/common/information/newsItems';
+import { openWebContainer } from '@/common/webContainer/open';
+import { useUserStore } from '@/store/user';
+import { HIDDEN_CHANNELS, PUBLICITY_CHANNEL, openedWids, publicityArticleAddress, withOpened } from './informationItems';
+
+const FIRST_ITEMS = 3;
+
+/** The home information panel: the subscribed channels as tabs and the first three items of the active one. */
+export function useInformationPanel() {
+  const user = useUserStore();
+  const channels = ref<ChannelRecord[]>([]);
+  const active = ref<string>('');
+  const items = ref<NewsItem[]>([]);
+  const opened = ref<string[]>(openedWids(platform.storage.get(STORAGE_KEYS.newTagList)));
+  let generation = 0;
+
+  const tabs = computed(() => channels.value.map((channel) => ({ id: textOf(channel.channelId), label: textOf(channel.channelName) })));
+  const activeChannel = computed(() => channels.value.find((channel) => textOf(channel.channelId) === active.value));
+
+  async function itemsOf(channel: ChannelRecord): Promise<NewsItem[] | undefined> {
+    if (textOf(channel.channelName) === PUBLICITY_CHANNEL) {
+      const answer = await loadSignedDocuments('XNXX', 1, FIRST_ITEMS);
+      return answer.ok ? newsItemsOf(answer.value.data).slice(0, FIRST_ITEMS) : undefined;
+    }
+    const answer = await queryNews({ current: 1, size: FIRST_ITEMS, channelIds: textOf(channel.channelId) });
+    const page = answer.ok ? answer.value.data : undefined;
+    return answer.ok ? newsItemsOf(isRecord(page) ? page.records : undefined).slice(0, FIRST_ITEMS) : undefined;
+  }
+
+  // Failed items leave the previous channel's in place; an answer for a tab already left is dropped.
+  async function loadItems(): Promise<void> {
+    const channel = activeChannel.value;
+    const mine = ++generation;
+    if (!channel) return;
+    const loaded = await itemsOf(channel);
+    if (mine === generation && loaded) items.value = loaded;
+  }
+
+  async function loadChannels(): Promise<void> {
+    const answer = await queryMyChannel({ userId: user.user.F_UserId });
+    if (!answer.ok) {
+      console.warn('home channels load failed', answer.error.code);
+      return;
+    }
+    const list = Array.isArray(answer.value.data) ? answer.value.data.filter(isRecord) : [];
+    channels.value = list.filter((channel) => !HIDDEN_CHANNELS.has(textOf(channel.channelName)));
+    active.value = tabs.value[0]?.id ?? '';
+    items.value = [];
+    await loadItems();
+  }
+
+  function select(id: number | string): void {
+    active.value = String(id);
+    void loadItems();
+  }
+
+  function open(item: NewsItem): void {
+    const wid = textOf(item.wid);
+    const list = withOpened(platform.storage.get(STORAGE_KEYS.newTagList), wid);
+    platform.storage.set(STORAGE_KEYS.newTagList, list);
+    opened.value = openedWids(list);
+    const title = textOf(item.title);
+    const publicity = textOf(activeChannel.value?.channelName) === PUBLICITY_CHANNEL;
+    const address = publicity ? publicityArticleAddress(item, textOf(user.userInfo.kvoToken)) : textOf(item.url);
+    void openWebContainer({ paramsUrl: address, name: title });
+  }
+
+  function openMore(): void {
+    platform.storage.set(STORAGE_KEYS.homeToInfo, { type: 2 });
+    void platform.nav.open('/pages/information/information');
+  }
+
+  onShow(() => {
+    opened.value = openedWids(platform.storage.get(STORAGE_KEYS.newTagList));
+  });
+  onPullDownRefresh(() => void loadChannels());
+  void loadChannels();
+
+  return { tabs, active, items, opened, select, open, openMore };
+}
