@@ -27,6 +27,8 @@ export interface DeviceModule
   setBadge(count: number): void;
   /** The phone's operating system, for the release the gateway offers. */
   osName(): 'android' | 'ios' | 'other';
+  /** Whether the app runs inside WeChat's in-app browser, which cannot download files itself. */
+  inWeChat(): boolean;
   /** Installs a downloaded package; a browser cannot, and fails with the code and message a device without installer gives. */
   installPackage(filePath: string): Promise<Result<void>>;
   /** Restarts the app process. */

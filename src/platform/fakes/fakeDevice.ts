@@ -29,6 +29,7 @@ function defaults(): Partial<Record<Ability, AnyAbility>> {
     appVersion: () => __APP_VERSION__,
     setBadge: () => undefined,
     osName: () => 'android',
+    inWeChat: () => false,
     installPackage: async () => fail({ errMsg: 'installPackage:fail not supported', errCode: -1 }),
     restartApp: () => undefined,
     quitApp: () => undefined,

@@ -3,7 +3,7 @@ import type { DeviceModule } from '../device/types';
 
 export type DeviceBasics = Pick<
   DeviceModule,
-  'openExternal' | 'makePhoneCall' | 'getNetworkType' | 'appVersion' | 'setBadge' | 'osName' | 'installPackage' | 'restartApp' | 'quitApp'
+  'openExternal' | 'makePhoneCall' | 'getNetworkType' | 'appVersion' | 'setBadge' | 'osName' | 'inWeChat' | 'installPackage' | 'restartApp' | 'quitApp'
 >;
 
 /** The version name of this build, from package.json. */
@@ -82,6 +82,7 @@ export function createWebDeviceBasics(): DeviceBasics {
       if (/iphone|ipad|ipod/i.test(agent) || (/macintosh/i.test(agent) && nav.maxTouchPoints > 1)) return 'ios';
       return 'other';
     },
+    inWeChat: () => /micromessenger/i.test(nav.userAgent),
     async installPackage() {
       return fail({ errMsg: 'installPackage:fail a browser cannot install packages', errCode: -1 });
     },

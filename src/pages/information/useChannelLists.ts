@@ -1,0 +1,88 @@
+import { computed, ref, shallowRef } from 'vue';
+import { platform } from '@/platform';
+import { onLoad, onPullDownRefresh, onReachBottom, onShow, stopPullDownRefresh } from '@/platform/page';
+import { STORAGE_KEYS } from '@/core/storageKeys';
+import { queryMyChannel } from '@/http/endpoints';
+import type { NewsItem } from '@/http/types';
+import { usePagedList, type PagedList } from '@/common/usePagedList';
+import { useUserStore } from '@/store/user';
+import { channelTabsOf, homeChannelIndex, isLastChannelPage, loadChannelPage, type ChannelTab } from './channelRules';
+
+/** The information center: one paged list per subscribed channel, the selected one shown. */
+export function useChannelLists() {
+  const tabs = shallowRef<ChannelTab[]>([]);
+  const lists = shallowRef<PagedList<NewsItem>[]>([]);
+  const selected = ref(0);
+  let ready = false;
+
+  const current = computed<PagedList<NewsItem> | undefined>(() => lists.value[selected.value]);
+  const currentTab = computed<ChannelTab | undefined>(() => tabs.value[selected.value]);
+  // Tabs stay still while any list loads.
+  const disabled = computed(() => lists.value.some((list) => list.status.value === 'loading'));
+
+  function listFor(tab: ChannelTab): PagedList<NewsItem> {
+    return usePagedList<NewsItem>({
+      pullDown: false,
+      reachBottom: false,
+      isLast: isLastChannelPage,
+      load: (page) => loadChannelPage(tab, page),
+    });
+  }
+
+  async function loadChannels(): Promise<void> {
+    const answer = await queryMyChannel({ userId: useUserStore().user.F_UserId });
+    if (!answer.ok) return;
+    const next = channelTabsOf(answer.value.data);
+    tabs.value = next;
+    lists.value = next.map(listFor);
+    if (selected.value >= next.length) selected.value = 0;
+  }
+
+  /** Loads the selected channel's next page, or page 1 afresh with `reset`. */
+  async function loadSelected(reset = false): Promise<void> {
+    const list = current.value;
+    if (!list) {
+      stopPullDownRefresh();
+      return;
+    }
+    try {
+      await (reset ? list.reset() : list.loadMore());
+    } finally {
+      stopPullDownRefresh();
+    }
+  }
+
+  function takeHomeRequest(): boolean {
+    const stored = platform.storage.get(STORAGE_KEYS.homeToInfo);
+    if (stored === undefined) return false;
+    platform.storage.remove(STORAGE_KEYS.homeToInfo);
+    selected.value = homeChannelIndex(stored, tabs.value, selected.value);
+    return true;
+  }
+
+  onLoad(async () => {
+    await loadChannels();
+    takeHomeRequest();
+    ready = true;
+    await loadSelected();
+  });
+  onShow(() => {
+    if (ready && takeHomeRequest()) void loadSelected();
+  });
+  onPullDownRefresh(() => void loadSelected(true));
+  onReachBottom(() => void loadSelected());
+
+  function selectTab(index: number): void {
+    if (disabled.value) return;
+    selected.value = index;
+    if (current.value?.items.value.length === 0) void loadSelected();
+  }
+
+  /** After the subscriptions changed: the channels afresh, then the selected one's first page. */
+  async function afterSubscriptions(): Promise<void> {
+    await loadChannels();
+    await loadSelected();
+  }
+
+  return { tabs, selected, current, currentTab, disabled, selectTab, loadSelected, afterSubscriptions };
+}

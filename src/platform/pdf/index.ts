@@ -1,0 +1,15 @@
+import { fail, ok, type Result } from '../result';
+import type { PdfDocumentHandle } from './types';
+
+export type { PdfDocumentHandle } from './types';
+
+/** Opens PDF bytes; the renderer is fetched on first use so that it stays out of the first screen. */
+export async function openPdfDocument(bytes: ArrayBuffer): Promise<Result<PdfDocumentHandle>> {
+  try {
+    const { openWithPdfjs } = await import('./pdfjs');
+    return ok(await openWithPdfjs(bytes));
+  } catch (error) {
+    console.warn('PDF could not be opened', error);
+    return fail({ errMsg: 'openPdfDocument:fail not a readable PDF' });
+  }
+}
