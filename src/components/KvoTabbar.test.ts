@@ -228,7 +228,7 @@ describe('kvo-tabbar more list', () => {
     await bar.more().trigger('click');
     const entries = bar.page.wrapper.findAll('.kvo-tabbar__more-entry');
     expect(entries.map((entry) => [entry.text(), entry.find('img').attributes('src')])).toEqual([
-      ['资讯', '/static/tabbar/messageActive.png'],
+      ['资讯', '/static/tabbar/informationActive.png'],
       ['我的', '/static/tabbar/centerActive.png'],
     ]);
     await entries[0]?.trigger('click');

@@ -35,8 +35,7 @@ export const builtinTabs: readonly BuiltinTab[] = [
   { tabId: 3, title: '办事大厅', pagePath: '/pages/service/service', ...icons('service') },
   { tabId: 4, title: '消息', pagePath: '/pages/message/message', ...icons('message') },
   { tabId: 5, title: '日程', pagePath: '/pages/schedule/schedule', ...icons('schedule') },
-  // The information tab shares the message icons.
-  { tabId: 7, title: '资讯', pagePath: '/pages/information/information', ...icons('message') },
+  { tabId: 7, title: '资讯', pagePath: '/pages/information/information', ...icons('information') },
   { tabId: 8, title: '我的', pagePath: '/pages/center/center', ...icons('center') },
 ];
 
