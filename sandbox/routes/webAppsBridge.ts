@@ -2,6 +2,7 @@ import type { SandboxContext, SandboxModule, SandboxReply, SandboxRequest } from
 import { findSession } from '../http/sessions.ts';
 import { withOrigins } from '../http/gateway.ts';
 import { escapeHtml } from '../http/html.ts';
+import { findOrder, placeOrder } from './paySim.ts';
 
 /** An institution web page on the web apps' origin that includes the app's bridge script. */
 function page(ctx: SandboxContext, title: string, body: string, script: string): SandboxReply {
@@ -146,6 +147,28 @@ trailer<</Root 1 0 R>>
 // WeChat Pay's web-payment page stands in here, so that no journey leaves the machine.
 const payAddress = (ctx: SandboxContext, order: string): string => `${ctx.origins.webApps}/card/wxpay?prepay_id=${order}`;
 
+const ORDER_STATES: Record<string, string> = { unpaid: '待支付', paid: '已支付', cancelled: '已取消' };
+const CARD_FEE = { amountFen: 3000, body: '一卡通缴费 30.00 元' };
+
+// The card page asks the app to pay its signed order and, back on the page, shows what became of it.
+const CARD_PAY_SCRIPT = `
+var orderId = '';
+function showOrder() {
+  if (!orderId) return;
+  fetch('/card/api/order?prepayId=' + encodeURIComponent(orderId)).then(function (r) { return r.json(); }).then(function (answer) {
+    if (answer.code === 200) document.getElementById('order').textContent = '订单' + answer.data.state + (answer.data.failure ? '：' + answer.data.failure : '');
+  });
+}
+document.getElementById('pay').addEventListener('click', function (event) {
+  event.preventDefault();
+  fetch('/card/api/order', { method: 'POST' }).then(function (r) { return r.json(); }).then(function (answer) {
+    orderId = answer.data.wxpackage.replace('prepay_id=', '');
+    document.getElementById('order').textContent = '订单待支付';
+    window.kvoBridge.navigateTo({ url: '/pages/pay/cardPay?data=' + encodeURIComponent(JSON.stringify(answer.data)) });
+  });
+});
+setInterval(showOrder, 1000);`;
+
 function cardHome(req: SandboxRequest, ctx: SandboxContext): SandboxReply {
   const terminal = req.query.terminal;
   return page(
@@ -153,14 +176,24 @@ function cardHome(req: SandboxRequest, ctx: SandboxContext): SandboxReply {
     '校园一卡通',
     `<h1>校园一卡通</h1>
 <p>余额：<strong>128.50</strong> 元${terminal ? `<br>终端：${escapeHtml(terminal)}` : ''}</p>
-<a class="button" id="recharge" href="#">充值 50 元</a>`,
+<a class="button" id="recharge" href="#">充值 50 元</a>
+<a class="button" id="pay" href="#">缴费 30 元</a>
+<p class="reply" id="order" role="status"></p>`,
     `document.addEventListener('kvoBridgeReady', function () { document.body.setAttribute('data-bridge', 'ready'); });
 document.getElementById('recharge').addEventListener('click', function (event) {
   event.preventDefault();
   console.log('go url:' + ${JSON.stringify(payAddress(ctx, 'wx20260001'))});
   document.body.setAttribute('data-after-log', 'ran');
-});`,
+});${CARD_PAY_SCRIPT}`,
   );
+}
+
+/** The card system's server: places a signed order for the fee, and tells how an order ended. */
+function cardOrder(req: SandboxRequest, ctx: SandboxContext): SandboxReply {
+  if (req.method === 'POST') return { body: { code: 200, data: placeOrder(ctx.db, CARD_FEE, ctx.now()) } };
+  const order = findOrder(ctx.db, req.query.prepayId ?? '');
+  if (!order) return { body: { code: 404, msg: '订单不存在' } };
+  return { body: { code: 200, data: { state: ORDER_STATES[order.status] ?? order.status, failure: order.lastFailure } } };
 }
 
 function wechatPayStandIn(req: SandboxRequest, ctx: SandboxContext): SandboxReply {
@@ -186,6 +219,7 @@ const webApps: SandboxModule = {
     router.get('/task/api/approve', approveTask);
     router.get('/card/', cardHome);
     router.get('/card/wxpay', wechatPayStandIn);
+    router.all('/card/api/order', cardOrder);
   },
 };
 
