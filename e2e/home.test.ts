@@ -1,7 +1,7 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { assertAccessible, eventually, freshJourneys, openApp, saveSessionOnStart, storageOf, userSession } from './harness.ts';
+import { assertAccessible, callGateway, eventually, freshJourneys, openApp, saveSessionOnStart, storageOf, userSession } from './harness.ts';
 
 const HOME = '/pages/index/index';
 const journeys = freshJourneys();
@@ -86,5 +86,26 @@ describe('home dashboard', () => {
     await card.locator('button[aria-pressed="true"]').waitFor();
     const page = await openApp(journeys.context, HOME);
     await homePage(page).locator('.collection-panel').getByText(name, { exact: true }).waitFor();
+  });
+
+  it('opens a to-do from the message panel and lowers its badge after the approval', async () => {
+    const { page, session } = await openHome('T0001');
+    const panel = homePage(page).locator('.message-panel');
+    const toDoTab = panel.locator('.kvo-filter__tab', { hasText: '待办' });
+    const toDo = await callGateway(session, '/api/forward/queryTodoTask', {
+      method: 'POST', body: { type: 1, taskTypeList: [1, 2, 3], isIgnore: 0, pageNumber: 1, pageSize: 5, userId: session.UserInfo?.F_UserId },
+    });
+    const total = toDo.total ?? 0;
+    const first = (toDo.data as { subject?: string; h5ViewUrl?: string }[])[0];
+    assert.ok(total > 1 && first?.h5ViewUrl, 'the staff member has to-dos with a mobile page');
+    await eventually(() => toDoTab.locator('.kvo-filter__badge').innerText(), String(total));
+    await toDoTab.click();
+    await panel.getByRole('button', { name: first.subject }).click();
+    const approval = page.frameLocator('iframe');
+    await approval.getByRole('button', { name: '同意' }).click();
+    await approval.getByText('已同意').waitFor();
+    await page.goBack();
+    await eventually(() => toDoTab.locator('.kvo-filter__badge').innerText(), String(total - 1));
+    await eventually(async () => (await panel.locator('.message-panel__title').allInnerTexts()).includes(first.subject ?? ''), false);
   });
 });
