@@ -1,7 +1,7 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { BrowserContext, Page } from 'playwright-core';
-import { callGateway, eventually, freshJourneys, openApp, sandbox, setFault, storageOf, type SessionRecord, userSession } from './harness.ts';
+import { assertAccessible, callGateway, eventually, freshJourneys, openApp, sandbox, setFault, storageOf, type SessionRecord, userSession } from './harness.ts';
 
 const CENTER = '/pages/center/center';
 const ENTRY = /#\/pages\/login\/loginMainEntry$/;
@@ -50,6 +50,7 @@ describe('personal center', () => {
     await center.getByRole('button', { name: '校园一卡通 显示余额' }).click();
     assert.equal(await center.locator('.center__balance').innerText(), String(balance));
     assert.deepEqual(await menuTitles(page), ['日程', '消息', '个人收入', '个人数据中心', '电子签章', '关于我们', '联系我们', '设置']);
+    await assertAccessible(page, { exclude: ['.kvo-tabbar'] });
 
     await center.getByRole('button', { name: '我的邮箱' }).click();
     await page.waitForURL((url) => decodeURIComponent(url.hash).endsWith('&name=我的邮箱'));
@@ -90,6 +91,8 @@ describe('personal center', () => {
     const { page, session } = await centerOf('T0001');
     await topPage(page, 'pages/center/center').getByRole('button', { name: '设置' }).click();
     const settingsPage = topPage(page, 'pages/setting/setting');
+    await settingsPage.getByRole('button', { name: '清理缓存' }).waitFor();
+    await assertAccessible(page);
     await settingsPage.getByRole('button', { name: '退出当前账号' }).click();
     await page.getByText('是否确认退出当前账号？').waitFor();
     const buttons = page.locator('.van-dialog__footer button');
@@ -134,6 +137,7 @@ describe('personal center', () => {
     const { page } = await centerOf('T0001');
     await topPage(page, 'pages/center/center').getByRole('button', { name: '联系我们' }).click();
     await topPage(page, 'pages/aboutUs/aboutUs').getByText('意见反馈').waitFor();
+    await assertAccessible(page);
     await page.getByRole('button', { name: '返回' }).click();
     await topPage(page, 'pages/center/center').getByRole('button', { name: '设置' }).click();
     await topPage(page, 'pages/setting/setting').getByRole('button', { name: '登录密码' }).click();
