@@ -10,12 +10,15 @@ export const SIGN_OUT_SHOWN_MS = 3000;
 /** Shows the identity server's sign-out page for a moment, then restarts at the sign-in entry. */
 export function useCasLogout() {
   const address = ref('');
+  const missingAddress = ref(false);
   const name = ref<string>();
   let view: WebViewHandle | undefined;
   const timers: ReturnType<typeof setTimeout>[] = [];
 
   function load(query: PageQuery): void {
     address.value = containerAddress(query) ?? '';
+    // Without an address there is no page to wait for: the user is told, and offered the way back.
+    missingAddress.value = address.value === '';
     name.value = query.name;
     timers.push(setTimeout(() => void platform.nav.restart('/pages/login/loginMainEntry'), SIGN_OUT_SHOWN_MS));
   }
@@ -36,7 +39,7 @@ export function useCasLogout() {
   onScopeDispose(() => timers.forEach(clearTimeout));
 
   return {
-    address, name, load, ready, onTitle, onMessage,
+    address, missingAddress, name, load, ready, onTitle, onMessage,
     attach: (handle: WebViewHandle): void => { view = handle; },
   };
 }

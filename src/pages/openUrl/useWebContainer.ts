@@ -15,6 +15,8 @@ export const BRIDGE_RENEWAL_MS = 500;
 /** The web container: one hosted page, its title, the bridge kept alive in it and the answers to its messages. */
 export function useWebContainer() {
   const url = ref<string>();
+  // Loaded: the query has been read, so a missing address can be told apart from one still to come.
+  const loaded = ref(false);
   const name = ref<string>();
   const visible = ref(false);
   const currentWebview = shallowRef<WebViewHandle>();
@@ -30,6 +32,7 @@ export function useWebContainer() {
 
   onLoad((query) => {
     url.value = webContainerAddress(query);
+    loaded.value = true;
     name.value = query.name || undefined;
     visible.value = url.value !== undefined;
     // Follows the hosted page wherever it navigates; ticks before the hold do nothing.
@@ -75,6 +78,7 @@ export function useWebContainer() {
 
   return {
     url,
+    loaded,
     name,
     visible,
     showTabbar,
