@@ -1,0 +1,98 @@
+import { describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Locator, Page } from 'playwright-core';
+import {
+  callGateway, eventually, freshJourneys, openApp, saveSessionOnStart, staffSession, type SessionRecord,
+} from './harness.ts';
+import { SERVICE_CASES } from '../sandbox/seed/services.ts';
+
+const top = (page: Page): Locator => page.locator('section.qv-page:visible');
+
+interface AppHandle {
+  config: { globalProperties: { $pinia?: { _s: Map<string, { getSearchData?: () => Promise<void> }> } } };
+}
+
+/**
+ * The home page gathers the search data when it loads; here the app's own store does the same gathering
+ * before the search page is used.
+ */
+async function gatherSearchData(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const app = (document.querySelector('#app') as (Element & { __vue_app__?: AppHandle }) | null)?.__vue_app__;
+    const store = app?.config.globalProperties.$pinia?._s.get('globalDataStore');
+    if (!store?.getSearchData) throw new Error('the app has no globalDataStore');
+    await store.getSearchData();
+  });
+}
+
+async function search(page: Page, keyword: string): Promise<void> {
+  const input = top(page).getByRole('textbox');
+  await input.fill('');
+  await input.pressSequentially(keyword);
+  await input.press('Enter');
+}
+
+const serviceNames = (page: Page): Promise<string[]> => top(page).locator('.global-search__name').allInnerTexts();
+const headings = (page: Page): Promise<string[]> => top(page).locator('.global-search__heading').allInnerTexts();
+
+async function recentWids(session: SessionRecord): Promise<string[]> {
+  const answer = await callGateway(session, '/biz/queryRecentlyUsed', { query: { userId: session.UserInfo?.F_UserId ?? '' } });
+  return (answer.data as { wid: string }[]).map((entry) => entry.wid);
+}
+
+describe('global search', () => {
+  const journey = freshJourneys();
+
+  async function searchPage(): Promise<{ page: Page; session: SessionRecord }> {
+    const session = await staffSession();
+    await saveSessionOnStart(journey.context, session);
+    const gathered: string[] = [];
+    journey.context.on('request', (request) => gathered.push(new URL(request.url()).pathname));
+    const page = await openApp(journey.context, '/pages/globalSearch/globalSearch');
+    await top(page).locator('.kvo-empty').waitFor();
+    await gatherSearchData(page);
+    assert.equal(gathered.filter((path) => /getItemDetailList|getXxfwList|getXxfbList/.test(path)).length, 4);
+    return { page, session };
+  }
+
+  it('finds services by Latin letters in their own case only, the first occurrence coloured', async () => {
+    const { page } = await searchPage();
+    await search(page, 'VPN');
+    await eventually(async () => (await serviceNames(page)).includes(SERVICE_CASES.mobile.name), true);
+    assert.ok((await serviceNames(page)).every((name) => name.includes('VPN')));
+    assert.equal(await top(page).locator('.global-search__hit').first().innerText(), 'VPN');
+    assert.match((await headings(page))[0] ?? '', /^服务（\d+）$/);
+
+    await search(page, 'vpn');
+    await top(page).locator('.kvo-empty').waitFor();
+    await search(page, 'eduroam');
+    await eventually(() => serviceNames(page), [SERVICE_CASES.lowerCase.name]);
+  });
+
+  it('lists every service and ten of each document list for the empty keyword, and opens a document in the article page', async () => {
+    const { page, session } = await searchPage();
+    const input = top(page).getByRole('textbox');
+    await input.click();
+    await input.press('a');
+    const catalogue = await callGateway(session, '/api/forward/getItemDetailList', { method: 'POST', body: { pageNumber: 1, pageSize: 9999, userId: 'T0001' } });
+    const count = (catalogue.data as unknown[]).length;
+    await eventually(() => headings(page), [`服务（${count}）`, '公文（10）', '通知公告（10）', '宣传报道（10）']);
+
+    const row = top(page).locator('.global-search__section', { hasText: '公文' }).locator('.global-search__row').first();
+    const title = await row.locator('.kvo-highlight').innerText();
+    await row.click();
+    await page.waitForURL((url) => url.hash.startsWith('#/pages/openUrl/openUrl'));
+    const hash = decodeURIComponent(new URL(page.url()).hash);
+    assert.ok(hash.includes(`/layout/information-detail?kvoToken=${session.kvoToken}&hideHeader=true&id=`), hash);
+    assert.ok(hash.includes(`&title=${encodeURIComponent(title)}&date=`), hash);
+  });
+
+  it('opens a service in the home form, recording the recent use', async () => {
+    const { page, session } = await searchPage();
+    await search(page, SERVICE_CASES.mobile.name);
+    await top(page).locator('.global-search__open', { hasText: SERVICE_CASES.mobile.name }).click();
+    await page.waitForURL((url) => url.hash.startsWith('#/pages/openUrl/openUrl'));
+    await page.frameLocator('iframe').getByText(/^申请人：/).waitFor();
+    await eventually(async () => (await recentWids(session))[0], SERVICE_CASES.mobile.wid);
+  });
+});
