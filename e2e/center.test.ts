@@ -72,6 +72,19 @@ describe('personal center', () => {
     const { page, session } = await centerOf('T0001');
     const picture = Buffer.from(await (await fetch(`${sandbox.appUrl}/static/banner/banner1.png`)).arrayBuffer());
     const avatar = topPage(page, 'pages/center/center').locator('.center__avatar img');
+    const uploads: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/biz/updateUserProfilePicture')) uploads.push(request.url());
+    });
+
+    // An iPhone picture this browser cannot decode: asked for another one, nothing sent.
+    const heic = Buffer.concat([Buffer.from([0, 0, 0, 24]), Buffer.from('ftypheic\0\0\0\0mif1heic'), Buffer.alloc(64)]);
+    const heicChooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: '更换头像' }).click();
+    await (await heicChooser).setFiles({ name: 'IMG_0001.HEIC', mimeType: 'image/heic', buffer: heic });
+    await page.getByText('上传失败，请重新选择图片').waitFor();
+    assert.deepEqual(uploads, []);
+
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: '更换头像' }).click();
     await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: picture });
@@ -81,6 +94,7 @@ describe('personal center', () => {
     assert.equal(await avatar.getAttribute('src'), stored);
     const bytes = Buffer.from(await (await fetch(String(stored))).arrayBuffer());
     assert.deepEqual([...bytes.subarray(0, 3)], [0xff, 0xd8, 0xff], 'the picture was converted to JPEG before the upload');
+    assert.equal(uploads.length, 1);
 
     await page.reload();
     await eventually(() => avatar.getAttribute('src'), stored);
