@@ -1,0 +1,188 @@
+import { describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Page, Request } from 'playwright-core';
+import { callGateway, clearFaults, eventually, freshJourneys, openApp, saveSessionOnStart, setFault, userSession, type SessionRecord } from './harness.ts';
+
+interface TaskRecord {
+  taskId?: string;
+  subject?: string;
+  h5ViewUrl?: string;
+  processInstanceId?: string;
+  appId?: string;
+}
+
+interface FlowRecord {
+  nodeName?: string;
+  status?: string;
+}
+
+const TODO_PATH = '/api/forward/queryTodoTask';
+const IGNORE_PATH = '/api/forward/modifyTaskIgnoreStatus';
+
+const toDoQuery = (session: SessionRecord, extra: Record<string, unknown> = {}) => ({
+  type: 1, taskTypeList: [1, 2, 3], isIgnore: 0, pageNumber: 1, pageSize: 20, userId: session.UserInfo?.F_UserId, ...extra,
+});
+
+async function tasksOf(session: SessionRecord, extra: Record<string, unknown> = {}): Promise<{ list: TaskRecord[]; total: number }> {
+  const answer = await callGateway(session, TODO_PATH, { method: 'POST', body: toDoQuery(session, extra) });
+  return { list: answer.data as TaskRecord[], total: answer.total ?? -1 };
+}
+
+const shown = (page: Page) => page.locator('section.qv-page:visible');
+const cardTitles = (page: Page) => shown(page).locator('.task-item__title').allInnerTexts();
+const cardIds = (page: Page) => shown(page).locator('.task-item').evaluateAll((cards) => cards.map((card) => card.getAttribute('data-task-id')));
+const cardSelector = (taskId: string | undefined) => `.task-item[data-task-id="${taskId}"]`;
+const card = (page: Page, taskId: string | undefined) => shown(page).locator(cardSelector(taskId));
+const rowOf = (page: Page, taskId: string | undefined) => shown(page).locator('.van-swipe-cell').filter({ has: page.locator(cardSelector(taskId)) });
+const tab = (page: Page, label: string) => shown(page).getByRole('tab', { name: label });
+const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text).first();
+const isIgnoreCall = (request: Request) => request.url().endsWith(`/gateway${IGNORE_PATH}`);
+
+/** Swipes a card's row open by dragging it to the left, as a thumb does. */
+async function swipeOpen(page: Page, taskId: string | undefined): Promise<void> {
+  const row = rowOf(page, taskId);
+  const box = await row.boundingBox();
+  assert.ok(box, 'the card is on screen');
+  const y = box.y + box.height / 2;
+  await row.dispatchEvent('touchstart', { touches: [{ identifier: 1, clientX: box.x + box.width - 20, clientY: y }] });
+  await row.dispatchEvent('touchmove', { touches: [{ identifier: 1, clientX: box.x + box.width - 120, clientY: y }] });
+  await row.dispatchEvent('touchmove', { touches: [{ identifier: 1, clientX: box.x + 40, clientY: y }] });
+  await row.dispatchEvent('touchend', { changedTouches: [{ identifier: 1, clientX: box.x + 40, clientY: y }] });
+}
+
+describe('task center', () => {
+  const journey = freshJourneys();
+
+  async function signedIn(address = '/pages/task/task'): Promise<{ page: Page; session: SessionRecord }> {
+    const session = await userSession('T0001');
+    await saveSessionOnStart(journey.context, session);
+    // The app-icon badge as the browser would show it.
+    // Given as text: a compiled function would carry helpers the page does not have.
+    await journey.context.addInitScript(`(() => {
+      const record = (count) => (window.appBadges ??= []).push(count);
+      Object.assign(navigator, { setAppBadge: async (count) => record(count), clearAppBadge: async () => record(0) });
+    })()`);
+    const page = await openApp(journey.context, address);
+    await shown(page).locator('.task-item').first().waitFor();
+    return { page, session };
+  }
+
+  const lastBadge = (page: Page) => page.evaluate(() => (window as unknown as { appBadges?: number[] }).appBadges?.at(-1));
+  const tabBadge = (page: Page) => shown(page).locator('.kvo-tabbar__item', { hasText: '任务' }).locator('.van-badge').innerText();
+
+  it('ignores a to-do into the recycle bin, finds it there after a reload and restores it', async () => {
+    const { page, session } = await signedIn();
+    const { list, total } = await tasksOf(session);
+    const first = list[0]!;
+    assert.deepEqual((await cardIds(page)).slice(0, 20), list.map((t) => t.taskId));
+    await eventually(() => lastBadge(page), total);
+
+    await swipeOpen(page, first.taskId);
+    await rowOf(page, first.taskId).getByRole('button', { name: '忽略' }).click();
+    await toast(page, '移除成功').waitFor();
+    await eventually(async () => (await cardIds(page)).includes(first.taskId!), false);
+    await eventually(() => lastBadge(page), total - 1);
+    assert.equal((await tasksOf(session)).total, total - 1);
+
+    await page.reload();
+    await tab(page, '回收站').click();
+    await card(page, first.taskId).waitFor();
+    await swipeOpen(page, first.taskId);
+    await rowOf(page, first.taskId).getByRole('button', { name: '恢复' }).click();
+    await toast(page, '恢复成功').waitFor();
+    await eventually(async () => (await cardIds(page)).includes(first.taskId!), false);
+    assert.equal((await tasksOf(session)).total, total);
+    await eventually(() => tabBadge(page), String(total));
+  });
+
+  it('removes a batch of three from the recycle bin: three calls, and the cards leave', async () => {
+    const { page, session } = await signedIn();
+    const bin = (await tasksOf(session, { isIgnore: 1 })).list;
+    await tab(page, '回收站').click();
+    await card(page, bin[0]!.taskId).waitFor();
+    await shown(page).getByRole('button', { name: '编辑' }).click();
+    const calls: Request[] = [];
+    page.on('request', (request) => isIgnoreCall(request) && calls.push(request));
+    for (const record of bin.slice(0, 3)) await card(page, record.taskId).locator('.van-checkbox').click();
+    await shown(page).getByRole('button', { name: '删除' }).click();
+    await page.getByRole('dialog').getByText('确认批量删除').waitFor();
+    await page.getByRole('dialog').getByRole('button', { name: '确认' }).click();
+    await eventually(async () => (await cardIds(page)).slice(0, 2), bin.slice(3, 5).map((t) => t.taskId));
+    await eventually(async () => calls.length, 3);
+    assert.deepEqual(
+      calls.map((request) => JSON.parse(request.postData() ?? '{}')).map((body) => [body.taskId, body.taskWid, body.isIgnore]),
+      bin.slice(0, 3).map((t) => [t.taskId, t.taskId, 0]),
+    );
+  });
+
+  it('opens an h5 task, approves it in the approval page, and the count and badge drop', async () => {
+    const { page, session } = await signedIn();
+    const { list, total } = await tasksOf(session);
+    const task = list.find((record) => record.h5ViewUrl)!;
+    await eventually(() => tabBadge(page), String(total));
+    await card(page, task.taskId).locator('.task-item__card').click();
+    await page.waitForURL((url) => url.hash.startsWith('#/pages/openUrl/openUrl?paramsUrl='));
+    const approval = page.frameLocator('iframe');
+    await approval.getByRole('button', { name: '同意' }).click();
+    await approval.getByText('已同意').waitFor();
+    await page.goBack();
+    await shown(page).locator('.task-item').first().waitFor();
+    await eventually(() => tabBadge(page), String(total - 1));
+    await page.reload();
+    await eventually(() => lastBadge(page), total - 1);
+    await eventually(async () => (await cardIds(page)).includes(task.taskId!), false);
+    const handled = await tasksOf(session, { type: 2, subject: task.subject, isIgnore: undefined });
+    assert.ok(handled.list.some((record) => record.taskId === task.taskId), 'the task is in the handled list');
+  });
+
+  it('tells that a PC-only task is to be handled on a PC, found by the search', async () => {
+    const session = await userSession('T0001');
+    const all = (await tasksOf(session, { pageSize: 200 })).list;
+    const pcOnly = all.find((record) => !record.h5ViewUrl && record.subject)!;
+    const { page } = await signedIn();
+    await shown(page).getByRole('button', { name: '搜索' }).click();
+    const box = shown(page).locator('input');
+    await box.fill(pcOnly.subject!);
+    await box.press('Enter');
+    await card(page, pcOnly.taskId).locator('.task-item__card').click();
+    await toast(page, '温馨提示:当前待办任务需在PC端进行处理，请前往PC端操作。').waitFor();
+    assert.match(page.url(), /#\/pages\/task\/taskSearch$/);
+  });
+
+  it('shows the flow record of a started process last step first, the active step current', async () => {
+    const session = await userSession('T0001');
+    const running = (await callGateway(session, '/api/forward/queryProcessInstance', {
+      method: 'POST', body: { pageNumber: 1, pageSize: 1, userId: 'T0001', status: 'RUNNING' },
+    })).data as TaskRecord[];
+    const { processInstanceId, appId } = running[0]!;
+    const flow = (await callGateway(session, '/bizForward/taskcenterapp/sys/taskCenter/taskNew/getFlowRecord.do', {
+      method: 'POST', body: { processInstanceId, appId },
+    })).data as FlowRecord[];
+    await saveSessionOnStart(journey.context, session);
+    const page = await openApp(journey.context, `/pages/task/taskRecord?processInstanceId=${processInstanceId}&appId=${appId}`);
+    const titles = shown(page).locator('.task-record__title');
+    await titles.first().waitFor();
+    assert.deepEqual(await titles.allInnerTexts(), flow.map((step) => step.nodeName).reverse());
+    assert.equal(await shown(page).locator('.van-step--process .task-record__title').innerText(), flow.at(-1)?.nodeName);
+  });
+
+  it('keeps the loaded cards with a notice when the next page fails', async () => {
+    const { page } = await signedIn();
+    const before = await cardTitles(page);
+    for (const [fault, notice] of [
+      [{ status: 500, body: 'down' }, '网络错误，请重试'],
+      [{ body: { code: 500, msg: '任务服务暂不可用' } }, '任务服务暂不可用'],
+      [{ body: { code: 200, data: { rows: [] }, total: 120 } }, '任务数据异常，请稍后重试'],
+    ] as const) {
+      // Until cleared, since the count calls share the path.
+      await setFault({ path: TODO_PATH, ...fault });
+      await shown(page).getByRole('button', { name: /上拉加载更多|加载失败，点击重试/ }).click();
+      await toast(page, notice).waitFor();
+      await shown(page).getByRole('button', { name: '加载失败，点击重试' }).waitFor();
+      assert.deepEqual(await cardTitles(page), before);
+      await clearFaults();
+    }
+    await shown(page).getByRole('button', { name: '加载失败，点击重试' }).click();
+    await eventually(async () => (await cardTitles(page)).length, 40);
+  });
+});
