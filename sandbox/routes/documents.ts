@@ -2,7 +2,8 @@ import {
   CODES, envelope, failure, inputOf, pagingOf, requireSelf, requireSession, textOf, verifyDocSignature, withOrigins,
 } from '../http/gateway.ts';
 import type { SandboxContext, SandboxModule, SandboxReply, SandboxRequest } from '../http/types.ts';
-import { documentsSchema, seedDocuments } from '../seed/documents.ts';
+import { documentLines, documentsSchema, seedDocuments, storedDocument } from '../seed/documents.ts';
+import { materialPdf } from '../seed/serviceMaterials.ts';
 import type { DocumentKind } from '../seed/documents.ts';
 
 /** One page of a document list: `start` is the page number (from 1) and `num` the page size. */
@@ -20,12 +21,26 @@ function documentPage(req: SandboxRequest, ctx: SandboxContext, kindOf: (input: 
   return envelope(withOrigins(rows.map((row) => JSON.parse(row) as unknown), ctx), { total });
 }
 
+/** A document as PDF bytes, for the signed-in reader. */
+function viewPdf(req: SandboxRequest, ctx: SandboxContext): SandboxReply {
+  const session = requireSession(req, ctx);
+  if (session.reply) return session.reply;
+  const wid = (req.params?.file ?? '').replace(/\.do$/, '');
+  const doc = storedDocument(ctx.db, wid);
+  if (!doc) return failure(CODES.notFound, '文档不存在');
+  return {
+    headers: { 'content-type': 'application/pdf', 'cache-control': 'no-store' },
+    body: materialPdf(doc.title, documentLines(doc), `Qelvora document ${doc.wid}`),
+  };
+}
+
 const documents: SandboxModule = {
   mount: 'gateway',
   schema: documentsSchema,
   seed: seedDocuments,
   register(router) {
     router.get('/bizForward/newoa/sys/newtzrp/tzrpCommonApi/getXxfwList.do', (req, ctx) => documentPage(req, ctx, () => 'XXFW'));
+    router.get('/bizForward/newoa/sys/zhuozheng/viewPdf/:file', viewPdf);
     router.get('/bizForward/newoa/sys/newoaxxfb/xxfbCommonApi/getXxfbList.do', (req, ctx) => documentPage(req, ctx, (input) => {
       const type = textOf(input.fbtypes);
       return type === 'BMXX' || type === 'XNXX' ? type : undefined;

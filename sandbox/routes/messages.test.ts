@@ -59,3 +59,28 @@ describe('queryAppList', () => {
     expect((await gateway.json('POST', '/api/forward/queryAppList', { token: 'stale' })).code).toBe(9999);
   });
 });
+
+describe('marking messages read', () => {
+  it('marks one of the person\'s own messages read and answers it', async () => {
+    const gw = gatewayHarness({ messages });
+    const own = gw.signIn('T0001');
+    const unread = gw.db.prepare("SELECT id, msg_id FROM messages WHERE user_id = 'T0001' AND is_read = 0 LIMIT 1").get() as { id: number; msg_id: string };
+    const answer = await gw.json('POST', '/api/forward/queryMsgAndSetRead', { body: { userAccount: 'T0001', id: unread.id, msgId: unread.msg_id }, token: own });
+    expect(answer).toMatchObject({ code: 200, data: { id: unread.id, isReaded: 1 } });
+    expect(gw.db.prepare('SELECT is_read FROM messages WHERE id = ?').pluck().get(unread.id)).toBe(1);
+    const theirs = gw.db.prepare("SELECT id, msg_id FROM messages WHERE user_id = 'S0001' LIMIT 1").get() as { id: number; msg_id: string };
+    const other = await gw.json('POST', '/api/forward/queryMsgAndSetRead', { body: { userAccount: 'T0001', id: theirs.id, msgId: theirs.msg_id }, token: own });
+    expect(other.code).toBe(404);
+  });
+
+  it('marks all of one person\'s messages read, and only theirs', async () => {
+    const gw = gatewayHarness({ messages });
+    const own = gw.signIn('T0001');
+    const answer = await gw.json('GET', '/api/forward/setAllRead', { query: { userId: 'T0001' }, token: own });
+    expect(answer.code).toBe(200);
+    expect(String(answer.msg)).not.toBe('');
+    expect(gw.db.prepare("SELECT COUNT(*) FROM messages WHERE user_id = 'T0001' AND is_read = 0").pluck().get()).toBe(0);
+    expect(gw.db.prepare("SELECT COUNT(*) FROM messages WHERE user_id = 'S0001' AND is_read = 0").pluck().get()).toBeGreaterThan(0);
+    expect((await gw.json('GET', '/api/forward/setAllRead', { query: { userId: 'S0001' }, token: own })).code).toBe(403);
+  });
+});

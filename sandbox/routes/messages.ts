@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import {
-  envelope, inputOf, intOf, pagingOf, requireFields, requireSelf, requireSession, textOf, withOrigins,
+  CODES, envelope, failure, inputOf, signedIn, intOf, pagingOf, requireFields, requireSelf, requireSession, textOf, withOrigins,
 } from '../http/gateway.ts';
 import type { SandboxContext, SandboxModule, SandboxReply, SandboxRequest } from '../http/types.ts';
 import { messagesSchema, seedMessages } from '../seed/messages.ts';
@@ -19,7 +19,7 @@ interface MessageRow {
   inbox_url: string;
 }
 
-const plain = (markup: string): string => markup.replace(/<[^>]*>/g, '');
+const plain = (markup: string): string => markup.replace(/<(script|style)[^>]*>[\s\S]*?<\/\1>/gi, '').replace(/<[^>]*>/g, '');
 
 export function messageRecord(row: MessageRow, ctx: SandboxContext): Record<string, unknown> {
   return withOrigins({
@@ -68,6 +68,21 @@ function queryAppList(req: SandboxRequest, ctx: SandboxContext): SandboxReply {
   return envelope(sources(ctx.db, session.user.id, textOf(input.searchContent)));
 }
 
+/** Marks every message of the signed-in user read. */
+const setAllRead = signedIn({ self: 'userId' }, ({ session }, ctx) => {
+  const changed = ctx.db.prepare('UPDATE messages SET is_read = 1 WHERE user_id = ? AND is_read = 0').run(session.user.id).changes;
+  return { body: { code: 200, msg: changed > 0 ? `已将${changed}条消息标为已读` : '没有未读消息', data: changed } };
+});
+
+/** One message of the signed-in user, marked read; the answer carries the message. */
+const queryMsgAndSetRead = signedIn({ required: ['userAccount', 'id'], self: 'userAccount' }, ({ session, input }, ctx) => {
+  const row = ctx.db.prepare('SELECT * FROM messages WHERE user_id = ? AND id = ? AND (? = \'\' OR msg_id = ?)')
+    .get(session.user.id, intOf(input.id, -1), textOf(input.msgId), textOf(input.msgId)) as MessageRow | undefined;
+  if (!row) return failure(CODES.notFound, '消息不存在');
+  ctx.db.prepare('UPDATE messages SET is_read = 1 WHERE id = ?').run(row.id);
+  return envelope(messageRecord({ ...row, is_read: 1 }, ctx));
+});
+
 const messages: SandboxModule = {
   mount: 'gateway',
   schema: messagesSchema,
@@ -75,6 +90,9 @@ const messages: SandboxModule = {
   register(router) {
     router.post('/api/forward/queryAppList', queryAppList);
     router.get('/api/forward/queryAppList', queryAppList);
+
+    router.get('/api/forward/setAllRead', setAllRead);
+    router.post('/api/forward/queryMsgAndSetRead', queryMsgAndSetRead);
 
     router.post('/api/forward/queryMsgByUserAccount', (req, ctx) => {
       const session = requireSession(req, ctx);

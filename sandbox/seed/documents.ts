@@ -32,7 +32,7 @@ CREATE TABLE IF NOT EXISTS documents (
 
 function attachments(random: SeededRandom, wid: string, title: string): { name: string; url: string }[] {
   const count = random.pick([0, 0, 1, 1, 2, 3]);
-  const names = ['附件1：实施细则.pdf', '附件2：申报表.docx', '附件3：名单汇总表.xlsx'];
+  const names = ['附件1：实施细则.pdf', '附件2：申报表.docx', '附件3：名单汇总表.docx'];
   return names.slice(0, count).map((name, k) => ({ name: name.replace('实施细则', `${title.slice(0, 6)}实施细则`), url: `/doc/${wid}/${k + 1}` }));
 }
 
@@ -60,4 +60,40 @@ export function seedDocuments(db: Database): void {
       insert.run(record.wid, kind, n, record.title, dateTimeText(published), JSON.stringify(record));
     }
   }
+}
+
+export interface StoredDocument {
+  wid: string;
+  title: string;
+  depart_NAME?: string;
+  publisher_NAME?: string;
+  fbrq?: string;
+  publish_TIME?: string;
+  fj?: string | { name: string; url: string }[];
+}
+
+/** The document's text as its PDF and the portal's article page show it. */
+export function documentLines(doc: StoredDocument): string[] {
+  const office = doc.depart_NAME ?? '学校办公室';
+  const day = (doc.fbrq ?? doc.publish_TIME ?? '').slice(0, 10);
+  return [
+    '各学院、各部门、各直属单位：',
+    `现将《${doc.title}》有关事项通知如下，请结合实际认真贯彻执行。`,
+    '一、提高思想认识，明确责任分工，确保各项工作落到实处。',
+    '二、加强统筹协调，按时报送相关材料，遇有问题及时沟通。',
+    '三、严格工作纪律，做好宣传引导，营造良好氛围。',
+    `特此通知。              ${office}`,
+    day,
+  ];
+}
+
+/** The attachments of a stored document, whichever form its `fj` takes. */
+export function documentAttachments(doc: StoredDocument): { name: string; url: string }[] {
+  const files: unknown = typeof doc.fj === 'string' ? JSON.parse(doc.fj) : doc.fj;
+  return Array.isArray(files) ? (files as { name: string; url: string }[]) : [];
+}
+
+export function storedDocument(db: Database, wid: string): StoredDocument | undefined {
+  const text = db.prepare('SELECT record FROM documents WHERE wid = ?').pluck().get(wid) as string | undefined;
+  return text === undefined ? undefined : (JSON.parse(text) as StoredDocument);
 }

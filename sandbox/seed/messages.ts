@@ -2,6 +2,7 @@ import type { Database } from 'better-sqlite3';
 import { dateTimeText, pastMoment, seedDay } from '../db/dates.ts';
 import { DEMO_USER_IDS } from '../db/people.ts';
 import { seededRandom } from '../db/random.ts';
+import type { SeededRandom } from '../db/random.ts';
 
 interface Source {
   appId: string;
@@ -26,7 +27,11 @@ export const MESSAGE_SOURCES: Source[] = [
     bodies: ['如对维修结果不满意，可在三日内申请返修。', '为不影响使用，请及时充值。', '因管网检修，东区宿舍将于周六停水。'] },
 ];
 
-export const MESSAGES_PER_SOURCE = 16;
+export const MESSAGES_PER_SOURCE = 50;
+
+/** Each person's newest OA message carries hostile markup: the app must show its formatting and run none of it. */
+export const HOSTILE_TITLE = '<b>系统安全提醒</b><img src="x" onerror="window.__hostileRan=1"><script>window.__hostileRan=2</script>';
+export const HOSTILE_CONTENT = '<a href="javascript:window.__hostileRan=3">立即处理</a><br>请勿点击<i>来历不明</i>的链接。<iframe src="javascript:window.__hostileRan=4"></iframe>';
 
 export const messagesSchema = `
 CREATE TABLE IF NOT EXISTS message_sources (app_id TEXT PRIMARY KEY, app_name TEXT NOT NULL, sort INTEGER NOT NULL);
@@ -44,6 +49,23 @@ CREATE TABLE IF NOT EXISTS messages (
 );
 `;
 
+/** Titles as the business systems send them: plain, with a bold lead, or over two lines. */
+function markedTitle(random: SeededRandom, title: string): string {
+  const form = random.int(0, 9);
+  if (form < 2) return `<b>【重要】</b>${title}`;
+  if (form === 2) return `${title}<br><small>请及时处理</small>`;
+  return title;
+}
+
+/** Bodies with paragraphs, line breaks and now and then a link back to the source system. */
+function markedBody(random: SeededRandom, source: Source, msgId: string, day: string): string {
+  const text = random.pick(source.bodies);
+  const form = random.int(0, 5);
+  if (form === 0) return `<p>${text}<br>详情请<a href="{webApps}/message/detail?msgId=${msgId}">点击查看</a>。</p>`;
+  if (form === 1) return `<p><strong>${source.appName}</strong>：${text}</p><p>${day}</p>`;
+  return `<p>${text}</p><p>${source.appName} ${day}</p>`;
+}
+
 export function seedMessages(db: Database): void {
   const random = seededRandom(9100);
   const day = seedDay();
@@ -58,10 +80,11 @@ export function seedMessages(db: Database): void {
         id += 1;
         const msgId = `MSG${String(id).padStart(6, '0')}`;
         const sent = pastMoment(day, k * 2 + random.int(0, 1), random);
-        const title = random.chance(0.2) ? `<b>【重要】</b>${random.pick(s.titles)}` : random.pick(s.titles);
-        const content = random.chance(0.85) ? `<p>${random.pick(s.bodies)}</p><p>${s.appName} ${dateTimeText(sent).slice(0, 10)}</p>` : '';
+        const hostile = s.appId === 'oa' && k === 0;
+        const title = hostile ? HOSTILE_TITLE : markedTitle(random, random.pick(s.titles));
+        const content = hostile ? HOSTILE_CONTENT : random.chance(0.85) ? markedBody(random, s, msgId, dateTimeText(sent).slice(0, 10)) : '';
         // Newer messages are more often unread, as in a real inbox.
-        const read = random.chance(k < 4 ? 0.3 : 0.75) ? 1 : 0;
+        const read = hostile ? 0 : random.chance(k < 4 ? 0.3 : 0.75) ? 1 : 0;
         const inbox = random.chance(0.9) ? `{webApps}/message/detail?msgId=${msgId}` : '';
         insert.run(id, msgId, userId, s.appId, title, content, dateTimeText(sent), read, random.chance(0.1) ? 1 : 0, inbox);
       }
