@@ -1,7 +1,9 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { assertAccessible, callGateway, eventually, freshJourneys, openApp, saveSessionOnStart, storageOf, userSession } from './harness.ts';
+import {
+  assertAccessible, callGateway, eventually, freshJourneys, openApp, sandbox, saveSessionOnStart, setFault, storageOf, userSession,
+} from './harness.ts';
 
 const HOME = '/pages/index/index';
 const journeys = freshJourneys();
@@ -107,5 +109,26 @@ describe('home dashboard', () => {
     await page.goBack();
     await eventually(() => toDoTab.locator('.kvo-filter__badge').innerText(), String(total - 1));
     await eventually(async () => (await panel.locator('.message-panel__title').allInnerTexts()).includes(first.subject ?? ''), false);
+  });
+
+  it('keeps every other section when the gateway fails one of them, with a notice and no uncaught error', async () => {
+    const session = await userSession('S0001');
+    await saveSessionOnStart(journeys.context, session);
+    await setFault({ path: '/biz/banner/queryList', status: 500, body: { code: 500, msg: '横幅服务暂不可用' } });
+    await setFault({ path: '/biz/homepageSideLayout/queryList', body: { code: 200, msg: 'success', data: 42 } });
+    await setFault({ path: '/api/forward/queryRecommendItemList', status: 200, body: 'not json' });
+    await setFault({ path: '/api/forward/queryMyChannel', delayMs: 12_000, times: 1 });
+    const errors: string[] = [];
+    const page = await journeys.context.newPage();
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.goto(`${sandbox.appUrl}/#${HOME}`);
+    await page.getByText('横幅服务暂不可用').waitFor();
+    const home = homePage(page);
+    await home.locator('.collection-panel .service-grid, .collection-panel .kvo-empty').first().waitFor();
+    await home.locator('.home-schedule__week').waitFor();
+    assert.equal(await home.locator('.home-banner__slide').count(), 0);
+    assert.equal(await home.locator('.kvo-sidebar').count(), 0);
+    assert.equal(await home.locator('.home-banner__avatar img').count(), 1);
+    assert.deepEqual(errors, []);
   });
 });
