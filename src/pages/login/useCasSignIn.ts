@@ -5,6 +5,7 @@ import { webOrigin } from '@/platform/webview/origins';
 import { absoluteUrl, appConfig } from '@/core/config';
 import { isRecord } from '@/http/types';
 import { WEB_VIEW_HOLD_MS } from '@/common/webContainer/open';
+import { resolveCall } from '@/common/bridge/replies';
 import { casStateOf, useLoginStore } from '@/store/login';
 
 const callId = (tp: unknown): string | undefined =>
@@ -38,7 +39,7 @@ export function useCasSignIn() {
       console.warn('web sign-in page asked before the app could answer', tp);
       return;
     }
-    held.callPage({ functionName: `invokeResolve${tp}`, text }, origin);
+    held.callPage(resolveCall(tp, text), origin);
   }
 
   async function onMessage({ records, origin }: WebViewMessage): Promise<void> {
