@@ -1,6 +1,8 @@
 import { createApp, h, nextTick, ref } from 'vue';
 import { fail, ok, type Result } from '../result';
 import type { ActionSheetOptions, ModalAnswer, ModalOptions, ToastOptions, UiModule } from '../types';
+// A few lines, kept with the entry so that the dialog's first showing waits for nothing more.
+import './dialogOrder.css';
 
 /** The toast, dialog and action sheet come with their styles on first use, keeping them out of the entry bundle. */
 const loadToast = once(async () => {
@@ -9,7 +11,7 @@ const loadToast = once(async () => {
   toast.allowMultipleToast();
   return toast;
 });
-const loadDialog = once(async () => (await Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style'), import('./dialogOrder.css')]))[0]);
+const loadDialog = once(async () => (await Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')]))[0]);
 const loadActionSheet = once(
   async () => (await Promise.all([import('vant/es/action-sheet'), import('vant/es/action-sheet/style')]))[0],
 );
