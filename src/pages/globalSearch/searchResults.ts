@@ -1,5 +1,5 @@
 import { isRecord, type ServiceRecord } from '@/http/types';
-import { textOf } from '@/common/service';
+import { textOf } from '@/common/service/serviceRecord';
 
 /** A school document, notice or publicity report of the search data. */
 export interface DocumentItem {
@@ -33,26 +33,35 @@ export const DOCUMENTS_PER_LIST = 10;
 
 export const emptyResults = (): SearchResults => ({ services: [], documents: [], notices: [], publicity: [] });
 
+// The searched text of every entry, read once per list: each keystroke then only compares texts.
+const searchedTexts = new WeakMap<readonly unknown[], string[]>();
+
+function textsOf(list: readonly unknown[], field: 'serviceName' | 'title'): string[] {
+  let texts = searchedTexts.get(list);
+  if (!texts) {
+    texts = list.map((item) => (isRecord(item) ? textOf(item[field]) : ''));
+    searchedTexts.set(list, texts);
+  }
+  return texts;
+}
+
 // A plain substring test: "(" or "." in a keyword is just a character.
-function firstTitles(list: readonly unknown[], keyword: string): DocumentItem[] {
-  const found: DocumentItem[] = [];
-  for (const item of list) {
-    if (found.length === DOCUMENTS_PER_LIST) break;
-    if (isRecord(item) && textOf(item.title).includes(keyword)) found.push(item);
+function matching(list: readonly unknown[], field: 'serviceName' | 'title', keyword: string, limit = Infinity): Record<string, unknown>[] {
+  const texts = textsOf(list, field);
+  const found: Record<string, unknown>[] = [];
+  for (let k = 0; k < texts.length && found.length < limit; k++) {
+    const item = list[k];
+    if ((texts[k] as string).includes(keyword) && isRecord(item)) found.push(item);
   }
   return found;
 }
 
 /** Every service whose name holds the keyword, and the first ten of each document list whose title does; letter case counts. */
 export function searchAll(source: SearchSource, keyword: string): SearchResults {
-  const services: ServiceRecord[] = [];
-  for (const item of source.serviceList) {
-    if (isRecord(item) && textOf(item.serviceName).includes(keyword)) services.push(item);
-  }
   return {
-    services,
-    documents: firstTitles(source.gwList, keyword),
-    notices: firstTitles(source.noticeList, keyword),
-    publicity: firstTitles(source.xcList, keyword),
+    services: matching(source.serviceList, 'serviceName', keyword),
+    documents: matching(source.gwList, 'title', keyword, DOCUMENTS_PER_LIST),
+    notices: matching(source.noticeList, 'title', keyword, DOCUMENTS_PER_LIST),
+    publicity: matching(source.xcList, 'title', keyword, DOCUMENTS_PER_LIST),
   };
 }

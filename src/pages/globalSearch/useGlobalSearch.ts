@@ -1,4 +1,4 @@
-import { computed, shallowRef } from 'vue';
+import { computed, shallowRef, toRaw } from 'vue';
 import { openWebContainer } from '@/common/webContainer/open';
 import { openServiceDetail, textOf, useServiceOpener } from '@/common/service';
 import { useGlobalDataStore } from '@/store/globalState';
@@ -19,7 +19,11 @@ export function useGlobalSearch() {
   function search(text: string): void {
     void user.doTrack('全局搜索');
     keyword.value = text;
-    results.value = searchAll(globalData.searchData, text);
+    // The plain lists: reading 40 000 entries through the store's reactive view would cost more than the search.
+    const data = toRaw(globalData.searchData);
+    results.value = searchAll({
+      serviceList: toRaw(data.serviceList), gwList: toRaw(data.gwList), noticeList: toRaw(data.noticeList), xcList: toRaw(data.xcList),
+    }, text);
   }
 
   function openDocument(item: DocumentItem): void {

@@ -1,5 +1,6 @@
 import { isRecord, type ServiceRecord } from '@/http/types';
-import { baseInfoValue, isListed, textOf, withServiceNames } from '@/common/service';
+// Straight from the record readers: the grouping needs nothing of the opening rule.
+import { baseInfoValue, isListed, textOf, withServiceNames } from '@/common/service/serviceRecord';
 
 export interface ServiceGroup {
   classifyName: string;
