@@ -1,8 +1,9 @@
 import { randomBytes } from 'node:crypto';
-import { htmlPage } from '../http/html.ts';
 import type { Database } from 'better-sqlite3';
 import { findUser, findUserByPhone, inputOf, textOf } from '../http/gateway.ts';
+import { htmlPage } from '../http/html.ts';
 import type { SandboxContext, SandboxModule, SandboxReply, SandboxRequest } from '../http/types.ts';
+import { operatorSchema } from '../seed/operator.ts';
 
 /** A pre-login holds the number for a while, as the operators' caches do. */
 export const PRE_LOGIN_LIFETIME_MS = 10 * 60_000;
@@ -20,24 +21,6 @@ type OperatorId = keyof typeof OPERATORS;
 const isOperator = (value: string): value is OperatorId => value in OPERATORS;
 
 const PHONE = /^1[3-9]\d{9}$/;
-
-const schema = `
-CREATE TABLE IF NOT EXISTS sim_operator_setting (
-  key TEXT PRIMARY KEY,
-  value TEXT NOT NULL
-);
-CREATE TABLE IF NOT EXISTS sim_pre_login (
-  id TEXT PRIMARY KEY,
-  phone TEXT NOT NULL,
-  operator TEXT NOT NULL,
-  expires_at INTEGER NOT NULL
-);
-CREATE TABLE IF NOT EXISTS sim_one_click_token (
-  token TEXT PRIMARY KEY,
-  phone TEXT NOT NULL,
-  expires_at INTEGER NOT NULL,
-  used_at INTEGER
-);`;
 
 /** The phone as the simulated SIM presents it: its operator, whether its network allows verification, its number ("" = no SIM). */
 export interface OperatorSettings {
@@ -170,7 +153,7 @@ function termsPage(req: SandboxRequest): SandboxReply {
  */
 const operator: SandboxModule = {
   mount: 'sim',
-  schema,
+  schema: operatorSchema,
   register(router) {
     router.get('/operator/verifyEnable', (_req, ctx) => ({ body: { enable: operatorSettings(ctx.db).networkUsable } }));
     router.post('/operator/preLogin', (_req, ctx) => preLogin(ctx));

@@ -1,24 +1,9 @@
 import { randomBytes } from 'node:crypto';
 import { inputOf, textOf } from '../http/gateway.ts';
 import type { SandboxContext, SandboxModule, SandboxReply, SandboxRequest } from '../http/types.ts';
+import { pushSchema } from '../seed/push.ts';
 
 const REGISTRATION_ID = /^[0-9a-f]{8,64}$/;
-
-const schema = `
-CREATE TABLE IF NOT EXISTS sim_push_device (
-  registration_id TEXT PRIMARY KEY,
-  registered_at INTEGER NOT NULL
-);
-CREATE TABLE IF NOT EXISTS sim_push_message (
-  id INTEGER PRIMARY KEY,
-  message_id TEXT NOT NULL,
-  registration_id TEXT NOT NULL,
-  kind TEXT NOT NULL, -- notification or custom
-  title TEXT NOT NULL,
-  content TEXT NOT NULL,
-  extras TEXT NOT NULL,
-  delivered INTEGER NOT NULL DEFAULT 0
-);`;
 
 function register(req: SandboxRequest, ctx: SandboxContext): SandboxReply {
   const id = textOf(inputOf(req).registrationId);
@@ -60,7 +45,7 @@ function send(req: SandboxRequest, ctx: SandboxContext): SandboxReply {
 /** The push cloud as the JIGUANG stand-in reaches it: registration, messages waiting per device, and a control call that sends one. */
 const push: SandboxModule = {
   mount: 'sim',
-  schema,
+  schema: pushSchema,
   register(router) {
     router.post('/push/register', register);
     router.get('/push/messages', messages);
