@@ -11,6 +11,15 @@ import { dialogListBody, type DialogListQuery } from './dialogListBody';
 
 export const MESSAGE_SEARCH_PAGE = '/pages/message/messageSearch/messageSearch';
 
+// A name typed into the address bar arrives percent-encoded; one from the message center as written.
+const shownName = (name: string): string => {
+  try {
+    return decodeURIComponent(name);
+  } catch {
+    return name;
+  }
+};
+
 /** One source's messages, page by page, reloaded each time the page is shown. */
 export function useMessageDialogList() {
   const query = ref<DialogListQuery>({ appId: '', appName: '', isRead: '-1' });
@@ -27,7 +36,7 @@ export function useMessageDialogList() {
 
   onLoad((params) => {
     query.value = { appId: params.appId ?? '', appName: params.appName ?? '', isRead: params.isRead ?? '-1' };
-    title.value = query.value.appName || '消息列表';
+    title.value = shownName(query.value.appName) || '消息列表';
   });
   // Back from a message, the list is read afresh so that the opened one has lost its dot.
   onShow(() => void list.reset());
