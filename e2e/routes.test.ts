@@ -25,6 +25,8 @@ const SPECIAL: Record<string, Omit<RouteCase, 'path'>> = {
   'pages/JGPushTest/JGPushTest': { shown: (page) => page.getByText('RegistrationID') },
   'pages/casLogout/casLogout': { query: `url=${sandbox.appUrl}/cas/logout&name=CAS`, shown: text('CAS') },
   'pages/wechat-auth/wechat-auth': { shown: undefined, movesTo: 'pages/index/index' },
+  // Drawn without a navigation bar and held sideways: the writing surface is what shows the page.
+  'pages/signSelfMarkByHand/signSelfMarkByHand': { shown: (page) => page.getByRole('img', { name: '手写签名区域' }) },
 };
 
 // The splash moves on once per start, so it comes first and is done before any other page opens.
