@@ -52,6 +52,9 @@ describe('personal center', () => {
     assert.deepEqual(await menuTitles(page), ['日程', '消息', '个人收入', '个人数据中心', '电子签章', '关于我们', '联系我们', '设置']);
     await assertAccessible(page, { exclude: ['.kvo-tabbar'] });
 
+    for (let tap = 0; tap < 10; tap++) await center.locator('.center__version').click();
+    await page.getByText(/^当前设备ID:\S+$/).waitFor();
+
     await center.getByRole('button', { name: '我的邮箱' }).click();
     await page.waitForURL((url) => decodeURIComponent(url.hash).endsWith('&name=我的邮箱'));
     await page.frameLocator('iframe').getByText('Qelvora 大学邮箱').waitFor();
