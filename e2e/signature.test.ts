@@ -1,10 +1,14 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
+import { readFileSync, rmSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { appSetting } from '../sandbox/http/settings.ts';
+import { issuingCode, issuingCodeText } from '../sandbox/routes/cossCertificates.ts';
 import { requestSignature } from '../sandbox/routes/cossService.ts';
-import { assertAccessible, eventually, freshJourneys, openApp, sandbox, saveSessionOnStart, staffSession, storageOf } from './harness.ts';
+import { makeQrVideo } from './fixtures/makeQrVideo.ts';
+import {
+  assertAccessible, eventually, freshJourneys, launchBrowser, openApp, phoneContext, sandbox, saveSessionOnStart, staffSession, storageOf,
+} from './harness.ts';
 
 const journeys = freshJourneys();
 const PIN = 'abc123';
@@ -128,6 +132,36 @@ describe('e-signature certificate', () => {
     await page.waitForFunction(() => location.hash === '#/pages/signature/signature');
     assert.equal(await msspIDOf(page), '');
     assert.deepEqual(await storageOf(page, 'cossCertificates'), {});
+  });
+
+  it('downloads by the issuing QR code the camera sees, which is good only once', async () => {
+    const video = makeQrVideo(issuingCodeText(sandbox.appUrl, issuingCode('T0001', 2)));
+    const browser = await launchBrowser({
+      args: ['--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${video}`, '--use-fake-ui-for-media-stream'],
+    });
+    try {
+      const context = await phoneContext(browser, { permissions: ['camera'] });
+      await saveSessionOnStart(context, await staffSession());
+      const page = await openApp(context, '/pages/signature/signature');
+      await page.getByRole('button', { name: '下载证书' }).click();
+      await page.getByRole('button', { name: '扫码' }).click();
+      await page.locator('[data-coss="pin"]').fill(PIN);
+      await page.locator('[data-coss="confirm"]').click();
+      await toast(page, '证书下载成功！').waitFor();
+      await page.waitForFunction(() => location.hash === '#/pages/signature/signature');
+      const { cert } = await certificateOf(page);
+      assert.match(Buffer.from(cert, 'base64').toString('utf8'), /\|UID=T0001\|/);
+
+      await page.getByRole('button', { name: '下载证书' }).click();
+      await page.getByRole('button', { name: '扫码' }).click();
+      await page.locator('[data-coss="pin"]').fill(PIN);
+      await page.locator('[data-coss="confirm"]').click();
+      await toast(page, '下证二维码无效或已使用').waitFor();
+      assert.equal(hashPath(page), '#/pages/signature/downloadCert');
+    } finally {
+      await browser.close();
+      rmSync(video, { force: true });
+    }
   });
 
   it('shows the failure notice when the signing service refuses a request signed with another key', async () => {
