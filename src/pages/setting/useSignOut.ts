@@ -18,7 +18,7 @@ function afterSignOut(address: string): string {
     : `/pages/casLogout/casLogout?url=${address}`;
 }
 
-/** Deletes the certificate on the device without holding up the sign-out; `msspID` empties once it is gone. */
+/** Deletes the certificate on the device without holding up the sign-out; `msspID` empties once the component answers. */
 function deleteCertificate(msspID: string, done: () => void): void {
   try {
     cossSdk().clearCertByJs(msspID, (result) => {
@@ -26,7 +26,9 @@ function deleteCertificate(msspID: string, done: () => void): void {
       done();
     });
   } catch (error) {
+    // The next user of this phone must not sign with this user's certificate id either way.
     console.warn('certificate deletion failed', error);
+    done();
   }
 }
 
