@@ -2,7 +2,7 @@ import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 import {
-  callGateway, eventually, freshJourneys, openApp, saveSessionOnStart, staffSession, type SessionRecord,
+  assertAccessible, callGateway, eventually, freshJourneys, openApp, saveSessionOnStart, staffSession, type SessionRecord,
 } from './harness.ts';
 import { SERVICE_CASES } from '../sandbox/seed/services.ts';
 
@@ -62,6 +62,8 @@ describe('global search', () => {
     assert.ok((await serviceNames(page)).every((name) => name.includes('VPN')));
     assert.equal(await top(page).locator('.global-search__hit').first().innerText(), 'VPN');
     assert.match((await headings(page))[0] ?? '', /^服务（\d+）$/);
+    await eventually(() => page.locator('.van-toast:visible').count(), 0);
+    await assertAccessible(page);
 
     await search(page, 'vpn');
     await top(page).locator('.kvo-empty').waitFor();

@@ -2,7 +2,7 @@ import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 import {
-  callGateway, eventually, freshJourneys, openApp, saveSessionOnStart, setFault, staffSession, type SessionRecord,
+  assertAccessible, callGateway, eventually, freshJourneys, openApp, saveSessionOnStart, setFault, staffSession, type SessionRecord,
 } from './harness.ts';
 import { SERVICE_CASES } from '../sandbox/seed/services.ts';
 
@@ -17,6 +17,12 @@ const toast = (page: Page): Locator => page.locator('.van-toast--text:visible');
 
 /** Waits until the loading indicator is down. */
 const loaded = (page: Page): Promise<void> => eventually(() => page.locator('.van-toast--loading:visible').count(), 0);
+
+/** The page's own parts checked with axe once the loading indicator is down; the tab bar is another page part's. */
+async function accessible(page: Page): Promise<void> {
+  await eventually(() => page.locator('.van-toast:visible').count(), 0);
+  await assertAccessible(page, { exclude: ['.kvo-tabbar'] });
+}
 
 async function routeShown(page: Page, path: string): Promise<void> {
   await page.waitForURL((url) => url.hash.startsWith(`#/${path}`));
@@ -36,6 +42,7 @@ describe('service hall', () => {
     await saveSessionOnStart(journey.context, session);
     const page = await openApp(journey.context, HALL);
     await card(page, SERVICE_CASES.mobile.name).waitFor();
+    await accessible(page);
     return { page, session };
   }
 
@@ -93,12 +100,21 @@ describe('service hall', () => {
     const { page } = await hall();
     const subjects = () => top(page).locator('.service-list__subject').allInnerTexts();
     await top(page).getByRole('button', { name: '筛选' }).click();
+    await top(page).locator('.service-filters__chip', { hasText: '财务服务' }).waitFor();
+    await accessible(page);
     await top(page).locator('.service-filters__chip', { hasText: '财务服务' }).click();
     await top(page).getByRole('button', { name: '确定' }).click();
     await eventually(async () => (await subjects()).map((text) => text.replace(/（\d+）$/, '')), ['财务服务']);
     const shown = await subjects();
 
-    for (const fault of [{ status: 500 }, { body: '<html>maintenance</html>' }, { body: { code: 200, msg: 'success', data: 7 } }]) {
+    const faults = [
+      { status: 500 },
+      { body: '<html>maintenance</html>' },
+      { body: { code: 500, msg: '目录服务维护中' } },
+      { body: { code: 200, msg: 'success', data: 7 } },
+      { delayMs: 12000 },
+    ];
+    for (const fault of faults) {
       await setFault({ path: CATALOGUE_PATH, times: 1, ...fault });
       await top(page).getByRole('button', { name: '在线办理' }).click();
       await toast(page).waitFor();
@@ -130,6 +146,7 @@ describe('service detail and search', () => {
     await top(page).locator('.kvo-empty').waitFor();
 
     const upper = await search(page, 'VPN');
+    await accessible(page);
     assert.ok(upper.includes(SERVICE_CASES.mobile.name));
     assert.ok(!upper.includes(SERVICE_CASES.disabled.name), 'a disabled service is never listed');
     assert.ok(upper.every((name) => name.includes('VPN')));
@@ -150,6 +167,7 @@ describe('service detail and search', () => {
     assert.equal(await description.locator('script, iframe, [onerror], a[href^="javascript"]').count(), 0);
     assert.equal(await page.evaluate(() => (window as { catalogueScriptRan?: boolean }).catalogueScriptRan), undefined);
     assert.equal(await top(page).getByRole('button', { name: '访问入口' }).count(), 0);
+    await accessible(page);
 
     await top(page).getByRole('button', { name: '查看流程图' }).click();
     await page.locator('.van-image-preview').waitFor();
