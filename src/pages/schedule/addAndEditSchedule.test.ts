@@ -24,17 +24,19 @@ function open(query: Record<string, string> | string) {
   const save = () => page.wrapper.get('[aria-label="保存"]').trigger('click');
   const toasts = () => fake.ui.toasts.map((toast) => toast.title);
   const labelled = (text: string) => page.wrapper.findAll('.van-checkbox').find((box) => box.text() === text)!;
-  return { page, save, toasts, labelled };
+  const rows = () => page.wrapper.findAll('.picker-row__value').map((value) => value.text());
+  const row = (label: string) => page.wrapper.findAll('.picker-row').find((button) => button.text().startsWith(label))!;
+  return { page, save, toasts, labelled, rows, row };
 }
 
 const entryQuery = (entry: Record<string, unknown>) => parseQuery(scheduleEntryAddress(entry).split('?')[1]!);
 
 describe('the add page', () => {
   it('proposes the next full hour and tells what is missing in order before it saves', async () => {
-    const { page, save, toasts, labelled } = open({ type: 'add', date: '2026-12-28' });
+    const { page, save, toasts, labelled, rows } = open({ type: 'add', date: '2026-12-28' });
     await flushPromises();
+    expect(rows()).toEqual(['2026-12-28 15:00', '2026-12-28 16:00', '否', '不重复']);
     const fields = page.wrapper.findAll('input');
-    expect([fields[1]!.element.value, fields[2]!.element.value]).toEqual(['2026-12-28 15:00', '2026-12-28 16:00']);
 
     await save();
     await fields[0]!.setValue('课程设计答辩');
@@ -70,15 +72,14 @@ describe('the add page', () => {
   });
 
   it('empties the reminders when the entry becomes all-day and offers the all-day reminders', async () => {
-    const { page, labelled } = open(entryQuery({ eventId: 'EV1', eventTitle: '校运会', startTime: '2026-12-28 09:00', endTime: '2026-12-28 11:00',
+    const { page, labelled, rows, row } = open(entryQuery({ eventId: 'EV1', eventTitle: '校运会', startTime: '2026-12-28 09:00', endTime: '2026-12-28 11:00',
       remindTime: [60], remindChannel: '1', calName: '个人日历', repeatType: 2 }));
     await flushPromises();
-    expect(page.wrapper.findAll('input').map((input) => input.element.value)).toContain('每周');
-    await page.wrapper.findAll('.van-field').find((field) => field.text().includes('是否全天'))!.trigger('click');
+    expect(rows()).toEqual(['2026-12-28 09:00', '2026-12-28 11:00', '否', '每周']);
+    await row('是否全天').trigger('click');
     await page.wrapper.findAll('.van-action-sheet__item').find((item) => item.text() === '是')!.trigger('click');
     await flushPromises();
-    const fields = page.wrapper.findAll('input');
-    expect([fields[1]!.element.value, fields[2]!.element.value]).toEqual(['2026-12-28 00:00', '2026-12-28 23:59']);
+    expect(rows()).toEqual(['2026-12-28 00:00', '2026-12-28 23:59', '是', '每周']);
     expect(labelled('当天9点').exists()).toBe(true);
     expect(page.wrapper.findAll('.van-checkbox__icon--checked')).toEqual([]);
     expect(page.wrapper.text()).not.toContain('提醒方式');
@@ -87,13 +88,14 @@ describe('the add page', () => {
 
 describe('an entry of another calendar', () => {
   it('opens for viewing only: no save, no delete, disabled inputs and no pickers', async () => {
-    const { page } = open(entryQuery({ eventId: 'EV2', eventTitle: '数据结构', startTime: '2026-12-28 08:00', endTime: '2026-12-28 09:35', calName: '课程表' }));
+    const { page, row } = open(entryQuery({ eventId: 'EV2', eventTitle: '数据结构', startTime: '2026-12-28 08:00', endTime: '2026-12-28 09:35', calName: '课程表' }));
     await flushPromises();
     expect(page.wrapper.get('h1').text()).toBe('查看日程');
     expect(page.wrapper.find('[aria-label="保存"]').exists()).toBe(false);
     expect(page.wrapper.text()).not.toContain('删除日程');
     expect(page.wrapper.findAll('input').every((input) => input.element.disabled)).toBe(true);
-    await page.wrapper.findAll('.van-field').find((field) => field.text().includes('开始时间'))!.trigger('click');
+    expect(page.wrapper.findAll('.picker-row').every((button) => button.attributes('disabled') !== undefined)).toBe(true);
+    await row('开始时间').trigger('click');
     await flushPromises();
     expect(page.wrapper.findAll('.van-picker').filter((picker) => picker.isVisible())).toEqual([]);
   });

@@ -4,6 +4,7 @@ import { onLoad } from '@/platform/page';
 import { newScheduleForm, formFromQuery, type ScheduleForm } from '@/common/schedule/scheduleForm';
 import { addPersonalCal, delCal, getEnableChannelByType, updatePersonalCal } from '@/http/endpoints';
 import { isRecord } from '@/http/types';
+import { noticeTimeout } from './components/grid/entries';
 import { useThemeStore } from '@/store/globalState';
 import { useUserStore } from '@/store/user';
 import {
@@ -52,6 +53,7 @@ export function useAddAndEditSchedule() {
   async function loadChannels(): Promise<void> {
     const answer = await getEnableChannelByType();
     if (answer.ok) channels.value = channelsOf(answer.value.data);
+    else noticeTimeout(answer.error);
   }
 
   onLoad((query) => {
@@ -131,6 +133,7 @@ export function useAddAndEditSchedule() {
     submitting.value = false;
     platform.ui.hideLoading();
     if (answer.ok) succeed();
+    else noticeTimeout(answer.error);
   }
 
   async function remove(): Promise<void> {
@@ -142,6 +145,7 @@ export function useAddAndEditSchedule() {
     if (!confirm) return;
     const answer = await delCal({ eventId: id, removeType: 0, userAccount: userAccount() });
     if (answer.ok) succeed();
+    else noticeTimeout(answer.error);
   }
 
   return {

@@ -6,7 +6,7 @@ import type { ScheduleEntry } from '@/http/types';
 import { useUserStore } from '@/store/user';
 import { useScheduleStore } from './store';
 import { buildMonthRows, monthRange, type DayCell } from './grid/monthGrid';
-import { badDataNotice, entriesByDateOf, termWeeksOf } from './grid/entries';
+import { badDataNotice, entriesByDateOf, noticeTimeout, termWeeksOf } from './grid/entries';
 import { createGeneration } from './grid/generation';
 
 export const TITLES_PER_CELL = 4;
@@ -26,7 +26,11 @@ export function useMonthView() {
 
   async function loadTermWeeks(isNewest: () => boolean): Promise<void> {
     const answer = await querySchoolTermWeeks({ dates: rows.value.map((row) => row[0]!.date) });
-    if (!isNewest() || !answer.ok) return;
+    if (!isNewest()) return;
+    if (!answer.ok) {
+      noticeTimeout(answer.error);
+      return;
+    }
     const labels = termWeeksOf(answer.value.data);
     if (labels) termWeeks.value = labels;
     else badDataNotice();
@@ -42,12 +46,16 @@ export function useMonthView() {
     };
     const range = await userQueryByRangeDate({ startDate: first, endDate: last });
     if (!range.ok) {
-      settled();
+      if (settled()) noticeTimeout(range.error);
       return;
     }
     if (!isNewest()) return;
     const answer = await queryCalList({ startTime: first, endTime: last, userAccount: String(user.user.F_Account ?? '') });
-    if (!settled() || !answer.ok) return;
+    if (!settled()) return;
+    if (!answer.ok) {
+      noticeTimeout(answer.error);
+      return;
+    }
     const byDate = entriesByDateOf(answer.value.data);
     if (!byDate) {
       badDataNotice();

@@ -1,10 +1,15 @@
 import { platform } from '@/platform';
-import { isRecord, type ScheduleEntry } from '@/http/types';
+import { isRecord, type ApiFailure, type ScheduleEntry } from '@/http/types';
 
 /** Shown when the gateway answers success with entries or labels of the wrong shape. */
 export const BAD_DATA_NOTICE = '日程数据有误';
 
 export const badDataNotice = (): void => platform.ui.showToast({ title: BAD_DATA_NOTICE, icon: 'none', durationMs: 2000 });
+
+/** The API client reports a time-out only in its result, so the schedule pages say it themselves. */
+export function noticeTimeout(failure: ApiFailure): void {
+  if (failure.url !== undefined && failure.msg === '请求超时') platform.ui.showToast({ title: '请求超时', icon: 'none', durationMs: 2000 });
+}
 
 /** Entries by date of a `queryCalList` answer; undefined when `data` is no record. Lists of the wrong type count as empty. */
 export function entriesByDateOf(data: unknown): Record<string, ScheduleEntry[]> | undefined {

@@ -6,7 +6,7 @@ import type { ScheduleEntry } from '@/http/types';
 import { useUserStore } from '@/store/user';
 import { useScheduleStore } from '../store';
 import { buildMonthRows, monthTitle, type DayCell } from './monthGrid';
-import { badDataNotice, entriesByDateOf, sortedByStart, termWeeksOf } from './entries';
+import { badDataNotice, entriesByDateOf, noticeTimeout, sortedByStart, termWeeksOf } from './entries';
 import { createGeneration } from './generation';
 
 /**
@@ -34,7 +34,11 @@ export function useCalendarGrid() {
   async function loadTermWeeks(): Promise<void> {
     const isNewest = labelLoads.next();
     const answer = await querySchoolTermWeeks({ dates: rows.value.map((row) => row[0]!.date) });
-    if (!isNewest() || !answer.ok) return;
+    if (!isNewest()) return;
+    if (!answer.ok) {
+      noticeTimeout(answer.error);
+      return;
+    }
     const labels = termWeeksOf(answer.value.data);
     if (labels) termWeeks.value = labels;
     else badDataNotice();
@@ -51,7 +55,10 @@ export function useCalendarGrid() {
     });
     if (!isNewest()) return;
     platform.ui.hideLoading();
-    if (!answer.ok) return;
+    if (!answer.ok) {
+      noticeTimeout(answer.error);
+      return;
+    }
     const byDate = entriesByDateOf(answer.value.data);
     if (byDate) entriesByDate.value = byDate;
     else badDataNotice();
