@@ -6,7 +6,13 @@ const PAGE_SCRIPT = `
 var calls = 0;
 function show(text) { document.getElementById('reply').textContent = text; }
 // The app answers only once it holds the web view; until then a tap would go unanswered.
-document.addEventListener('kvoBridgeReady', function () { document.getElementById('scan').disabled = false; });
+document.addEventListener('kvoBridgeReady', function () {
+  document.getElementById('scan').disabled = false;
+  document.getElementById('fullScan').disabled = false;
+});
+document.getElementById('fullScan').addEventListener('click', function () {
+  window.kvoBridge.navigateTo({ url: '/pages/index/scan' });
+});
 document.getElementById('scan').addEventListener('click', function () {
   var tp = String(++calls);
   window['invokeResolve' + tp] = function (text) { show('扫码成功：' + text); };
@@ -20,11 +26,12 @@ const scanDesk: SandboxModule = {
   register(router) {
     router.get('/scanDesk/', (_req, ctx) => htmlPage({
       title: '图书馆访客登记',
-      style: 'body{margin:0;padding:24px;font-family:sans-serif;color:#303133}button{width:100%;height:44px;border:0;border-radius:22px;background:#BD3A36;color:#fff;font-size:16px}button:disabled{opacity:.5}#reply{word-break:break-all}',
+      style: 'body{margin:0;padding:24px;font-family:sans-serif;color:#303133}button{width:100%;height:44px;border:0;border-radius:22px;background:#BD3A36;color:#fff;font-size:16px}button{margin-bottom:12px}button:disabled{opacity:.5}#reply{word-break:break-all}',
       bridgeFrom: ctx.origins.app,
       body: `<h1>图书馆访客登记</h1>
 <p>请扫描校园码或消费码。</p>
 <button id="scan" type="button" disabled>扫一扫</button>
+<button id="fullScan" type="button" disabled>全屏扫码</button>
 <p id="reply" role="status"></p>`,
       script: PAGE_SCRIPT,
     }));

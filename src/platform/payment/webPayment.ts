@@ -40,11 +40,12 @@ export function createWebPayment(sheetUrl: string, win: Window = window): Paymen
       const doc = win.document;
       const overlay = doc.createElement('div');
       overlay.className = 'kvo-payment-sheet';
-      overlay.setAttribute('style', 'position:fixed;inset:0;z-index:4000;background:rgba(0,0,0,.6)');
+      // Above the masked "paying" indicator (4500) and taking taps through it, as a provider's own sheet would.
+      overlay.setAttribute('style', 'position:fixed;inset:0;z-index:4600;background:rgba(0,0,0,.6);pointer-events:auto');
       const frame = doc.createElement('iframe');
       frame.title = '微信支付';
       frame.src = address.href;
-      frame.setAttribute('style', 'position:absolute;left:0;right:0;bottom:0;width:100%;height:75%;border:0;background:#fff');
+      frame.setAttribute('style', 'position:absolute;left:0;right:0;bottom:0;width:100%;height:75%;border:0;background:#fff;pointer-events:auto');
       overlay.appendChild(frame);
 
       const onMessage = (event: MessageEvent): void => {
