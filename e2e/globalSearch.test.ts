@@ -87,6 +87,7 @@ describe('global search', () => {
     const hash = decodeURIComponent(new URL(page.url()).hash);
     assert.ok(hash.includes(`/layout/information-detail?kvoToken=${session.kvoToken}&hideHeader=true&id=`), hash);
     assert.ok(hash.includes(`&title=${encodeURIComponent(title)}&date=`), hash);
+    await page.frameLocator('iframe').getByRole('heading', { name: title }).waitFor();
   });
 
   it('opens a service in the home form, recording the recent use', async () => {

@@ -34,7 +34,10 @@ const informationDetail: SandboxModule = {
     router.get('/layout/information-detail', (req, ctx) => {
       const kvoToken = textOf(req.query.kvoToken);
       if (!findSession(ctx.db, kvoToken, ctx.now())) return gone('登录已失效，请重新登录后打开');
-      const record = cachedDetail(ctx.db, textOf(req.query._wxcachekey), kvoToken, ctx.now());
+      // The global search opens the page with the record in its query instead of a cache key.
+      const record = req.query._wxcachekey === undefined
+        ? { id: req.query.id, title: req.query.title, date: req.query.date, publisher: req.query.publisher, depart: req.query.depart, attachmentStr: req.query.attachmentStr }
+        : cachedDetail(ctx.db, textOf(req.query._wxcachekey), kvoToken, ctx.now());
       if (!record) return gone('内容已过期，请返回后重新打开');
       const doc = storedDocument(ctx.db, textOf(record.id));
       const title = textOf(record.title) || textOf(req.query.name);
