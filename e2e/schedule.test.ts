@@ -90,6 +90,7 @@ describe('schedule', () => {
     await chooseView(page, '天');
     const drawn = top(page).locator('.time-grid__entry', { hasText: '毕业设计中期检查' });
     await drawn.waitFor();
+    await assertAccessible(page, { exclude: ['.van-badge'] });
     const [start = '', end = ''] = [saved.startTime?.slice(11), saved.endTime?.slice(11)];
     const toMinutes = (clock: string) => Number(clock.slice(0, 2)) * 60 + Number(clock.slice(3));
     const box = await drawn.boundingBox();
@@ -104,6 +105,7 @@ describe('schedule', () => {
     const title = top(page).locator(`.schedule-month__cell[data-date="${today}"]`).getByRole('button', { name: '毕业设计中期检查' });
     const more = top(page).locator(`.schedule-month__cell[data-date="${today}"] .schedule-month__more`);
     if (await more.count()) await more.click();
+    await assertAccessible(page, { exclude: ['.van-badge'] });
     await title.click();
     await page.waitForURL((url) => url.hash.includes(`${EDIT}?formData=`));
     assert.equal(await top(page).locator('h1').innerText(), '编辑日程');
