@@ -44,11 +44,14 @@ describe('about text', () => {
   });
 
   it.each([
-    ['a value that is no URL-encoding', { data: { code: 200, data: { value: '%E0%A4%A' } } }],
-    ['a failure', { status: 500, data: 'down' }],
-    ['a body that is no JSON', { data: '<html>' }],
-  ])('stays empty for %s', async (_name, answer) => {
+    ['a value that is no URL-encoding', { data: { code: 200, data: { value: '%E0%A4%A' } } }, '数据格式有误，请稍后重试'],
+    ['a value that is no text', { data: { code: 200, data: { value: 42 } } }, '数据格式有误，请稍后重试'],
+    ['data that is no record', { data: { code: 200, data: ['x'] } }, '数据格式有误，请稍后重试'],
+    ['a failure', { status: 500, data: 'down' }, '网络错误，请重试'],
+    ['a body that is no JSON', { data: '<html>' }, '请求失败'],
+  ])('stays empty with a notice for %s', async (_name, answer, notice) => {
     const text = await open(answer);
     expect(text.text()).toBe('');
+    expect(fake.ui.toasts.map((toast) => toast.title)).toEqual([notice]);
   });
 });

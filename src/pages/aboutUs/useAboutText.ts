@@ -1,6 +1,8 @@
 import { ref } from 'vue';
+import { platform } from '@/platform';
 import { getByTypeAndKey } from '@/http/endpoints';
 import { isRecord } from '@/http/types';
+import { BAD_DATA_NOTICE, TIMEOUT_NOTICE } from '@/common/service/loadNotice';
 
 /** Shown when the portal keeps no about text of its own. */
 export const BUILT_IN_ABOUT_TEXT = [
@@ -8,22 +10,33 @@ export const BUILT_IN_ABOUT_TEXT = [
   '<p>如您在使用中有任何意见或建议，欢迎发送邮件至下方的意见反馈邮箱，我们会认真阅读每一封来信。</p>',
 ].join('');
 
+const isAbsent = (value: unknown): boolean => value === undefined || value === null || value === '';
+const notice = (title: string): void => platform.ui.showToast({ title, icon: 'none', durationMs: 2000 });
+
 /** The about text: the portal's URL-encoded HTML, the built-in text when it keeps none, empty on failure. */
 export function useAboutText() {
   const html = ref('');
 
   async function load(): Promise<void> {
     const answer = await getByTypeAndKey({ type: 'kvoappgw', key: 'aboutUs' });
-    if (!answer.ok) return console.warn('about text query failed', answer.error.code);
-    const value = isRecord(answer.value.data) ? answer.value.data.value : undefined;
-    if (typeof value !== 'string' || value === '') {
+    if (!answer.ok) {
+      console.warn('about text query failed', answer.error.code);
+      // The client says nothing about its own time-out.
+      if (answer.error.msg === '请求超时') notice(TIMEOUT_NOTICE);
+      return;
+    }
+    const { data } = answer.value;
+    const value = isRecord(data) ? data.value : undefined;
+    if (isAbsent(data) || (isRecord(data) && isAbsent(value))) {
       html.value = BUILT_IN_ABOUT_TEXT;
       return;
     }
+    if (typeof value !== 'string') return notice(BAD_DATA_NOTICE);
     try {
       html.value = decodeURIComponent(value);
     } catch {
       console.warn('about text is not URL-encoded');
+      notice(BAD_DATA_NOTICE);
     }
   }
 

@@ -72,7 +72,7 @@ describe('personal center', () => {
   });
 
   it('shows "-" without a department and the built-in avatar without a picture', async () => {
-    await openWithSummaries(STUDENT, 'not a number', { unreadCount: 'x' }, null);
+    await openWithSummaries(STUDENT, null, { unreadCount: 'x' }, null);
     expect(text('.center__who')).toBe('陈思雨S0001-');
     expect(page!.wrapper.find('.center__avatar img').attributes('src')).toBe(`${appConfig.assetsUrl}center/avatar.png`);
     await page!.wrapper.find('.center__card-toggle').trigger('click');
@@ -133,6 +133,33 @@ describe('personal center', () => {
     await page!.wrapper.find('.center__card-toggle').trigger('click');
     expect(text('.center__balance')).toBe('128.5');
     expect(text('.center__cards')).toContain('7 条未读消息');
+  });
+
+  it.each<[string, Record<string, FakeAnswer | 'never'>, string]>([
+    ['data of a wrong type', {
+      '/biz/queryUserProfilePicture': { data: { code: 200, data: { url: 'x' } } },
+      '/api/forward/queryYktye': { data: { code: 200, data: 'lots' } },
+      '/biz/queryEmailInfo': { data: { code: 200, data: [1, 2] } },
+    }, '数据格式有误，请稍后重试'],
+    ['a gateway slower than the client waits', {
+      '/biz/queryUserProfilePicture': 'never',
+      '/api/forward/queryYktye': { data: { code: 200, data: 'lots' } },
+      '/biz/queryEmailInfo': 'never',
+    }, '请求超时，请稍后重试'],
+  ])('keeps the previous values after %s and says so once', async (_name, answers, notice) => {
+    await openWithSummaries(STAFF, 128.5, { unreadCount: 3, email: 'a@example.edu.cn' });
+    vi.useFakeTimers();
+    for (const [route, reply] of Object.entries(answers)) {
+      answer(route, reply === 'never' ? () => new Promise<FakeAnswer>(() => undefined) : reply);
+    }
+    page!.pullDownRefresh();
+    await vi.advanceTimersByTimeAsync(25_000);
+    await vi.waitFor(() => expect(page!.refreshing).toBe(false));
+    expect(fake.ui.toasts.map((toast) => toast.title)).toEqual([notice]);
+    expect(page!.wrapper.find('.center__avatar img').attributes('src')).toBe('https://pic.example/a.jpg');
+    await page!.wrapper.find('.center__card-toggle').trigger('click');
+    expect(text('.center__balance')).toBe('128.5');
+    expect(text('.center__cards')).toContain('3 条未读消息');
   });
 
   it('shows the registration id after ten quick taps on the version', async () => {

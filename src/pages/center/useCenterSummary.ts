@@ -1,14 +1,35 @@
 import { computed, ref } from 'vue';
 import { platform } from '@/platform';
 import { queryCardBalance, queryEmailInfo, queryUserProfilePicture } from '@/http/endpoints';
+import type { ApiResult } from '@/http/client';
 import { isRecord } from '@/http/types';
+import { BAD_DATA_NOTICE, TIMEOUT_NOTICE } from '@/common/service/loadNotice';
 import { useUserStore } from '@/store/user';
+
+/** How one load ended; the client has shown the notice of a failure already, but not of its own time-out. */
+type Outcome = 'done' | 'failed' | 'timedOut' | 'badData';
+
+const isAbsent = (value: unknown): boolean => value === undefined || value === null;
+
+/** The answer's `data` when the call succeeded, else the outcome to report. */
+function dataOf(answer: ApiResult, what: string): { data: unknown } | Outcome {
+  if (answer.ok) return { data: answer.value.data };
+  console.warn(`${what} query failed`, answer.error.code);
+  return answer.error.msg === '请求超时' ? 'timedOut' : 'failed';
+}
+
+/** One notice for a round of loads: the time-out first, then data of a wrong type. */
+function noticeFor(outcomes: Outcome[]): void {
+  const title = outcomes.includes('timedOut') ? TIMEOUT_NOTICE : outcomes.includes('badData') ? BAD_DATA_NOTICE : undefined;
+  if (title) platform.ui.showToast({ title, icon: 'none', durationMs: 2000 });
+}
 
 const textOrUndefined = (value: unknown): string | undefined => (typeof value === 'string' && value !== '' ? value : undefined);
 
-function numberOf(value: unknown): number {
+/** A number, or a decimal text; undefined for anything else. */
+function numberOf(value: unknown): number | undefined {
   const number = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
-  return Number.isFinite(number) ? number : 0;
+  return Number.isFinite(number) ? number : undefined;
 }
 
 /** The user card and the two summary cards; every load keeps the previous value when it fails. */
@@ -33,41 +54,50 @@ export function useCenterSummary() {
     versionText.value = `v${platform.device.appVersion()}`;
   }
 
-  async function loadProfilePicture(): Promise<void> {
-    const answer = await queryUserProfilePicture({ userId: user.user.F_UserId ?? '' });
-    if (!answer.ok) return console.warn('profile picture query failed', answer.error.code);
-    profilePicture.value = textOrUndefined(answer.value.data) ?? '';
+  async function loadPictureOnce(): Promise<Outcome> {
+    const answer = dataOf(await queryUserProfilePicture({ userId: user.user.F_UserId ?? '' }), 'profile picture');
+    if (typeof answer === 'string') return answer;
+    if (!isAbsent(answer.data) && typeof answer.data !== 'string') return 'badData';
+    profilePicture.value = textOrUndefined(answer.data) ?? '';
+    return 'done';
   }
 
-  async function loadBalance(): Promise<void> {
-    const answer = await queryCardBalance({ userAccount: user.user.F_Account ?? '' });
-    if (!answer.ok) return console.warn('card balance query failed', answer.error.code);
-    cardBalance.value = numberOf(answer.value.data);
+  async function loadBalance(): Promise<Outcome> {
+    const answer = dataOf(await queryCardBalance({ userAccount: user.user.F_Account ?? '' }), 'card balance');
+    if (typeof answer === 'string') return answer;
+    const balance = isAbsent(answer.data) ? 0 : numberOf(answer.data);
+    if (balance === undefined) return 'badData';
+    cardBalance.value = balance;
+    return 'done';
   }
 
-  async function loadMail(): Promise<void> {
-    const answer = await queryEmailInfo({ userId: user.user.F_UserId ?? '' });
-    if (!answer.ok) return console.warn('mail summary query failed', answer.error.code);
-    const data = isRecord(answer.value.data) ? answer.value.data : {};
-    unreadMail.value = Math.max(0, Math.trunc(numberOf(data.unreadCount)));
+  async function loadMail(): Promise<Outcome> {
+    const answer = dataOf(await queryEmailInfo({ userId: user.user.F_UserId ?? '' }), 'mail summary');
+    if (typeof answer === 'string') return answer;
+    if (!isAbsent(answer.data) && !isRecord(answer.data)) return 'badData';
+    const data = isRecord(answer.data) ? answer.data : {};
+    unreadMail.value = Math.max(0, Math.trunc(numberOf(data.unreadCount) ?? 0));
     mailboxUrl.value = textOrUndefined(data.jumpUrl);
     mailAddress.value = textOrUndefined(data.email);
+    return 'done';
   }
 
   /** On load: all at once. */
-  function loadAll(): void {
+  async function loadAll(): Promise<void> {
     loadVersion();
-    void loadProfilePicture();
-    void loadBalance();
-    void loadMail();
+    noticeFor(await Promise.all([loadPictureOnce(), loadBalance(), loadMail()]));
   }
 
   /** On pull-down: one after the other, resolving after the last, also when one failed. */
   async function refreshAll(): Promise<void> {
     loadVersion();
-    await loadProfilePicture();
-    await loadBalance();
-    await loadMail();
+    const outcomes = [await loadPictureOnce(), await loadBalance(), await loadMail()];
+    noticeFor(outcomes);
+  }
+
+  /** After a new picture was stored. */
+  async function loadProfilePicture(): Promise<void> {
+    noticeFor([await loadPictureOnce()]);
   }
 
   return {

@@ -33,6 +33,7 @@ afterEach(() => {
   page?.unload();
   page = undefined;
   vi.restoreAllMocks();
+  vi.useRealTimers();
 });
 
 const cacheCell = () => page!.wrapper.findAll('.kvo-menu-cells__cell').find((cell) => cell.text().includes('清理缓存'))!;
@@ -127,14 +128,20 @@ describe('sign-out', () => {
     expect(fake.nav.calls).toEqual([{ kind: 'restart', url: '/pages/login/loginMainEntry' }]);
   });
 
-  it('keeps the user signed in when the logout call fails', async () => {
+  it.each<[string, FakeAnswer | 'never', string]>([
+    ['fails', { status: 500, data: 'down' }, '网络错误，请重试'],
+    ['outlasts the client', 'never', '请求超时，请稍后重试'],
+  ])('keeps the user signed in when the logout call %s', async (_name, answer, notice) => {
     open();
-    logoutAnswer({ status: 500, data: 'down' });
-    await confirmSignOut();
+    vi.useFakeTimers();
+    logoutAnswer(answer === 'never' ? () => new Promise<FakeAnswer>(() => undefined) : answer);
+    fake.ui.answerModal(true);
+    await page!.wrapper.find('.setting__sign-out').trigger('click');
+    await vi.advanceTimersByTimeAsync(10_000);
     expect(useUserStore().userInfo).toEqual(SESSION);
     expect(clearCert).not.toHaveBeenCalled();
     expect(setBadge).not.toHaveBeenCalled();
     expect(fake.nav.calls).toEqual([]);
-    expect(toastTitles()).toEqual(['网络错误，请重试']);
+    expect(toastTitles()).toEqual([notice]);
   });
 });

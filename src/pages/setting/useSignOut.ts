@@ -5,6 +5,7 @@ import { SIGN_IN_ENTRY } from '@/http/client';
 import { logout } from '@/http/endpoints';
 import { COSS_SUCCESS, cossSdk, jpush } from '@/native';
 import { isWebAddress } from '@/core/webContainer';
+import { TIMEOUT_NOTICE } from '@/common/service/loadNotice';
 import { useUserStore } from '@/store/user';
 
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
@@ -39,8 +40,11 @@ export function useSignOut() {
   async function signOut(): Promise<void> {
     void user.doTrack('退出登录');
     const answer = await logout({ ticket: textOf(user.userInfo.ticket) });
-    // The client's notice tells of the failure; the user stays signed in.
-    if (!answer.ok) return;
+    // The client's notice tells of the failure, but not of its own time-out; the user stays signed in.
+    if (!answer.ok) {
+      if (answer.error.msg === '请求超时') platform.ui.showToast({ title: TIMEOUT_NOTICE, icon: 'none', durationMs: 2000 });
+      return;
+    }
     deleteCertificate(user.msspID ?? '', () => user.setMsspID(''));
     jpush().setBadgeNumberByJs(0);
     user.clearOpenid();
