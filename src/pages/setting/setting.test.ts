@@ -82,7 +82,7 @@ describe('cache counter', () => {
 });
 
 describe('sign-out', () => {
-  const logoutAnswer = (answer: FakeAnswer) => fake.http.on((url) => url.startsWith(`${appConfig.baseUrl}/login/logout`), answer);
+  const logoutAnswer = (answer: FakeAnswer | (() => Promise<FakeAnswer>)) => fake.http.on((url) => url.startsWith(`${appConfig.baseUrl}/login/logout`), answer);
   const savedUser = () => fake.storage.get('user') as { userInfo: unknown; openid: unknown; msspID: unknown };
 
   async function confirmSignOut(confirm = true) {
