@@ -178,6 +178,9 @@ interface AxeViolation {
  * sites and are left out; `exclude` leaves out more (CSS selectors).
  */
 export async function assertAccessible(page: Page, options: { exclude?: string[] } = {}): Promise<void> {
+  // A fading toast or sliding screen is checked as it rests, not half-transparent on its way.
+  await page.waitForFunction(() => document.getAnimations().every((animation) =>
+    animation.playState !== 'running' || animation.effect?.getComputedTiming().endTime === Infinity));
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
   const violations = await page.evaluate(async (exclude) => {
     const axe = (window as unknown as { axe: { run(context: unknown, options: unknown): Promise<{ violations: AxeViolation[] }> } }).axe;
