@@ -66,10 +66,19 @@ describe('schedule', () => {
 
   it('creates an entry that shows in the list, the day and the month view, then changes and deletes it', async () => {
     const { page, session, errors } = await signedIn();
-    const today = dayText(new Date());
+    // A day whose next day lies in the same month: after 23:00 the proposed hour rolls into it.
+    const now = new Date();
+    const last = new Date(now.getFullYear(), now.getMonth() + 1, 0).getDate();
+    const chosen = new Date(now.getFullYear(), now.getMonth(), now.getDate() === last ? now.getDate() - 1 : now.getDate());
+    const entryDay = dayText(new Date(chosen.getFullYear(), chosen.getMonth(), chosen.getDate(), now.getHours() + 1));
+    const select = async (day: string) => {
+      await top(page).locator(`.month-grid__cell[data-date="${day}"]`).click();
+      await loaded(page);
+    };
     await assertAccessible(page, { exclude: ['.van-badge'] });
+    await select(dayText(chosen));
     await top(page).getByRole('button', { name: '新建日程' }).click();
-    await page.waitForURL((url) => url.hash.includes(`${EDIT}?type=add&date=${today}`));
+    await page.waitForURL((url) => url.hash.includes(`${EDIT}?type=add&date=${dayText(chosen)}`));
     const form = top(page);
     assert.equal(await form.locator('h1').innerText(), '新建日程');
     await form.getByPlaceholder('请输入标题').fill('毕业设计中期检查');
@@ -81,13 +90,15 @@ describe('schedule', () => {
     await assertAccessible(page, { exclude: ['.van-badge'] });
     await saveForm(page);
 
-    const saved = (await entriesOf(session, today, today))[today]?.find((entry) => entry.eventTitle === '毕业设计中期检查');
+    const saved = (await entriesOf(session, entryDay, entryDay))[entryDay]?.find((entry) => entry.eventTitle === '毕业设计中期检查');
     assert.ok(saved?.eventId, 'the gateway keeps the new entry');
     assert.equal(saved.calName, '个人日历');
+    await select(entryDay);
     const list = top(page).locator('.schedule-calendar__entry', { hasText: '毕业设计中期检查' });
     await list.waitFor();
 
     await chooseView(page, '天');
+    await select(entryDay);
     const drawn = top(page).locator('.time-grid__entry', { hasText: '毕业设计中期检查' });
     await drawn.waitFor();
     await assertAccessible(page, { exclude: ['.van-badge'] });
@@ -102,8 +113,8 @@ describe('schedule', () => {
     }
 
     await chooseView(page, '月');
-    const title = top(page).locator(`.schedule-month__cell[data-date="${today}"]`).getByRole('button', { name: '毕业设计中期检查' });
-    const more = top(page).locator(`.schedule-month__cell[data-date="${today}"] .schedule-month__more`);
+    const title = top(page).locator(`.schedule-month__cell[data-date="${entryDay}"]`).getByRole('button', { name: '毕业设计中期检查' });
+    const more = top(page).locator(`.schedule-month__cell[data-date="${entryDay}"] .schedule-month__more`);
     if (await more.count()) await more.click();
     await assertAccessible(page, { exclude: ['.van-badge'] });
     await title.click();
@@ -114,9 +125,10 @@ describe('schedule', () => {
     await saveForm(page);
     // Back on the month view the cell is built afresh, with its titles folded again.
     if (await more.count()) await more.click();
-    await top(page).locator(`.schedule-month__cell[data-date="${today}"]`).getByText('毕业设计中期检查（改期）').waitFor();
+    await top(page).locator(`.schedule-month__cell[data-date="${entryDay}"]`).getByText('毕业设计中期检查（改期）').waitFor();
 
     await chooseView(page, '日程');
+    await select(entryDay);
     await top(page).locator('.schedule-calendar__entry', { hasText: '毕业设计中期检查（改期）' }).click();
     await top(page).getByRole('button', { name: '删除日程' }).click();
     await page.locator('.van-dialog').getByText('是否确认删除当前日程？').waitFor();
@@ -125,7 +137,7 @@ describe('schedule', () => {
     await page.waitForURL((url) => url.hash.startsWith(`#${SCHEDULE}`));
     await loaded(page);
     await eventually(() => top(page).locator('.schedule-calendar__entry', { hasText: '毕业设计中期检查' }).count(), 0);
-    assert.equal((await entriesOf(session, today, today))[today]?.some((entry) => entry.eventId === saved.eventId), false);
+    assert.equal((await entriesOf(session, entryDay, entryDay))[entryDay]?.some((entry) => entry.eventId === saved.eventId), false);
     assert.deepEqual(errors, []);
   });
 
