@@ -85,7 +85,7 @@ export function seedMessages(db: Database): void {
         const content = hostile ? HOSTILE_CONTENT : random.chance(0.85) ? markedBody(random, s, msgId, dateTimeText(sent).slice(0, 10)) : '';
         // Newer messages are more often unread, as in a real inbox.
         const read = hostile ? 0 : random.chance(k < 4 ? 0.3 : 0.75) ? 1 : 0;
-        const inbox = random.chance(0.9) ? `{webApps}/message/detail?msgId=${msgId}` : '';
+        const inbox = random.chance(0.9) || hostile ? `{webApps}/message/detail?msgId=${msgId}` : '';
         insert.run(id, msgId, userId, s.appId, title, content, dateTimeText(sent), read, random.chance(0.1) ? 1 : 0, inbox);
       }
     }

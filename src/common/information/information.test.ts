@@ -35,6 +35,7 @@ describe('attachments', () => {
 
 describe('openInformationItem', () => {
   let fake: FakePlatform;
+const openOf = (url: string) => ({ kind: 'open', url });
   const CACHE = `${appConfig.baseUrl}/api/forward/cache`;
   const item = { wid: 'W1', title: '关于放假的通知', publish_TIME: '2026-01-02 08:00:00', depart_NAME: '校办', fj: [{ name: 'a.pdf', url: '/doc/W1/1' }] };
 
@@ -52,7 +53,7 @@ describe('openInformationItem', () => {
       id: 'W1', kvoToken: 'tok', title: '关于放假的通知', date: '2026-01-02 08:00:00', publisher: '', depart: '校办',
       attachmentStr: '[{"name":"a.pdf","url":"/doc/W1/1"}]', hideHeader: 'true',
     });
-    expect(fake.nav.calls.at(-1)?.url).toBe(`/pages/openUrl/openUrl?_wxcachekey=${cached.key}&name=关于放假的通知&kvoToken=tok`);
+    expect(fake.nav.calls.at(-1)).toEqual(openOf(`/pages/openUrl/openUrl?_wxcachekey=${cached.key}&name=关于放假的通知&kvoToken=tok`));
   });
 
   it('opens nothing when the cache refuses', async () => {
@@ -64,6 +65,6 @@ describe('openInformationItem', () => {
   it('opens an item of any other list by its own address', async () => {
     await openInformationItem({ ...item, url: 'https://news.example.edu.cn/a?id=1#top' }, undefined);
     expect(fake.http.requests.some((req) => req.url === CACHE)).toBe(false);
-    expect(fake.nav.calls.at(-1)?.url).toBe(`/pages/openUrl/openUrl?paramsUrl=${encodeURIComponent('https://news.example.edu.cn/a?id=1#top')}&name=关于放假的通知`);
+    expect(fake.nav.calls.at(-1)).toEqual(openOf(`/pages/openUrl/openUrl?paramsUrl=${encodeURIComponent('https://news.example.edu.cn/a?id=1#top')}&name=关于放假的通知`));
   });
 });

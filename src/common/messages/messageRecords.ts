@@ -18,14 +18,19 @@ export const unreadOf = (source: MessageSource): number => countOf(source.unRead
 /** Whether a message is still unread: only an `isReaded` of 0 is. */
 export const isUnread = (message: MessageRecord): boolean => countOf(message.isReaded) === 0 && message.isReaded !== undefined;
 
-/** The sources of `queryAppList`'s `data`; anything that is no list is an empty one. */
-export function sourcesOf(data: unknown): MessageSource[] {
-  return Array.isArray(data) ? data.filter(isRecord).map((source): MessageSource => ({ ...source })) : [];
+/** The sources of `queryAppList`'s `data` (absent: none); undefined when it is no list. */
+export function sourcesOf(data: unknown): MessageSource[] | undefined {
+  if (data === undefined || data === null) return [];
+  return Array.isArray(data) ? data.filter(isRecord).map((source): MessageSource => ({ ...source })) : undefined;
 }
 
-/** One page of `queryMsgByUserAccount`: its messages and the number of all that match. */
-export function messagePageOf(data: unknown): PageAnswer<MessageRecord> {
-  if (!isRecord(data)) return { items: [] };
+/**
+ * One page of `queryMsgByUserAccount`: its messages and the number of all that match; undefined for an
+ * answer of the wrong shape. An absent `data` or `result` is an empty page.
+ */
+export function messagePageOf(data: unknown): PageAnswer<MessageRecord> | undefined {
+  if (data === undefined || data === null) return { items: [] };
+  if (!isRecord(data) || (data.result !== undefined && data.result !== null && !Array.isArray(data.result))) return undefined;
   const items = Array.isArray(data.result) ? data.result.filter(isRecord).map((item): MessageRecord => ({ ...item })) : [];
   const total = countOf(data.totalSize);
   return { items, ...(data.totalSize === undefined ? {} : { total }) };

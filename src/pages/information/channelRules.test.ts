@@ -41,9 +41,13 @@ describe('channel rules', () => {
     expect(channelSourceOf('学校要闻')).toEqual({ kind: 'news' });
   });
 
-  it('reads a news answer of the wrong shape as an empty page', async () => {
-    fake.http.on(NEWS, { data: { code: 200, data: 'records' } });
-    expect(await loadChannelPage(tab('媒体聚焦'), 1)).toEqual({ ok: true, value: { items: [] } });
+  it.each([
+    ['news', '媒体聚焦', NEWS, { records: 'many' }],
+    ['documents', '学校发文', DOCUMENTS, { list: [] }],
+  ])('fails a %s answer of the wrong shape with a notice', async (_case, name, url, data) => {
+    fake.http.on(url, { data: { code: 200, data } });
+    expect(await loadChannelPage(tab(name), 1)).toMatchObject({ ok: false });
+    expect(fake.ui.toasts.map((t) => t.title)).toEqual(['数据格式有误，请稍后重试']);
   });
 
   it.each([

@@ -3,10 +3,13 @@ import type { PageAnswer } from '@/common/usePagedList';
 import { DOCUMENT_CHANNELS } from '@/common/information/openInformationItem';
 import { newsItemsOf, textOf } from '@/common/information/newsItems';
 import { loadSignedDocuments, type DocumentList } from '@/common/information/signedDocuments';
+import { keptFailure, wrongData } from '@/common/answerNotice';
 import { queryNews } from '@/http/endpoints';
 import { isRecord, type ApiFailure, type ChannelRecord, type NewsItem } from '@/http/types';
 
 export const INFO_PAGE_SIZE = 20;
+
+const isListOrAbsent = (value: unknown): boolean => value === undefined || value === null || Array.isArray(value);
 
 /** A channel tab: the subscription record with its shown name. */
 export interface ChannelTab extends ChannelRecord {
@@ -32,12 +35,14 @@ export async function loadChannelPage(channel: ChannelTab, page: number): Promis
   const source = channelSourceOf(channel.name);
   if (source.kind === 'documents') {
     const answer = await loadSignedDocuments(source.list, page, INFO_PAGE_SIZE);
-    return answer.ok ? ok({ items: newsItemsOf(answer.value.data) }) : answer;
+    if (!answer.ok) return keptFailure(answer);
+    return isListOrAbsent(answer.value.data) ? ok({ items: newsItemsOf(answer.value.data) }) : wrongData();
   }
   const answer = await queryNews({ current: page, size: INFO_PAGE_SIZE, channelIds: textOf(channel.channelId) });
-  if (!answer.ok) return answer;
+  if (!answer.ok) return keptFailure(answer);
   const data = answer.value.data;
-  return ok({ items: newsItemsOf(isRecord(data) ? data.records : undefined) });
+  const records = isRecord(data) ? data.records : data;
+  return isListOrAbsent(records) ? ok({ items: newsItemsOf(records) }) : wrongData();
 }
 
 /** A channel list ends with any page that is not full. */

@@ -1,6 +1,7 @@
 import { computed, ref, shallowRef } from 'vue';
 import { platform } from '@/platform';
 import { onLoad, onPullDownRefresh, onReachBottom, onShow, stopPullDownRefresh } from '@/platform/page';
+import { keptFailure } from '@/common/answerNotice';
 import { STORAGE_KEYS } from '@/core/storageKeys';
 import { queryMyChannel } from '@/http/endpoints';
 import type { NewsItem } from '@/http/types';
@@ -31,7 +32,10 @@ export function useChannelLists() {
 
   async function loadChannels(): Promise<void> {
     const answer = await queryMyChannel({ userId: useUserStore().user.F_UserId });
-    if (!answer.ok) return;
+    if (!answer.ok) {
+      keptFailure(answer);
+      return;
+    }
     const next = channelTabsOf(answer.value.data);
     tabs.value = next;
     lists.value = next.map(listFor);

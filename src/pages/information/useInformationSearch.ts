@@ -1,6 +1,7 @@
 import { computed, ref } from 'vue';
 import { ok } from '@/platform';
 import { onReachBottom } from '@/platform/page';
+import { keptFailure, wrongData } from '@/common/answerNotice';
 import { newsItemsOf } from '@/common/information/newsItems';
 import { loadSignedDocuments } from '@/common/information/signedDocuments';
 import { usePagedList, type PagedList } from '@/common/usePagedList';
@@ -20,7 +21,9 @@ export function useInformationSearch() {
       reachBottom: false,
       async load(page) {
         const answer = await loadSignedDocuments(tab.list, page, tab.num);
-        if (!answer.ok) return answer;
+        if (!answer.ok) return keptFailure(answer);
+        const data = answer.value.data;
+        if (data !== undefined && data !== null && !Array.isArray(data)) return wrongData();
         const { kept, matched } = matchingItems(newsItemsOf(answer.value.data), searchedWith[index] ?? '', list.items.value);
         return ok({ items: kept, received: matched });
       },

@@ -3,6 +3,7 @@ import { platform } from '@/platform';
 import { onPullDownRefresh, onShow, stopPullDownRefresh } from '@/platform/page';
 import { queryAppList, setAllRead } from '@/http/endpoints';
 import type { MessageSource } from '@/http/types';
+import { keptFailure, wrongData } from '@/common/answerNotice';
 import { sourcesOf, textOf, unreadOf } from '@/common/messages/messageRecords';
 import { useGlobalDataStore } from '@/store/globalState';
 import { useUserStore } from '@/store/user';
@@ -38,8 +39,16 @@ export function useMessageCenter() {
     const answer = await queryAppList({ language: '', searchContent: '', userAccount: user.user.F_Account });
     stopPullDownRefresh();
     loading.value = false;
-    if (!answer.ok) return;
-    const next = tabListsOf(sourcesOf(answer.value.data));
+    if (!answer.ok) {
+      keptFailure(answer);
+      return;
+    }
+    const sources = sourcesOf(answer.value.data);
+    if (!sources) {
+      wrongData();
+      return;
+    }
+    const next = tabListsOf(sources);
     lists.value = next.lists;
     unreadBadge.value = next.unread;
   }
@@ -64,7 +73,10 @@ export function useMessageCenter() {
   /** Marks everything read; the question stays open when the gateway refuses. */
   async function confirmAllRead(): Promise<boolean> {
     const answer = await setAllRead({ userId: user.user.F_UserId });
-    if (!answer.ok) return false;
+    if (!answer.ok) {
+      keptFailure(answer);
+      return false;
+    }
     await loadSources();
     void useGlobalDataStore().updateMessageNums();
     confirmOpen.value = false;

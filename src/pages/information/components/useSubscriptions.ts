@@ -2,6 +2,7 @@ import { ref, shallowRef } from 'vue';
 import { onLoad } from '@/platform/page';
 import { addChannel, delChannel, queryChannel, queryMyChannel } from '@/http/endpoints';
 import { isRecord, type ChannelCategory, type ChannelRecord, type SubChannelRecord } from '@/http/types';
+import { keptFailure } from '@/common/answerNotice';
 import { textOf } from '@/common/information/newsItems';
 import { useUserStore } from '@/store/user';
 
@@ -58,14 +59,20 @@ export function useSubscriptions() {
 
   async function remove(channel: ChannelRecord): Promise<void> {
     const answer = await delChannel(textOf(channel.id));
-    if (!answer.ok) return;
+    if (!answer.ok) {
+      keptFailure(answer);
+      return;
+    }
     myChannels.value = myChannels.value.filter((item) => item !== channel);
     setFollowed((sub) => sameId(sub.wid, channel.channelId), false);
   }
 
   async function add(sub: SubChannel): Promise<void> {
     const answer = await addChannel({ userId: userId(), channelId: textOf(sub.wid), channelName: textOf(sub.name) });
-    if (!answer.ok) return;
+    if (!answer.ok) {
+      keptFailure(answer);
+      return;
+    }
     setFollowed((item) => sameId(item.wid, sub.wid), true);
     await loadMyChannels();
   }

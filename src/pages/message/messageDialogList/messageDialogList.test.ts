@@ -8,6 +8,7 @@ import messageDialogList from './messageDialogList.vue';
 const LIST = `${appConfig.baseUrl}/api/forward/queryMsgByUserAccount`;
 const READ = `${appConfig.baseUrl}/api/forward/queryMsgAndSetRead`;
 let fake: FakePlatform;
+const openOf = (url: string) => ({ kind: 'open', url });
 
 const message = (id: number, extra: Record<string, unknown> = {}) =>
   ({ id, msgId: `M${id}`, msgTitle: `<b>标题${id}</b>`, msgContent: '<p>正文</p>', msgSendDate: '2026-01-01 08:00:00', isReaded: 0, ...extra });
@@ -62,7 +63,7 @@ describe('dialog list', () => {
     await page.wrapper.find('.message-card__more').trigger('click');
     await flushPromises();
     expect(fake.http.requests.find((req) => req.url === READ)?.data).toEqual({ userAccount: 'T0001', id: 5, msgId: 'M5' });
-    expect(fake.nav.calls.at(-1)?.url).toBe(`/pages/openUrl/openUrl?paramsUrl=${encodeURIComponent('https://oa.example.edu.cn/m?id=5&x=1')}&name=标题5`);
+    expect(fake.nav.calls.at(-1)).toEqual(openOf(`/pages/openUrl/openUrl?paramsUrl=${encodeURIComponent('https://oa.example.edu.cn/m?id=5&x=1')}&name=标题5`));
   });
 
   it('keeps its list when a load fails or answers a wrong type', async () => {

@@ -3,6 +3,7 @@ import { ok, platform } from '@/platform';
 import { onLoad, onShow } from '@/platform/page';
 import { queryMsgByUserAccount } from '@/http/endpoints';
 import type { MessageRecord } from '@/http/types';
+import { keptFailure, wrongData } from '@/common/answerNotice';
 import { messagePageOf } from '@/common/messages/messageRecords';
 import { openMessage } from '@/common/messages/openMessage';
 import { usePagedList } from '@/common/usePagedList';
@@ -30,7 +31,9 @@ export function useMessageDialogList() {
     statusOnFailure: 'loadmore',
     async load(pageNumber) {
       const answer = await queryMsgByUserAccount(dialogListBody(query.value, useUserStore().user.F_Account, pageNumber));
-      return answer.ok ? ok(messagePageOf(answer.value.data)) : answer;
+      if (!answer.ok) return keptFailure(answer);
+      const page = messagePageOf(answer.value.data);
+      return page ? ok(page) : wrongData();
     },
   });
 

@@ -3,6 +3,7 @@ import { ok } from '@/platform';
 import { onLoad } from '@/platform/page';
 import { queryMsgByUserAccount } from '@/http/endpoints';
 import type { MessageRecord } from '@/http/types';
+import { keptFailure, wrongData } from '@/common/answerNotice';
 import { messagePageOf } from '@/common/messages/messageRecords';
 import { openMessage } from '@/common/messages/openMessage';
 import { usePagedList } from '@/common/usePagedList';
@@ -27,7 +28,9 @@ export function useMessageSearch() {
         messageDetailShow: 1,
         appId: appId.value,
       });
-      return answer.ok ? ok(messagePageOf(answer.value.data)) : answer;
+      if (!answer.ok) return keptFailure(answer);
+      const page = messagePageOf(answer.value.data);
+      return page ? ok(page) : wrongData();
     },
   });
   // Nothing to load before the first keyword.
