@@ -52,4 +52,15 @@ describe('month view', () => {
     expect(fake.http.requests.some((request) => request.url.includes('queryCalList'))).toBe(false);
     expect(new Set(fake.ui.toasts.map((toast) => toast.title))).toEqual(new Set(['服务繁忙']));
   });
+
+  it('keeps the titles it shows when the page is shown again and the load fails', async () => {
+    const page = mountPage(ScheduleMonth, { route: 'pages/schedule/schedule' });
+    await flushPromises();
+    fake.http.on(gateway('/api/forward/queryCalList'), { status: 500, data: 'down' });
+    page.hide();
+    page.show();
+    await flushPromises();
+    expect(page.wrapper.get('[data-date="2026-12-03"]').findAll('.schedule-month__title')).toHaveLength(4);
+    expect(fake.ui.toasts.map((toast) => toast.title)).toContain('网络错误，请重试');
+  });
 });

@@ -23,6 +23,7 @@ export function useMonthView() {
   const rows = ref<MonthCell[][]>([]);
   const termWeeks = ref<Record<string, string>>({});
   const builds = createGeneration();
+  let builtMonth = '';
 
   async function loadTermWeeks(isNewest: () => boolean): Promise<void> {
     const answer = await querySchoolTermWeeks({ dates: rows.value.map((row) => row[0]!.date) });
@@ -69,8 +70,14 @@ export function useMonthView() {
 
   function build(): void {
     const isNewest = builds.next();
-    rows.value = buildMonthRows(store.scheduleDate, platform.app.now())
-      .map((row) => row.map((cell) => reactive<MonthCell>({ ...cell, entries: [], isShowAll: false })));
+    // Built again for the same month (the page shown again), the cells keep what they showed until the answer
+    // comes, so that a failed load leaves the month as it was; another month starts empty.
+    const sameMonth = monthRange(store.scheduleDate).first === builtMonth;
+    const previous = new Map(sameMonth ? rows.value.flat().map((cell) => [cell.date, cell] as const) : []);
+    builtMonth = monthRange(store.scheduleDate).first;
+    rows.value = buildMonthRows(store.scheduleDate, platform.app.now()).map((row) => row.map((cell) => reactive<MonthCell>({
+      ...cell, entries: previous.get(cell.date)?.entries ?? [], isShowAll: previous.get(cell.date)?.isShowAll ?? false,
+    })));
     void loadTermWeeks(isNewest);
     void loadEntries(isNewest);
   }
