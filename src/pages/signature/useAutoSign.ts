@@ -41,7 +41,10 @@ export function useAutoSign() {
     }
     cert.value = found;
     const answer = await getAutoSignSettings(found);
-    if (!answer.ok) return;
+    if (!answer.ok) {
+      console.warn('auto-sign settings not read', answer.error.kind, answer.error.status, answer.error.message);
+      return;
+    }
     const on = answer.value.enabled === true;
     const given = typeof answer.value.endTime === 'string' ? answer.value.endTime : '';
     enabled.value = on;

@@ -20,6 +20,7 @@ export function useCertDetail() {
     }
     const answer = await getCertInfo(cert);
     if (!answer.ok) {
+      console.warn('certificate details not read', answer.error.kind, answer.error.status, answer.error.message);
       toast(answer.error.kind === 'transport' ? '请求证书信息出错' : '获取证书信息失败');
       return;
     }
