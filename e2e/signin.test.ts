@@ -1,7 +1,7 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { BrowserContext, Page } from 'playwright-core';
-import { freshJourneys, openApp, sandbox, storageOf } from './harness.ts';
+import { assertAccessible, freshJourneys, openApp, sandbox, storageOf } from './harness.ts';
 
 const ENTRY = /#\/pages\/login\/loginMainEntry$/;
 const HOME = /#\/pages\/index\/index$/;
@@ -48,6 +48,8 @@ describe('sign-in', () => {
     assert.equal(await storageOf(page, 'needUpdateTabbar'), 1);
 
     const cas = page.frameLocator('iframe');
+    await cas.locator('input[name="username"]').waitFor();
+    await assertAccessible(page);
     await cas.locator('input[name="username"]').fill('T0001');
     await cas.locator('input[name="password"]').fill('wrong-password');
     await cas.getByRole('button', { name: '登录', exact: true }).click();

@@ -1,7 +1,7 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { BrowserContext, Page } from 'playwright-core';
-import { freshJourneys, sandbox, setFault, storageOf } from './harness.ts';
+import { assertAccessible, freshJourneys, sandbox, setFault, storageOf } from './harness.ts';
 
 const ENTRY = /#\/pages\/login\/loginMainEntry$/;
 const UPDATE_PAGE = /#\/pages\/versionUpdate\/versionUpdate\?updata_info=/;
@@ -55,6 +55,7 @@ describe('the app update', () => {
     await waitForUpdatePage(page, '2.0.30');
     await updatePage(page).getByText('修复了若干问题。').waitFor();
     await updatePage(page).getByRole('button', { name: '立即升级' }).waitFor();
+    await assertAccessible(page);
     assert.equal(await numberScreen(page).count(), 0, 'an opened update page ends the check without its completion');
 
     await closeControl(page).click();
