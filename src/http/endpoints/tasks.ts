@@ -70,7 +70,8 @@ export const queryProcessInstance = defineEndpoint<ProcessInstanceParams, TaskRe
 export const modifyTaskIgnoreStatus = defineEndpoint<TaskIgnoreParams, unknown>({
   path: '/api/forward/modifyTaskIgnoreStatus', method: 'POST', loading: true,
 });
-export const queryScene = defineEndpoint<SceneParams, SceneRecord[]>({ path: '/api/forward/queryScene', method: 'GET' });
+/** Filter options beside the list: the list call itself answers an expired login, so this one only fails. */
+export const queryScene = defineEndpoint<SceneParams, SceneRecord[]>({ path: '/api/forward/queryScene', method: 'GET', noRelogin: true });
 export const getFlowRecord = defineEndpoint<FlowRecordParams, FlowRecord[]>({
   path: '/bizForward/taskcenterapp/sys/taskCenter/taskNew/getFlowRecord.do', method: 'POST',
 });
