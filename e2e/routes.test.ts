@@ -27,6 +27,8 @@ const SPECIAL: Record<string, Omit<RouteCase, 'path'>> = {
   'pages/wechat-auth/wechat-auth': { shown: undefined, movesTo: 'pages/index/index' },
   // Drawn without a navigation bar and held sideways: the writing surface is what shows the page.
   'pages/signSelfMarkByHand/signSelfMarkByHand': { shown: (page) => page.getByRole('img', { name: '手写签名区域' }) },
+  // Draws its own scan screen and has no title.
+  'pages/index/scan': { shown: text('将二维码放入框内，即可自动扫描') },
 };
 
 // The splash moves on once per start, so it comes first and is done before any other page opens.
