@@ -149,21 +149,25 @@ describe('task center', () => {
     assert.match(page.url(), /#\/pages\/task\/taskSearch$/);
   });
 
-  it('shows the flow record of a started process last step first, the active step current', async () => {
-    const session = await userSession('T0001');
+  it('shows the flow record of a started process, reached from its page, last step first and the active step current', async () => {
+    const { page, session } = await signedIn();
     const running = (await callGateway(session, '/api/forward/queryProcessInstance', {
-      method: 'POST', body: { pageNumber: 1, pageSize: 1, userId: 'T0001', status: 'RUNNING' },
+      method: 'POST', body: { pageNumber: 1, pageSize: 20, userId: 'T0001', status: 'RUNNING' },
     })).data as TaskRecord[];
-    const { processInstanceId, appId } = running[0]!;
+    const started = running.find((record) => record.h5ViewUrl)!;
     const flow = (await callGateway(session, '/bizForward/taskcenterapp/sys/taskCenter/taskNew/getFlowRecord.do', {
-      method: 'POST', body: { processInstanceId, appId },
+      method: 'POST', body: { processInstanceId: started.processInstanceId, appId: started.appId },
     })).data as FlowRecord[];
-    await saveSessionOnStart(journey.context, session);
-    const page = await openApp(journey.context, `/pages/task/taskRecord?processInstanceId=${processInstanceId}&appId=${appId}`);
+    await tab(page, '我发起的').click();
+    await shown(page).getByRole('button', { name: '办理中', exact: true }).click();
+    await card(page, started.taskId).locator('.task-item__card').click();
+    await page.frameLocator('iframe').getByRole('button', { name: '查看流程' }).click();
+    await page.waitForURL((url) => url.hash.startsWith('#/pages/task/taskRecord?'));
     const titles = shown(page).locator('.task-record__title');
     await titles.first().waitFor();
     assert.deepEqual(await titles.allInnerTexts(), flow.map((step) => step.nodeName).reverse());
     assert.equal(await shown(page).locator('.van-step--process .task-record__title').innerText(), flow.at(-1)?.nodeName);
+    assert.equal(flow.at(-1)?.status, 'ACTIVE');
   });
 
   it('keeps the loaded cards with a notice when the next page fails', async () => {

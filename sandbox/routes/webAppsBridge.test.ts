@@ -42,4 +42,11 @@ describe('task approval web app', () => {
     expect((await approve(taskId, token())).code).toBe(code);
     expect(gateway.db.prepare('SELECT kind FROM tasks WHERE task_id = ?').pluck().get(taskId)).toBe('todo');
   });
+
+  it('tells the page what kind of task it shows, with the process of a started one', async () => {
+    const row = gateway.db.prepare("SELECT task_id, process_instance_id FROM tasks WHERE user_id = 'T0001' AND kind = 'started' LIMIT 1")
+      .get() as { task_id: string; process_instance_id: string };
+    const detail = await gateway.json('GET', '/task/api/detail', { query: { taskId: row.task_id }, token: gateway.signIn('T0001') });
+    expect(detail.data).toMatchObject({ kind: 'started', processInstanceId: row.process_instance_id });
+  });
 });

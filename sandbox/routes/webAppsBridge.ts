@@ -87,7 +87,8 @@ function taskApproval(req: SandboxRequest, ctx: SandboxContext): SandboxReply {
   return page(
     ctx,
     '任务审批',
-    `<h1>任务审批</h1><p id="task">正在读取任务…</p><button id="approve" type="button" hidden>同意</button><p id="result" role="status"></p>`,
+    `<h1>任务审批</h1><p id="task">正在读取任务…</p><button id="approve" type="button" hidden>同意</button><p id="result" role="status"></p>
+<button id="flow" type="button" hidden>查看流程</button>`,
     `${CALL_SCRIPT}
 var taskId = ${JSON.stringify(taskId)};
 var token = '';
@@ -103,7 +104,17 @@ document.addEventListener('kvoBridgeReady', function () {
       var box = document.getElementById('task');
       if (answer.code !== 200) { box.textContent = '无法读取任务：' + answer.msg; return; }
       box.textContent = answer.data.title + '（' + answer.data.nodeName + '） 审批人：' + answer.data.approver;
-      document.getElementById('approve').hidden = false;
+      // Only an open to-do can be approved; a process the user started shows its steps in the app.
+      if (answer.data.kind === 'todo') document.getElementById('approve').hidden = false;
+      else document.getElementById('result').textContent = answer.data.kind === 'started' ? '我发起的流程' : '已办理';
+      if (answer.data.kind === 'started') {
+        var flow = document.getElementById('flow');
+        flow.hidden = false;
+        flow.addEventListener('click', function () {
+          window.kvoBridge.navigateTo({ url: '/pages/task/taskRecord?processInstanceId=' + encodeURIComponent(answer.data.processInstanceId) +
+            '&appId=' + encodeURIComponent(answer.data.appId) });
+        });
+      }
     });
   });
 });
@@ -120,11 +131,19 @@ function taskOfSession(req: SandboxRequest, ctx: SandboxContext): SandboxReply {
   const session = findSession(ctx.db, req.headers.kvotoken ?? '', ctx.now());
   if (!session) return { body: { code: 9999, msg: '登录失效' } };
   const row = ctx.db
-    .prepare('SELECT title, record FROM tasks WHERE task_id = ? AND user_id = ?')
-    .get(req.query.taskId ?? '', session.user.id) as { title: string; record: string } | undefined;
+    .prepare('SELECT title, kind, record FROM tasks WHERE task_id = ? AND user_id = ?')
+    .get(req.query.taskId ?? '', session.user.id) as { title: string; kind: string; record: string } | undefined;
   if (!row) return { body: { code: 404, msg: '任务不存在' } };
-  const record = JSON.parse(row.record) as { nodeName?: string };
-  return { body: { code: 200, data: { title: row.title, nodeName: record.nodeName ?? '', approver: session.user.realName } } };
+  const record = JSON.parse(row.record) as { nodeName?: string; processInstanceId?: string; appId?: string };
+  return {
+    body: {
+      code: 200,
+      data: {
+        title: row.title, nodeName: record.nodeName ?? '', approver: session.user.realName, kind: row.kind,
+        processInstanceId: record.processInstanceId ?? '', appId: record.appId ?? '',
+      },
+    },
+  };
 }
 
 /** An approved to-do becomes a handled task of its user, so it leaves the to-do list and its count. */
