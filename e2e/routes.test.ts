@@ -27,6 +27,10 @@ const SPECIAL: Record<string, Omit<RouteCase, 'path'>> = {
   'pages/wechat-auth/wechat-auth': { shown: undefined, movesTo: 'pages/index/index' },
   // Drawn without a navigation bar and held sideways: the writing surface is what shows the page.
   'pages/signSelfMarkByHand/signSelfMarkByHand': { shown: (page) => page.getByRole('img', { name: '手写签名区域' }) },
+  // Pages that draw their own header under another text than the route's title.
+  'pages/center/center': { shown: text('设置') },
+  'pages/service/detail': { shown: text('基本信息') },
+  'pages/schedule/addAndEditSchedule': { shown: text('新建日程') },
   // Draws its own scan screen and has no title.
   'pages/index/scan': { shown: text('将二维码放入框内，即可自动扫描') },
 };
