@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { TaskRecord } from '@/http/types';
 import { createTimeText, initiatorOf, searchTitle, taskTag, taskTitle, type TaskState } from './taskCard';
 
 describe('the tag beside a task title', () => {
@@ -22,7 +23,7 @@ describe('the tag beside a task title', () => {
 });
 
 describe('the initiator line', () => {
-  it.each([
+  it.each<[Record<string, unknown>, string]>([
     [{ initiatorName: '王芳 (信息化建设与管理处)' }, '王芳'],
     [{ initiatorName: '王芳(教务处)(借调)' }, '王芳'],
     [{ initiatorName: '王芳（教务处）' }, '王芳（教务处）'],
@@ -32,19 +33,19 @@ describe('the initiator line', () => {
     [{ initiatorName: 7 }, '7'],
     [{}, ''],
   ])('%o shows as "%s"', (record, shown) => {
-    expect(initiatorOf(record)).toBe(shown);
+    expect(initiatorOf(record as TaskRecord)).toBe(shown);
   });
 });
 
 describe('titles and times', () => {
-  it.each([
+  it.each<[Record<string, unknown>, string]>([
     [{ subject: 'S', process_name: 'P', process_NAME: 'N' }, 'S'],
     [{ subject: '', process_name: 'P' }, 'P'],
     [{ process_NAME: 'N' }, 'N'],
     [{ subject: 5 }, '5'],
     [{}, ''],
   ])('the card title of %o is "%s"', (record, title) => {
-    expect(taskTitle(record)).toBe(title);
+    expect(taskTitle(record as TaskRecord)).toBe(title);
   });
 
   it('searches the process instance subject first', () => {

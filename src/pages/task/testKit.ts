@@ -4,6 +4,7 @@ import { installFakePlatform, type FakePlatform } from '@/platform/testing';
 import type { HttpRequest } from '@/platform/types';
 import { appConfig } from '@/core/config';
 import { installNative, type JPush } from '@/native';
+import type { TaskRecord } from '@/http/types';
 import { useUserStore } from '@/store/user';
 
 export const TODO_PATH = `${appConfig.baseUrl}/api/forward/queryTodoTask`;
@@ -12,7 +13,7 @@ export const IGNORE_PATH = `${appConfig.baseUrl}/api/forward/modifyTaskIgnoreSta
 export const SCENE_PATH = `${appConfig.baseUrl}/api/forward/queryScene`;
 
 /** A task record with a given id and title. */
-export const task = (n: number, extra: Record<string, unknown> = {}) => ({ id: n, taskId: `TK${n}`, subject: `任务${n}`, ...extra });
+export const task = (n: number, extra: Record<string, unknown> = {}): TaskRecord => ({ id: n, taskId: `TK${n}`, subject: `任务${n}`, ...extra });
 export const tasks = (from: number, count: number, extra: Record<string, unknown> = {}) =>
   Array.from({ length: count }, (_, i) => task(from + i, extra));
 
