@@ -107,7 +107,7 @@ describe('task center', () => {
     await shown(page).getByRole('button', { name: '删除' }).click();
     await page.getByRole('dialog').getByText('确认批量删除').waitFor();
     await page.getByRole('dialog').getByRole('button', { name: '确认' }).click();
-    await eventually(async () => (await cardIds(page)).slice(0, 2), bin.slice(3, 5).map((t) => t.taskId));
+    await eventually(async () => (await cardIds(page)).slice(0, 2), bin.slice(3, 5).map((t) => t.taskId ?? null));
     await eventually(async () => calls.length, 3);
     assert.deepEqual(
       calls.map((request) => JSON.parse(request.postData() ?? '{}')).map((body) => [body.taskId, body.taskWid, body.isIgnore]),
