@@ -1,0 +1,10 @@
+import { openWebContainer } from '@/common/webContainer/open';
+
+/** A tap on a link inside a message opens it in the web container; followed in place it would replace the app itself. */
+export function followLink(event: MouseEvent): void {
+  const target = event.target as Element | null;
+  const link = target?.closest?.('a[href]');
+  if (!link) return;
+  event.preventDefault();
+  void openWebContainer({ paramsUrl: link.getAttribute('href') ?? '' });
+}
