@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { CODES, envelope, failure, inputOf, requireFields, requireSelf, requireSession, textOf } from '../http/gateway.ts';
+import { CODES, envelope, failure, requireSelf, requireSession, signedIn } from '../http/gateway.ts';
 import { parseMultipart, pictureKind } from '../http/multipart.ts';
 import type { SandboxContext, SandboxModule } from '../http/types.ts';
 import { centerSchema, PROFILE_PICTURE_LIMIT_BYTES, seedCenter } from '../seed/center.ts';
@@ -15,15 +15,10 @@ const center: SandboxModule = {
   schema: centerSchema,
   seed: seedCenter,
   register(router) {
-    router.get('/biz/queryUserProfilePicture', (req, ctx) => {
-      const session = requireSession(req, ctx);
-      if (session.reply) return session.reply;
-      const input = inputOf(req);
-      const refused = requireFields(input, ['userId']) ?? requireSelf(session, input.userId);
-      if (refused) return refused;
+    router.get('/biz/queryUserProfilePicture', signedIn({ required: ['userId'], self: 'userId' }, ({ session }, ctx) => {
       const pictureId = ctx.db.prepare('SELECT picture_id FROM profile_pictures WHERE user_id = ?').pluck().get(session.user.id);
       return envelope(typeof pictureId === 'string' ? pictureAddress(ctx, pictureId) : null);
-    });
+    }));
 
     router.post('/biz/updateUserProfilePicture', (req, ctx) => {
       const session = requireSession(req, ctx);
@@ -55,27 +50,17 @@ const center: SandboxModule = {
       };
     });
 
-    router.get('/biz/queryEmailInfo', (req, ctx) => {
-      const session = requireSession(req, ctx);
-      if (session.reply) return session.reply;
-      const input = inputOf(req);
-      const refused = requireFields(input, ['userId']) ?? requireSelf(session, input.userId);
-      if (refused) return refused;
+    router.get('/biz/queryEmailInfo', signedIn({ required: ['userId'], self: 'userId' }, ({ session }, ctx) => {
       const row = ctx.db.prepare('SELECT email, unread_count AS unreadCount FROM mailboxes WHERE user_id = ?')
         .get(session.user.id) as { email: string; unreadCount: number } | undefined;
       if (!row) return envelope({ unreadCount: 0 });
       return envelope({ unreadCount: row.unreadCount, email: row.email, jumpUrl: `${ctx.origins.webApps}/mail/` });
-    });
+    }));
 
-    router.post('/api/forward/queryYktye', (req, ctx) => {
-      const session = requireSession(req, ctx);
-      if (session.reply) return session.reply;
-      const input = inputOf(req);
-      const refused = requireFields(input, ['userAccount']) ?? requireSelf(session, textOf(input.userAccount));
-      if (refused) return refused;
+    router.post('/api/forward/queryYktye', signedIn({ required: ['userAccount'], self: 'userAccount' }, ({ session }, ctx) => {
       const cents = ctx.db.prepare('SELECT balance_cents FROM card_accounts WHERE user_id = ?').pluck().get(session.user.id);
       return envelope(typeof cents === 'number' ? cents / 100 : 0);
-    });
+    }));
   },
 };
 
