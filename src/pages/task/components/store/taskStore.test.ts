@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { flushPromises } from '@vue/test-utils';
 import type { FakePlatform } from '@/platform/testing';
-import { IGNORE_PATH, bodies, task, taskTestSetup } from '../../testKit';
+import { IGNORE_PATH, bodies, isCountCall, task, taskTestSetup } from '../../testKit';
 import { NOTHING_SELECTED_NOTICE, useTaskStore } from './taskStore';
 
 let fake: FakePlatform;
@@ -52,7 +53,7 @@ describe('the task selection store', () => {
     expect([store.showConfirm, store.confirmText]).toEqual([true, '确认清空回收站']);
   });
 
-  it('sends one call per selected task and names them as removed at once', () => {
+  it('sends one call per selected task, names them as removed at once, and recounts after the answers', async () => {
     const store = useTaskStore();
     [1, 2, 3].forEach((n) => store.toggleChecked(task(n)));
     store.askBatchRemove('确认批量删除');
@@ -62,6 +63,9 @@ describe('the task selection store', () => {
     expect(bodies(fake, (request) => request.url === IGNORE_PATH)).toEqual(
       [1, 2, 3].map((n) => ({ taskId: `TK${n}`, taskWid: `TK${n}`, userId: 'T0001', isIgnore: 0 })),
     );
+    expect(fake.http.requests.filter(isCountCall)).toEqual([]);
+    await flushPromises();
+    expect(fake.http.requests.filter(isCountCall)).toHaveLength(1);
   });
 
   it('confirming with an empty selection removes nothing', () => {

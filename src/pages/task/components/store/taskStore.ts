@@ -4,6 +4,7 @@ import { platform } from '@/platform';
 import { modifyTaskIgnoreStatus } from '@/http/endpoints';
 import type { TaskRecord } from '@/http/types';
 import { useUserStore } from '@/store/user';
+import { refreshToDoBadge } from '@/common/toDoBadge';
 
 export const BATCH_REMOVE_TEXT = '确认批量删除';
 export const EMPTY_BIN_TEXT = '确认清空回收站';
@@ -48,11 +49,12 @@ export const useTaskStore = defineStore('task', () => {
       const ids = checkedTasks.value.map((task) => task.taskId).filter((id): id is string => typeof id === 'string');
       removedTaskIds.value = ids;
       const userId = useUserStore().user.F_UserId;
-      for (const taskId of ids) {
-        void modifyTaskIgnoreStatus({ taskId, taskWid: taskId, userId, isIgnore: 0 }).then((answer) => {
+      const calls = ids.map((taskId) =>
+        modifyTaskIgnoreStatus({ taskId, taskWid: taskId, userId, isIgnore: 0 }).then((answer) => {
           if (!answer.ok) console.warn('batch removal failed', answer.error.code);
-        });
-      }
+        }));
+      // The gateway may count the tasks among the to-dos again: the badge follows once every answer is in.
+      void Promise.all(calls).then(refreshToDoBadge);
     }
     showConfirm.value = false;
   }
