@@ -4,6 +4,7 @@ import { appSetting } from '../http/settings.ts';
 import type { SandboxContext, SandboxModule, SandboxReply, SandboxRequest } from '../http/types.ts';
 import { verifyPassword } from '../http/gateway.ts';
 import { escapeHtml } from '../http/html.ts';
+import { casSchema, seedCas } from '../seed/cas.ts';
 
 /** A service ticket is good for one validation within this time, as a CAS server issues them. */
 export const TICKET_LIFETIME_MS = 10_000;
@@ -24,20 +25,6 @@ export const AGREEMENT_TITLES: Readonly<Record<string, string>> = {
   platform: 'Qelvora用户服务条款',
   notice: '隐私保护指引',
 };
-
-const schema = `
-CREATE TABLE IF NOT EXISTS cas_ticket (
-  ticket TEXT PRIMARY KEY,
-  account TEXT NOT NULL,
-  service TEXT NOT NULL,
-  issued_at INTEGER NOT NULL
-);
-CREATE TABLE IF NOT EXISTS cas_attempt (
-  account TEXT PRIMARY KEY,
-  failures INTEGER NOT NULL,
-  first_failure_at INTEGER NOT NULL,
-  locked_until INTEGER NOT NULL
-);`;
 
 /** The service a ticket is bound to when the sign-in page is opened without one: the portal front end as the app names it. */
 export const defaultService = (): string => appSetting('casUrl');
@@ -158,10 +145,8 @@ function serviceOf(req: SandboxRequest): string {
 
 const casSite: SandboxModule = {
   mount: 'cas',
-  schema,
-  seed(db) {
-    db.exec('DELETE FROM cas_ticket; DELETE FROM cas_attempt;');
-  },
+  schema: casSchema,
+  seed: seedCas,
   register(router) {
     router.get(SIGN_IN_PATH, (req, ctx) => signInPage(ctx, serviceOf(req)));
 
