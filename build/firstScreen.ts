@@ -54,10 +54,12 @@ export function firstScreenPreload(options: { picture: string }): Plugin {
           children: `<img src="${escapeAttribute(options.picture)}" alt="" elementtiming="splash" fetchpriority="high" style="${BOOT_PICTURE_STYLE}">`,
           injectTo: 'body-prepend',
         };
+        // The picture first, before the stylesheet and scripts, so a slow network brings it before them.
         const tags: HtmlTagDescriptor[] = [
+          { tag: 'link', attrs: { rel: 'preload', as: 'image', href: options.picture, fetchpriority: 'high' }, injectTo: 'head-prepend' },
           boot,
-          ...scripts.map((file): HtmlTagDescriptor => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + file }, injectTo: 'head' })),
-          ...styles.map((file): HtmlTagDescriptor => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: base + file }, injectTo: 'head' })),
+          ...scripts.map((file): HtmlTagDescriptor => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + file }, injectTo: 'body' })),
+          ...styles.map((file): HtmlTagDescriptor => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: base + file }, injectTo: 'body' })),
         ];
         return tags;
       },

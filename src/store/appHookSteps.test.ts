@@ -19,7 +19,7 @@ beforeEach(() => {
 });
 
 describe('the launch hook', () => {
-  it('sets the flags, removes the notice date, starts the gray-mode query, then the launch steps, in that order', () => {
+  it('sets the flags, removes the notice date, starts the gray-mode query, then the launch steps, in that order', async () => {
     const set = vi.spyOn(fake.storage, 'set');
     const remove = vi.spyOn(fake.storage, 'remove');
     const request = vi.spyOn(fake.http, 'request');
@@ -27,6 +27,8 @@ describe('the launch hook', () => {
     expect(set.mock.calls.slice(0, 2)).toEqual([['needUpdateApp', 1], ['needUpdateTabbar', 1]]);
     expect(remove).toHaveBeenCalledWith('noticeLatestDateAuto');
     expect(request.mock.calls[0]![0]).toMatchObject({ url: `${appConfig.baseUrl}/biz/getByTypeAndKey` });
+    // The launch steps' store is fetched on start, so they run a moment later.
+    await vi.waitFor(() => expect(runLaunchSteps).toHaveBeenCalledTimes(1));
     const order = [
       set.mock.invocationCallOrder[0]!,
       set.mock.invocationCallOrder[1]!,
@@ -37,34 +39,35 @@ describe('the launch hook', () => {
     expect([...order].sort((a, b) => a - b)).toEqual(order);
   });
 
-  it('writes the flags even without network, not waiting for the gray-mode answer', () => {
+  it('writes the flags even without network, not waiting for the gray-mode answer', async () => {
     fake.http.on(() => true, () => new Promise(() => {}));
     installAppHooks(appHookSteps);
     expect(fake.storage.get('needUpdateApp')).toBe(1);
     expect(fake.storage.get('needUpdateTabbar')).toBe(1);
     expect(fake.storage.get('noticeLatestDateAuto')).toBeUndefined();
-    expect(runLaunchSteps).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(runLaunchSteps).toHaveBeenCalledTimes(1));
   });
 });
 
 describe('the foreground hook', () => {
-  it('runs the foreground steps right after launch and on every return while signed in', () => {
+  it('runs the foreground steps right after launch and on every return while signed in', async () => {
     useUserStore().userInfo = { kvoToken: 'tok' };
     installAppHooks(appHookSteps);
-    expect(runForegroundSteps).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(runForegroundSteps).toHaveBeenCalledTimes(1));
     fake.app.goBackground();
     fake.app.goForeground();
     fake.app.goForeground();
-    expect(runForegroundSteps).toHaveBeenCalledTimes(3);
+    await vi.waitFor(() => expect(runForegroundSteps).toHaveBeenCalledTimes(3));
   });
 
-  it('does nothing while signed out, and starts once a token appears', () => {
+  it('does nothing while signed out, and starts once a token appears', async () => {
     useUserStore().userInfo = { kvoToken: '' };
     installAppHooks(appHookSteps);
     fake.app.goForeground();
+    await vi.dynamicImportSettled();
     expect(runForegroundSteps).not.toHaveBeenCalled();
     useUserStore().userInfo = { kvoToken: 'tok' };
     fake.app.goForeground();
-    expect(runForegroundSteps).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(runForegroundSteps).toHaveBeenCalledTimes(1));
   });
 });

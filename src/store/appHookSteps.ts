@@ -1,13 +1,16 @@
 import type { AppHookSteps } from '@/core/hooks';
 import { useGlobalDataStore } from './globalState';
-import { runForegroundSteps, runLaunchSteps } from './login';
 import { useUserStore } from './user';
+
+// The sign-in store (push, number verification, signature start) is fetched beside the first screen, not with the entry.
+let loginModule: Promise<typeof import('./login')> | undefined;
+const loginSteps = () => (loginModule ??= import('./login'));
 
 export const appHookSteps: AppHookSteps = {
   isSignedIn: () => !!useUserStore().userInfo.kvoToken,
   launch() {
     void useGlobalDataStore().getGrayMode();
-    void runLaunchSteps();
+    void loginSteps().then(({ runLaunchSteps }) => runLaunchSteps());
   },
-  foreground: () => void runForegroundSteps(),
+  foreground: () => void loginSteps().then(({ runForegroundSteps }) => runForegroundSteps()),
 };
