@@ -10,6 +10,11 @@ export function appSetting(key: string): string {
   return value;
 }
 
+/** The campus-card merchant's key at the payment simulator, a setting of the sandbox's own. */
+export function merchantKey(env: NodeJS.ProcessEnv = process.env): string {
+  return env.SANDBOX_MERCHANT_KEY || 'QelvoraCardMerchant#Sandbox2026';
+}
+
 /** The demo password of every seeded account, a setting of the sandbox's own. */
 export function demoPassword(env: NodeJS.ProcessEnv = process.env): string {
   return env.SANDBOX_DEMO_PASSWORD || 'Demo@2026';

@@ -21,7 +21,7 @@ const headers = (token: string, userId = 'T0001') => ({ kvoToken: token, ticket:
 
 async function upload(bytes: Buffer, userId = 'T0001', token = staffToken) {
   const form = new FormData();
-  form.append('file', new Blob([bytes], { type: 'image/jpeg' }), 'avatar.jpg');
+  form.append('file', new Blob([new Uint8Array(bytes)], { type: 'image/jpeg' }), 'avatar.jpg');
   const response = await fetch(`${sandbox.url}/gateway/biz/updateUserProfilePicture`, { method: 'POST', headers: headers(token, userId), body: form });
   return (await response.json()) as { code: number; msg: string; data?: string };
 }

@@ -5,13 +5,7 @@ import { findUser, inputOf } from '../http/gateway.ts';
 import { appSetting } from '../http/settings.ts';
 import type { SandboxContext, SandboxModule, SandboxReply, SandboxRequest } from '../http/types.ts';
 import { findCertificate, type CossCertificate } from './cossCertificates.ts';
-
-const schema = `
-CREATE TABLE IF NOT EXISTS coss_auto_sign (
-  mssp_id TEXT PRIMARY KEY,
-  enabled INTEGER NOT NULL,
-  end_time TEXT NOT NULL
-);`;
+import { cossAutoSignSchema } from '../seed/cossService.ts';
 
 const byCodeUnit = (a: string, b: string): number => (a < b ? -1 : a > b ? 1 : 0);
 
@@ -116,7 +110,7 @@ function updateAutoSignEndTime(req: SandboxRequest, ctx: SandboxContext): Sandbo
  */
 const cossService: SandboxModule = {
   mount: 'coss',
-  schema,
+  schema: cossAutoSignSchema,
   register(router) {
     router.post('/service/v1/getCertInfo', getCertInfo);
     router.post('/service/v1/getAutoSignSettings', getAutoSignSettings);

@@ -18,7 +18,8 @@ const requestOf = (order: CardPayParams): Record<string, string> => ({
 });
 
 const orderState = async (order: CardPayParams) =>
-  (await sandbox.json('GET', '/card/api/order', { query: { prepayId: order.wxpackage.replace('prepay_id=', '') } })).data;
+  (await sandbox.json('GET', '/card/api/order', { query: { prepayId: order.wxpackage.replace('prepay_id=', '') } })).data as
+    { state?: string; failure?: string };
 const html = (reply: SandboxReply): string => String(reply.body);
 
 describe('payment simulator', () => {

@@ -3,23 +3,13 @@ import type { Database } from 'better-sqlite3';
 import { escapeHtml, htmlPage } from '../http/html.ts';
 import { inputOf, textOf } from '../http/gateway.ts';
 import type { SandboxContext, SandboxModule, SandboxReply, SandboxRequest } from '../http/types.ts';
+// The merchant key is shared by the card system's server and the payment service only: the app never holds it.
+import { merchantKey } from '../http/settings.ts';
+import { paySimSchema, seedPaySim } from '../seed/paySim.ts';
 
 /** The campus-card system's merchant account at the payment service. */
 export const MERCHANT_APP_ID = 'wx5d2e8c41b07f4a3a';
-// Shared by the card system's server and the payment service only: the app never holds it.
-const MERCHANT_KEY = 'QelvoraCardMerchant#Sandbox2026';
 const SIGN_TYPE = 'HMAC-SHA256';
-
-const schema = `
-CREATE TABLE IF NOT EXISTS card_pay_order (
-  prepay_id TEXT PRIMARY KEY,
-  amount_fen INTEGER NOT NULL,
-  body TEXT NOT NULL,
-  status TEXT NOT NULL,
-  last_failure TEXT NOT NULL DEFAULT '',
-  created_at INTEGER NOT NULL,
-  settled_at INTEGER
-);`;
 
 /** The order as the card page hands it to the app (the field names of the app's card payment page). */
 export interface CardPayParams {
@@ -44,8 +34,8 @@ interface OrderRow {
 /** WeChat Pay's payment signature: HMAC-SHA256 of the sorted fields and the key, in upper-case hexadecimal. */
 export function paySign(fields: { appId: string; timeStamp: string; nonceStr: string; package: string; signType: string }): string {
   const text = `appId=${fields.appId}&nonceStr=${fields.nonceStr}&package=${fields.package}&signType=${fields.signType}`
-    + `&timeStamp=${fields.timeStamp}&key=${MERCHANT_KEY}`;
-  return createHmac('sha256', MERCHANT_KEY).update(text, 'utf8').digest('hex').toUpperCase();
+    + `&timeStamp=${fields.timeStamp}&key=${merchantKey()}`;
+  return createHmac('sha256', merchantKey()).update(text, 'utf8').digest('hex').toUpperCase();
 }
 
 /** The card system's server places an order at the payment service and signs it for the app. */
@@ -170,10 +160,8 @@ function settle(status: OrderStatus) {
 /** A stand-in for WeChat Pay: the payment sheet the browser build opens, and the outcome of each order. */
 const paySim: SandboxModule = {
   mount: 'sim',
-  schema,
-  seed(db) {
-    db.exec('DELETE FROM card_pay_order;');
-  },
+  schema: paySimSchema,
+  seed: seedPaySim,
   register(router) {
     router.get('/pay/sheet', sheet);
     router.post('/pay/confirm', settle('paid'));
