@@ -109,6 +109,8 @@ describe('task center', () => {
     await page.getByRole('dialog').getByRole('button', { name: '确认' }).click();
     await eventually(async () => (await cardIds(page)).slice(0, 2), bin.slice(3, 5).map((t) => t.taskId ?? null));
     await eventually(async () => calls.length, 3);
+    // Out of the bin the tasks count as to-dos again, and the badge says what the gateway holds.
+    await eventually(async () => (await lastBadge(page)) === (await tasksOf(session)).total, true);
     assert.deepEqual(
       calls.map((request) => JSON.parse(request.postData() ?? '{}')).map((body) => [body.taskId, body.taskWid, body.isIgnore]),
       bin.slice(0, 3).map((t) => [t.taskId, t.taskId, 0]),
@@ -168,6 +170,22 @@ describe('task center', () => {
     assert.deepEqual(await titles.allInnerTexts(), flow.map((step) => step.nodeName).reverse());
     assert.equal(await shown(page).locator('.van-step--process .task-record__title').innerText(), flow.at(-1)?.nodeName);
     assert.equal(flow.at(-1)?.status, 'ACTIVE');
+  });
+
+  // The client gives up after 10 s without a toast of its own; the list says so in its place.
+  it('ends a search that the gateway leaves unanswered with a failure notice and a retry, not a spinner', async () => {
+    const { page } = await signedIn();
+    await shown(page).getByRole('button', { name: '搜索' }).click();
+    await setFault({ path: TODO_PATH, delayMs: 12000 });
+    const box = shown(page).locator('input');
+    await box.fill('报销');
+    await box.press('Enter');
+    await shown(page).getByRole('status').waitFor();
+    await shown(page).getByText('加载失败，请检查网络后重试').waitFor({ timeout: 15000 });
+    assert.equal(await shown(page).getByRole('status').count(), 0);
+    await clearFaults();
+    await shown(page).getByRole('button', { name: '重试' }).click();
+    await shown(page).locator('.task-item').first().waitFor();
   });
 
   it('keeps the loaded cards with a notice when the next page fails', async () => {
