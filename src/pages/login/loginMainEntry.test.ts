@@ -84,9 +84,10 @@ describe('sign-in entry one-click road', () => {
     await button('本机号码一键登录').trigger('click');
     jv.answerLogin({ code: 6000, content: 'token-1' });
     await expect.poll(() => dialogTitles()).toEqual(['提示']);
-    const text = page.wrapper.find('.login-entry__error .login-entry__dialog-text');
-    expect(text.html()).toContain('<b>未绑定</b>');
-    expect(text.html()).not.toContain('onerror');
+    const text = () => page.wrapper.find('.login-entry__error .login-entry__dialog-text').html();
+    // The sanitizer comes with the first rich text.
+    await expect.poll(text).toContain('<b>未绑定</b>');
+    expect(text()).not.toContain('onerror');
     expect(fake.nav.calls).toEqual([]);
   });
 
