@@ -1,7 +1,7 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page, Request } from 'playwright-core';
-import { callGateway, clearFaults, eventually, freshJourneys, openApp, saveSessionOnStart, setFault, userSession, type SessionRecord } from './harness.ts';
+import { assertAccessible, callGateway, clearFaults, eventually, freshJourneys, openApp, saveSessionOnStart, setFault, userSession, type SessionRecord } from './harness.ts';
 
 interface TaskRecord {
   taskId?: string;
@@ -186,6 +186,27 @@ describe('task center', () => {
     await clearFaults();
     await shown(page).getByRole('button', { name: '重试' }).click();
     await shown(page).locator('.task-item').first().waitFor();
+  });
+
+  it('shows the task pages accessibly: lists, filter panel, recycle bin in edit mode, search', async () => {
+    const { page } = await signedIn();
+    // The tab bar is its own part of the page, checked with it.
+    const accessible = () => assertAccessible(page, { exclude: ['.kvo-tabbar'] });
+    await accessible();
+    await shown(page).getByRole('button', { name: '筛选' }).click();
+    await shown(page).getByRole('dialog', { name: '筛选' }).waitFor();
+    await accessible();
+    await shown(page).getByRole('button', { name: '筛选' }).click();
+    await tab(page, '回收站').click();
+    await shown(page).getByRole('button', { name: '编辑' }).click();
+    await shown(page).locator('.task-item__check').first().waitFor();
+    await accessible();
+    await shown(page).getByRole('button', { name: '搜索' }).click();
+    const box = shown(page).locator('input');
+    await box.fill('报销');
+    await box.press('Enter');
+    await shown(page).locator('.task-item').first().waitFor();
+    await accessible();
   });
 
   it('keeps the loaded cards with a notice when the next page fails', async () => {
