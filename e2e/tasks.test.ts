@@ -188,6 +188,41 @@ describe('task center', () => {
     await shown(page).locator('.task-item').first().waitFor();
   });
 
+  it('narrows the to-dos by the panel, then by a strip chip that replaces the applied record', async () => {
+    const { page, session } = await signedIn();
+    const listBodies: Record<string, unknown>[] = [];
+    page.on('request', (request) => {
+      const body = request.url().endsWith(`/gateway${TODO_PATH}`) ? JSON.parse(request.postData() ?? '{}') : {};
+      if ('bizSceneCode' in body) listBodies.push(body);
+    });
+    await shown(page).getByRole('button', { name: '筛选' }).click();
+    const panel = shown(page).getByRole('dialog', { name: '筛选' });
+    await panel.getByRole('button', { name: '特急' }).click();
+    await panel.getByRole('button', { name: /^开始日期/ }).click();
+    await page.locator('.van-picker__title', { hasText: '开始日期' }).waitFor();
+    await page.getByRole('button', { name: '取消' }).click();
+    await panel.getByRole('button', { name: '确定' }).click();
+    const today = new Date();
+    const day = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`;
+    await eventually(async () => listBodies.at(-1)?.priority, '1');
+    assert.deepEqual(
+      [listBodies.at(-1)?.startTime, listBodies.at(-1)?.endTime, listBodies.at(-1)?.bizSceneCode],
+      [`${day} 00:00:00`, `${day} 23:59:59`, ''],
+    );
+    const narrowed = await tasksOf(session, { priority: '1', startTime: `${day} 00:00:00`, endTime: `${day} 23:59:59` });
+    await eventually(() => cardIds(page), narrowed.list.map((t) => t.taskId ?? null));
+
+    const strip = shown(page).locator('.task-filters__strip');
+    const chips = strip.locator('.task-filters__chip');
+    const last = chips.last();
+    const code = (await callGateway(session, '/api/forward/queryScene', { query: { type: '1', userId: 'T0001' } })).data as { sceneCode: string }[];
+    await last.click();
+    await eventually(async () => listBodies.at(-1)?.bizSceneCode, code.at(-1)?.sceneCode);
+    assert.deepEqual([listBodies.at(-1)?.priority, listBodies.at(-1)?.startTime], ['', '']);
+    await eventually(async () => (await strip.evaluate((element) => element.scrollLeft)) > 0, true);
+    await eventually(() => cardIds(page), (await tasksOf(session, { bizSceneCode: code.at(-1)?.sceneCode })).list.map((t) => t.taskId ?? null));
+  });
+
   it('shows the task pages accessibly: lists, filter panel, recycle bin in edit mode, search', async () => {
     const { page } = await signedIn();
     // The tab bar is its own part of the page, checked with it.
