@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import { createWebUi } from './ui';
+import { createWebUi, LOADING_DELAY_MS } from './ui';
 
 const shown = (selector: string) =>
   [...document.querySelectorAll<HTMLElement>(selector)].filter((element) => element.style.display !== 'none');
@@ -14,11 +14,49 @@ const afterTransitions = async () => {
 // A closed sheet leaves the page after its transition; the next test must not find it.
 afterEach(() => vi.waitFor(() => expect(document.querySelector('.van-action-sheet')).toBeNull()));
 
+describe('web ui loading indicator', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('shows nothing for a call answered within its short delay, though taps stay off the page meanwhile', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const ui = createWebUi();
+    ui.showLoading({ title: '加载中...', mask: true });
+    expect(document.querySelectorAll('.kvo-loading-shield')).toHaveLength(1);
+    vi.advanceTimersByTime(LOADING_DELAY_MS - 1);
+    ui.hideLoading();
+    expect(document.querySelector('.kvo-loading-shield')).toBeNull();
+    vi.advanceTimersByTime(LOADING_DELAY_MS * 3);
+    await ui.settled();
+    await flushPromises();
+    expect(shown('.van-toast--loading')).toHaveLength(0);
+  });
+
+  it('shows the latest text once a call has lasted the delay, and takes the shield away with it', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const ui = createWebUi();
+    ui.showLoading({ title: '加载中...' });
+    ui.showLoading({ title: '正在登录...', mask: true });
+    vi.advanceTimersByTime(LOADING_DELAY_MS);
+    vi.useRealTimers();
+    await ui.settled();
+    await flushPromises();
+    expect(shown('.van-toast--loading').map((element) => element.textContent?.trim())).toEqual(['正在登录...']);
+    expect(document.querySelector('.kvo-loading-shield')).toBeNull();
+    ui.hideLoading();
+    await ui.settled();
+    await afterTransitions();
+    expect(shown('.van-toast--loading')).toHaveLength(0);
+  });
+});
+
 describe('web ui', () => {
   it('keeps one loading indicator: a second show changes its text, one hide removes it', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const ui = createWebUi();
     ui.showLoading({ title: '加载中...', mask: true });
     ui.showLoading({ title: '下载更新文件...', mask: true });
+    vi.advanceTimersByTime(LOADING_DELAY_MS);
+    vi.useRealTimers();
     ui.showToast({ title: '网络错误，请重试', icon: 'none' });
     await ui.settled();
     await flushPromises();

@@ -43,6 +43,27 @@ const toastTypes = { none: 'text', success: 'success', error: 'fail', loading: '
 const TOAST_LAYER = { className: 'kvo-toast', zIndex: 4500 } as const;
 
 export const DEFAULT_TOAST_MS = 2000;
+/** A call answered sooner than this shows no loading indicator at all: no toast flashes over the screen. */
+export const LOADING_DELAY_MS = 300;
+
+// While a masked loading waits to show, this invisible layer keeps taps off the page as the indicator's mask would.
+function tapShield(): { raise(): void; lower(): void } {
+  let layer: HTMLElement | undefined;
+  return {
+    raise() {
+      if (layer) return;
+      layer = document.createElement('div');
+      layer.className = 'kvo-loading-shield';
+      layer.setAttribute('aria-hidden', 'true');
+      Object.assign(layer.style, { position: 'fixed', inset: '0', zIndex: String(TOAST_LAYER.zIndex - 1) });
+      document.body.append(layer);
+    },
+    lower() {
+      layer?.remove();
+      layer = undefined;
+    },
+  };
+}
 
 export interface WebUi extends UiModule {
   /** Resolves once every toast and loading call so far has reached the screen. */
@@ -56,6 +77,22 @@ export function createWebUi(): WebUi {
   let modalQueue: Promise<unknown> = Promise.resolve();
   let notice: ToastHandle | null = null;
   let loading: ToastHandle | null = null;
+  let loadingShown = false;
+  let waiting: { title: string; mask: boolean; timer: ReturnType<typeof setTimeout> } | undefined;
+  const shield = tapShield();
+
+  function showWaitingLoading(): void {
+    if (!waiting) return;
+    const { title, mask } = waiting;
+    waiting = undefined;
+    loadingShown = true;
+    withToast((toast) => {
+      if (!loadingShown) return;
+      loading = toast.showLoadingToast({ message: title, duration: 0, forbidClick: mask, ...TOAST_LAYER });
+      void nextTick(markToastsAsStatus);
+      shield.lower();
+    });
+  }
 
   function withToast(task: (toast: Awaited<ReturnType<typeof loadToast>>) => void): void {
     toastQueue = toastQueue.then(loadToast).then(task).catch((error: unknown) => {
@@ -87,13 +124,28 @@ export function createWebUi(): WebUi {
       });
     },
     showLoading({ title, mask }) {
-      withToast((toast) => {
-        if (loading) loading.message = title;
-        else loading = toast.showLoadingToast({ message: title, duration: 0, forbidClick: mask ?? false, ...TOAST_LAYER });
-        void nextTick(markToastsAsStatus);
-      });
+      if (loadingShown) {
+        withToast(() => {
+          if (loading) loading.message = title;
+        });
+        return;
+      }
+      if (mask) shield.raise();
+      if (waiting) {
+        waiting.title = title;
+        waiting.mask ||= mask ?? false;
+        return;
+      }
+      waiting = { title, mask: mask ?? false, timer: setTimeout(showWaitingLoading, LOADING_DELAY_MS) };
     },
     hideLoading() {
+      if (waiting) {
+        clearTimeout(waiting.timer);
+        waiting = undefined;
+      }
+      shield.lower();
+      if (!loadingShown) return;
+      loadingShown = false;
       withToast(() => {
         loading?.close();
         loading = null;
