@@ -146,6 +146,11 @@ describe('task center', () => {
     const box = shown(page).locator('input');
     await box.fill(pcOnly.subject!);
     await box.press('Enter');
+    await card(page, pcOnly.taskId).waitFor();
+    // Enter searches twice (key down, key press): the list holds one answer.
+    const sent = (await tasksOf(session, { subject: pcOnly.subject })).list;
+    await eventually(async () => (await cardIds(page)).filter((id) => id === pcOnly.taskId).length, 1);
+    assert.ok((await cardIds(page)).length <= sent.length, 'no record twice');
     await card(page, pcOnly.taskId).locator('.task-item__card').click();
     await toast(page, '温馨提示:当前待办任务需在PC端进行处理，请前往PC端操作。').waitFor();
     assert.match(page.url(), /#\/pages\/task\/taskSearch$/);
