@@ -8,8 +8,5 @@ export function sanitizeHtml(html: string | undefined): string {
   });
 }
 
-/** The text a piece of markup reads as, for places that show plain text; the parsed document is inert. */
-export function plainTextOf(html: string | undefined): string {
-  if (!html) return '';
-  return new DOMParser().parseFromString(html, 'text/html').body.textContent ?? '';
-}
+/** Kept here for callers that already import it beside the sanitizer. */
+export { plainTextOf } from './plainText';

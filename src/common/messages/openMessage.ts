@@ -1,5 +1,5 @@
 import { platform } from '@/platform';
-import { plainTextOf } from '@/platform/sanitize';
+import { plainTextOf } from '@/platform/plainText';
 import type { ApiResult } from '@/http/client';
 import { queryMsgAndSetRead } from '@/http/endpoints';
 import type { MessageRecord } from '@/http/types';
