@@ -1,8 +1,9 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import { installFakePlatform, mountPage, type FakePlatform } from '@/platform/testing';
 import { appConfig } from '@/core/config';
+import { loadSanitizer } from '@/components/richText/sanitizer';
 import messageDialogList from './messageDialogList.vue';
 
 const LIST = `${appConfig.baseUrl}/api/forward/queryMsgByUserAccount`;
@@ -12,6 +13,9 @@ const openOf = (url: string) => ({ kind: 'open', url });
 
 const message = (id: number, extra: Record<string, unknown> = {}) =>
   ({ id, msgId: `M${id}`, msgTitle: `<b>标题${id}</b>`, msgContent: '<p>正文</p>', msgSendDate: '2026-01-01 08:00:00', isReaded: 0, ...extra });
+
+// Titles are rich text, drawn once the sanitizer has arrived.
+beforeAll(() => loadSanitizer());
 
 beforeEach(() => {
   fake = installFakePlatform({ storage: { user: { userInfo: { kvoToken: 'k', UserInfo: { F_UserId: 'T0001', F_Account: 'T0001' } } } } });
