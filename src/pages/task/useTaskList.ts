@@ -64,5 +64,5 @@ export function useTaskList() {
     void (list.items.value.length === 0 ? list.reset() : list.loadMore());
   }
 
-  return { store, taskState, filter, list, changeTab, applyFilter, swipeAction, checkAll, retry };
+  return { store, taskState, list, changeTab, applyFilter, swipeAction, checkAll, retry };
 }
