@@ -101,20 +101,35 @@ describe('usePagedList', () => {
   });
 
   it.each([
-    ['an answer', ok({ items: [1] })],
-    ['a failure', fail({ code: 500 })],
-  ])('pull-down reloads from page 1 and stops the indicator on %s', async (_case, given) => {
+    ['an answer', ok({ items: [1] }), [1]],
+    ['a failure', fail({ code: 500 }), [7, 8]],
+  ])('pull-down keeps the list shown, reloads page 1 and stops the indicator on %s', async (_case, given, after) => {
     const loader = controlledLoader();
     const list = mountList({ load: loader.load });
     void list.loadMore();
     loader.pending[0]!.answer(ok({ items: [7, 8], total: 10 }));
     await flushPromises();
     expect(page!.pullDownRefresh()).toBe(true);
-    expect(list.items.value).toEqual([]);
+    expect(list.items.value).toEqual([7, 8]);
     expect(loader.pending[1]!.page).toBe(1);
     loader.pending[1]!.answer(given as Answer);
     await flushPromises();
+    expect(list.items.value).toEqual(after);
     expect(page!.refreshing).toBe(false);
+  });
+
+  it('a failed load may be tried again, and a failed reload goes on from the page it had reached', async () => {
+    const loader = controlledLoader();
+    const list = mountList({ load: loader.load });
+    void list.loadMore();
+    loader.pending[0]!.answer(ok({ items: [1, 2], total: 9 }));
+    await flushPromises();
+    void list.reload();
+    loader.pending[1]!.answer(fail({ code: -1 }));
+    await flushPromises();
+    expect(list.status.value).toBe('nomore');
+    void list.loadMore();
+    expect(loader.pending.map((call) => call.page)).toEqual([1, 1, 2]);
   });
 
   it('loads the next page when the page reaches its bottom', async () => {

@@ -49,7 +49,12 @@ export interface PagedList<T> {
   loadMore: () => Promise<void>;
   /** Empties the list and loads page 1; a load still running is superseded and its answer dropped. */
   reset: () => Promise<void>;
-  /** `reset` for the pull-down gesture: the indicator stops when the answer or the failure comes. */
+  /**
+   * Loads page 1 again while the list stays shown: the answer replaces the list, a failure keeps it.
+   * A load still running is superseded, as by `reset`.
+   */
+  reload: () => Promise<void>;
+  /** `reload` for the pull-down gesture: the indicator stops when the answer or the failure comes. */
   refresh: () => Promise<void>;
 }
 
@@ -66,7 +71,8 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   // Each reset starts a new generation; an answer of an older one is dropped.
   let generation = 0;
 
-  async function loadPage(): Promise<void> {
+  /** `replacing`: a reload whose answer takes the place of the list, which stays until then. */
+  async function loadPage(replacing?: { pageNumber: number }): Promise<void> {
     const mine = generation;
     status.value = 'loading';
     let answer: Result<PageAnswer<T>, unknown>;
@@ -77,13 +83,14 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     }
     if (mine !== generation) return;
     if (!answer.ok) {
+      if (replacing) pageNumber.value = replacing.pageNumber;
       failed.value = true;
       status.value = options.statusOnFailure ?? 'nomore';
       return;
     }
     const { items: page, received = page.length, total } = answer.value;
     failed.value = false;
-    items.value = [...items.value, ...page];
+    items.value = replacing ? [...page] : [...items.value, ...page];
     pageNumber.value += 1;
     const numericTotal = typeof total === 'number' && Number.isFinite(total) ? total : undefined;
     status.value = isLast({ received, loaded: items.value.length, total: numericTotal }) ? 'nomore' : 'loadmore';
@@ -91,7 +98,8 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
 
   async function loadMore(): Promise<void> {
     if (status.value === 'loading') return;
-    if (status.value === 'nomore' && !options.loadPastEnd) return;
+    // A failed load may be tried again, whatever status it left.
+    if (status.value === 'nomore' && !options.loadPastEnd && !failed.value) return;
     await loadPage();
   }
 
@@ -103,9 +111,17 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     await loadPage();
   }
 
+  async function reload(): Promise<void> {
+    generation += 1;
+    const shown = pageNumber.value;
+    pageNumber.value = 1;
+    failed.value = false;
+    await loadPage({ pageNumber: shown });
+  }
+
   async function refresh(): Promise<void> {
     try {
-      await reset();
+      await reload();
     } finally {
       stopPullDownRefresh();
     }
@@ -114,5 +130,5 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   if (options.pullDown !== false) onPullDownRefresh(() => void refresh());
   if (options.reachBottom !== false) onReachBottom(() => void loadMore());
 
-  return { items, status, pageNumber, failed, loading: computed(() => status.value === 'loading'), loadMore, reset, refresh };
+  return { items, status, pageNumber, failed, loading: computed(() => status.value === 'loading'), loadMore, reset, reload, refresh };
 }

@@ -42,7 +42,7 @@ export function useMessageDialogList() {
     title.value = shownName(query.value.appName) || '消息列表';
   });
   // Back from a message, the list is read afresh so that the opened one has lost its dot.
-  onShow(() => void list.reset());
+  onShow(() => void list.reload());
 
   function openSearch(): void {
     const { appId, appName, isRead } = query.value;
