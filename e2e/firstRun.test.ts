@@ -1,7 +1,7 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
-import { assertAccessible, freshJourneys, openApp, sandbox, saveSessionOnStart, staffSession } from './harness.ts';
+import { assertAccessible, freshJourneys, openApp, sandbox, saveSessionOnStart, setFault, staffSession } from './harness.ts';
 
 const ENTRY = /#\/pages\/login\/loginMainEntry$/;
 const SERVER_PATHS = /\/(gateway|cas|coss|__sim|__sandbox|files)(\/|$)/;
@@ -18,32 +18,41 @@ const luminance = ([r = 0, g = 0, b = 0]: number[]): number => 0.2126 * linear(r
 // A translucent background is seen over the page behind it; over white is its lightest case.
 const overWhite = ([r = 0, g = 0, b = 0, a = 1]: number[]): number[] => [r, g, b].map((c) => c * a + 255 * (1 - a));
 
-/** WCAG contrast of a toast's text against its own background, from the colours the browser computed, and whether it is on top. */
-async function toastContrast(toast: Locator): Promise<{ text: string; contrast: number; onTop: boolean; colours: string }> {
-  const seen = await toast.evaluate((element) => {
-    const style = getComputedStyle(element);
-    const box = element.getBoundingClientRect();
-    const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
-    return { text: element.textContent?.trim() ?? '', color: style.color, background: style.backgroundColor, onTop: hit !== null && element.contains(hit) };
-  });
-  const text = luminance(channels(seen.color));
-  const background = luminance(overWhite(channels(seen.background)));
-  return {
-    text: seen.text,
-    contrast: (Math.max(text, background) + 0.05) / (Math.min(text, background) + 0.05),
-    onTop: seen.onTop,
-    colours: `${seen.color} on ${seen.background}`,
-  };
-}
+const contrastOf = (color: string, background: string): number => {
+  const text = luminance(channels(color));
+  const ground = luminance(overWhite(channels(background)));
+  return (Math.max(text, ground) + 0.05) / (Math.min(text, ground) + 0.05);
+};
 
-/** `covered`: whether the toast may already be leaving under the next one (the app shows one notice at a time). */
-async function assertReadableToast(page: Page, text: string, options: { mayBeReplaced?: boolean } = {}): Promise<void> {
-  const toast = page.locator('.van-toast', { hasText: text });
-  await toast.waitFor();
-  const seen = await toastContrast(toast);
-  assert.equal(seen.text, text);
-  assert.ok(seen.contrast >= 4.5, `"${text}" has a contrast of ${seen.contrast.toFixed(2)} (${seen.colours})`);
-  if (!options.mayBeReplaced) assert.ok(seen.onTop, `"${text}" is covered by another layer`);
+/**
+ * Starts watching for a toast with `text`: when it first appears its computed colours are taken, and
+ * whether it is the topmost layer at its centre. The app shows one notice at a time, so a short one can
+ * be gone under the next within a moment; the reading is taken as it arrives.
+ */
+async function watchToast(page: Page, text: string): Promise<() => Promise<void>> {
+  // Written as text: the test runner's compiler would name the inner function, which the page cannot resolve.
+  await page.evaluate(`(() => {
+    const wanted = ${JSON.stringify(text)};
+    const seen = (window.toastsSeen ??= {});
+    const look = () => {
+      for (const element of document.querySelectorAll('.van-toast')) {
+        if (element.textContent.trim() !== wanted || seen[wanted]) continue;
+        const style = getComputedStyle(element);
+        const box = element.getBoundingClientRect();
+        const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+        seen[wanted] = { color: style.color, background: style.backgroundColor, onTop: hit !== null && element.contains(hit) };
+      }
+    };
+    new MutationObserver(look).observe(document.body, { childList: true, subtree: true, characterData: true });
+    look();
+  })()`);
+  return async () => {
+    const reading = await page.waitForFunction((wanted) => (window as unknown as { toastsSeen?: Record<string, unknown> }).toastsSeen?.[wanted], text);
+    const { color, background, onTop } = (await reading.jsonValue()) as { color: string; background: string; onTop: boolean };
+    const contrast = contrastOf(color, background);
+    assert.ok(contrast >= 4.5, `"${text}" has a contrast of ${contrast.toFixed(2)} (${color} on ${background})`);
+    assert.ok(onTop, `"${text}" is covered by another layer`);
+  };
 }
 
 describe('a new user\'s first run', () => {
@@ -59,8 +68,9 @@ describe('a new user\'s first run', () => {
     const screen = numberScreen(page);
     await screen.waitFor();
     await assertAccessible(page);
+    const hint = await watchToast(page, '请先阅读并勾选同意协议');
     await screen.getByRole('button', { name: '确认登录' }).click();
-    await assertReadableToast(page, '请先阅读并勾选同意协议');
+    await hint();
     assert.ok(await screen.isVisible(), 'an unticked confirmation keeps the screen');
 
     await screen.getByRole('button', { name: '关闭' }).click();
@@ -88,18 +98,22 @@ describe('a new user\'s first run', () => {
     await page.getByRole('button', { name: '本机号码一键登录' }).click();
     const screen = numberScreen(page);
     await screen.getByRole('checkbox', { name: '同意协议' }).check();
+    const signedIn = await watchToast(page, '登录成功');
     await screen.getByRole('button', { name: '确认登录' }).click();
-    // The home page's update check replaces it with its own notice within a moment.
-    await assertReadableToast(page, '登录成功', { mayBeReplaced: true });
+    await signedIn();
     await page.waitForURL(/#\/pages\/index\/index$/);
   });
 
-  it('offers no number screen by itself to a user who is signed in', async () => {
-    await saveSessionOnStart(journey.context, await staffSession());
-    const page = await openApp(journey.context, '/pages/login/loginMainEntry');
-    await shownPage(page, 'pages/login/loginMainEntry').waitFor();
-    await page.waitForTimeout(2500);
-    assert.equal(await numberScreen(page).count(), 0);
+  it('does not put the number screen over the web sign-in when the pre-login finishes after the user went there', async () => {
+    await setFault({ path: '/__sim/operator/preLogin', delayMs: 4000, times: 1 });
+    const page = await openApp(journey.context);
+    await page.waitForURL(ENTRY);
+    await shownPage(page, 'pages/login/loginMainEntry').getByRole('button', { name: '其它方式登录' }).click();
+    await page.getByRole('button', { name: '同意' }).click();
+    await shownPage(page, 'pages/login/loginByCas').waitFor();
+    // The slowed pre-login of the start finishes meanwhile, which runs the offer the entry page queued.
+    await page.waitForTimeout(5000);
+    assert.equal(await numberScreen(page).count(), 0, 'the screen opened over the web sign-in');
   });
 
   const withoutParameters = [
@@ -110,7 +124,7 @@ describe('a new user\'s first run', () => {
   for (const { address, notice, toast } of withoutParameters) {
     it(`tells why ${address} opened without its parameters cannot show anything, and leads back`, async () => {
       const page = await openApp(journey.context, address);
-      if (toast) await assertReadableToast(page, toast);
+      if (toast) await (await watchToast(page, toast))();
       const alert = page.getByRole('alert').filter({ hasText: notice });
       await alert.waitFor();
       assert.equal(await shownPage(page, address.slice(1)).getByText('加载中...').isVisible(), false);

@@ -236,9 +236,11 @@ export const useLoginStore = defineStore('login', () => {
    * The one-click sign-in as every caller runs it: waits for the pre-login, shows the number screen,
    * exchanges the token for a session and restarts at the home page. `onFailure` hears why it did not.
    */
-  function oneClickSignIn(onFailure: (failure: OneClickFailure) => void = () => undefined): void {
+  function oneClickSignIn(onFailure: (failure: OneClickFailure) => void = () => undefined, stillWanted: () => boolean = () => true): void {
     platform.storage.set(STORAGE_KEYS.needUpdateTabbar, 1);
     JGLoginOnReady(async () => {
+      // A screen offered while the pre-login ran is not shown once the user has moved on meanwhile.
+      if (!stillWanted()) return;
       const login = await JGLogin();
       if (!login.ok) {
         console.log('number sign-in screen ended', login.error.res.code, login.error.res.content);

@@ -9,7 +9,6 @@ import { useLoginStore } from '@/store/login';
 import { useUserStore } from '@/store/user';
 import { fakeJVerification, installFakeSdks, type FakeJVerification } from '@/store/loginTestKit';
 import LoginMainEntry from './loginMainEntry.vue';
-import { resetNumberScreenOffer } from './useLoginMainEntry';
 
 let fake: FakePlatform;
 let jv: FakeJVerification;
@@ -19,7 +18,6 @@ beforeEach(() => {
   setActivePinia(createPinia());
   jv = fakeJVerification();
   installFakeSdks(jv);
-  resetNumberScreenOffer();
 });
 
 function open() {
@@ -113,22 +111,17 @@ describe('sign-in entry one-click road', () => {
   });
 
   it.each([
-    ['a second time in the same app start', false],
-    ['to a user who has a session', true],
-  ])('does not offer the number screen by itself %s', async (_case, signedIn) => {
+    ['the user has left the entry page', (page: ReturnType<typeof open>['page']) => page.hide()],
+    ['the user has signed in another way', () => {
+      useUserStore().userInfo = { kvoToken: 'token-1', UserInfo: { F_UserId: 'T0001' } };
+    }],
+  ])('does not show the offered number screen once %s before the pre-login is done', async (_case, moveOn) => {
     fake.storage.set(STORAGE_KEYS.hasReadPolicy, 1);
     fake.http.on('/gateway/appVersion/lasted', { data: { code: 200, data: { version: '2.0.29' } } });
-    if (signedIn) useUserStore().userInfo = { kvoToken: 'token-1', UserInfo: { F_UserId: 'T0001' } };
-    else {
-      const first = open();
-      await preLoggedIn();
-      expect(jv.seen.logins).toBe(1);
-      first.page.wrapper.unmount();
-    }
-    const before = jv.seen.logins;
-    open();
-    if (signedIn) await preLoggedIn();
-    await flushPromises();
-    expect(jv.seen.logins).toBe(before);
+    const { page } = open();
+    await expect.poll(() => fake.ui.toasts.length).toBe(1);
+    moveOn(page);
+    await preLoggedIn();
+    expect(jv.seen.logins).toBe(0);
   });
 });

@@ -1,5 +1,6 @@
 import { ref } from 'vue';
 import { platform } from '@/platform';
+import { onHide, onShow, onUnload } from '@/platform/page';
 import { STORAGE_KEYS } from '@/core/storageKeys';
 import { checkAppUpdate } from '@/common/app-update-check';
 import { useLoginStore } from '@/store/login';
@@ -9,13 +10,6 @@ import { openWebContainer } from '@/common/webContainer/open';
 
 function openAccountActivation(): void {
   void openWebContainer({ url: settings.accountActivationPageUrl, name: '账号激活' });
-}
-
-let numberScreenOffered = false;
-
-/** Lets a test start the app afresh. */
-export function resetNumberScreenOffer(): void {
-  numberScreenOffered = false;
 }
 
 /** The sign-in entry: consent, the two roads to a session and the dialog of a refused one-click sign-in. */
@@ -45,29 +39,35 @@ export function useLoginMainEntry() {
     consentShown.value = false;
   }
 
-  function signInWithNumber(): void {
+  // Whether this page is the one the user sees: a screen it offered is not shown over another page.
+  let shown = true;
+  onShow(() => (shown = true));
+  onHide(() => (shown = false));
+  onUnload(() => (shown = false));
+
+  function signInWithNumber(stillWanted?: () => boolean): void {
     errorShown.value = false;
     login.oneClickSignIn((failure) => {
       // Without a message the user closed the screen or the SDK failed: nothing to tell.
       if (!failure.msg) return;
       errorText.value = failure.msg;
       errorShown.value = true;
-    });
+    }, stillWanted);
   }
 
   /**
-   * A user sent here by an expired login or a sign-out is offered the number sign-in at once: once per
-   * app start, and never to a user who has a session, so the screen does not keep coming back by itself.
+   * A user sent here by an expired login or a sign-out is offered the number sign-in at once, unless by
+   * the time the pre-login is done the user has left this page or signed in another way.
    */
   function start(): void {
-    const offer = !numberScreenOffered && !useUserStore().userInfo.kvoToken;
-    if (offer) numberScreenOffered = true;
-    void checkAppUpdate(true, offer ? signInWithNumber : undefined);
+    const tokenAtStart = useUserStore().userInfo.kvoToken;
+    const stillWanted = (): boolean => shown && useUserStore().userInfo.kvoToken === tokenAtStart;
+    void checkAppUpdate(true, () => signInWithNumber(stillWanted));
   }
 
   return {
     agreed, consentShown, errorText, errorShown,
-    signInOtherWays, acceptConsent, refuseConsent, signInWithNumber, openAccountActivation, start,
+    signInOtherWays, acceptConsent, refuseConsent, signInWithNumber: () => signInWithNumber(), openAccountActivation, start,
     closeError: (): void => { errorShown.value = false; },
   };
 }
