@@ -96,7 +96,7 @@ describe('sign-out', () => {
     logoutAnswer({ data: { code: 200, msg: 'http://app.test/cas/logout' } });
     await confirmSignOut(false);
     expect(fake.ui.modals).toEqual([expect.objectContaining({
-      title: '提示', content: '是否确认退出当前账号？', confirmColor: '#999', cancelColor: '#BD3A36', confirmFirst: true,
+      title: '提示', content: '是否确认退出当前账号？', confirmColor: '#767676', cancelColor: '#BD3A36', confirmFirst: true,
     })]);
     expect(fake.http.requests.some((req) => req.url.includes('/login/logout'))).toBe(false);
     expect(useUserStore().userInfo).toEqual(SESSION);

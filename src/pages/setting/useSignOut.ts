@@ -59,7 +59,8 @@ export function useSignOut() {
     const answer = await platform.ui.showModal({
       title: '提示',
       content: '是否确认退出当前账号？',
-      confirmColor: '#999',
+      // The lightest grey that stays legible on the dialog's white.
+      confirmColor: '#767676',
       cancelColor: PRIMARY_COLOR,
       confirmFirst: true,
     });
