@@ -25,11 +25,14 @@ export function isWebAddress(address: string): boolean {
   }
 }
 
+/** A title kept as written, but for the characters that would cut the container's query or be read as an escape. */
+const queryValue = (text: string): string => text.replace(/[%&=#]/g, (c) => encodeURIComponent(c));
+
 const hasOwnQuery = (address: string): boolean => /[?#&]/.test(address);
 
 /** The container's page address; the one place that knows its query's encoding. */
 export function webContainerPath(target: WebContainerTarget): string {
-  const name = target.name === undefined ? '' : `&name=${target.name}`;
+  const name = target.name === undefined ? '' : `&name=${queryValue(target.name)}`;
   if ('cacheKey' in target) {
     return `${WEB_CONTAINER_PAGE}?_wxcachekey=${encodeURIComponent(target.cacheKey)}${name}&kvoToken=${encodeURIComponent(target.kvoToken)}`;
   }

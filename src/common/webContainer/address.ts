@@ -14,6 +14,19 @@ export function containerAddress(query: PageQuery): string | undefined {
   return query.url;
 }
 
+/**
+ * The title a container is opened with, decoded once: the app escapes "&", "=", "#" and "%" in it so that
+ * a title cannot cut the query. A title that is not valid percent-encoding is taken as written.
+ */
+export function containerName(query: PageQuery): string | undefined {
+  if (!query.name) return undefined;
+  try {
+    return decodeURIComponent(query.name);
+  } catch {
+    return query.name;
+  }
+}
+
 /** The address the web container shows: the portal's article page when `_wxcachekey` is given, each value as received. */
 export function webContainerAddress(query: PageQuery): string | undefined {
   if (query._wxcachekey !== undefined) {

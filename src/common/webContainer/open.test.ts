@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installFakePlatform, type FakePlatform } from '@/platform/testing';
 import { parseQuery } from '@/platform/nav/query';
-import { containerAddress, webContainerAddress } from './address';
+import { containerAddress, containerName, webContainerAddress } from './address';
 import { openWebContainer, webContainerPath } from './open';
 
 let fake: FakePlatform;
@@ -44,5 +44,12 @@ describe('openWebContainer', () => {
     await openWebContainer({ paramsUrl: 'https://x.edu/?a=1' });
     await openWebContainer({ url: 'https://x.edu/b' }, { replace: true });
     expect(fake.nav.calls.map((call) => call.kind)).toEqual(['open', 'replace']);
+  });
+});
+
+describe('the container title', () => {
+  it.each(['A&B=C', '100%完成', '#1 通知', '关于网络安全的通知'])('reaches the container exactly as given: %s', (name) => {
+    const path = webContainerPath({ url: 'https://x.edu/a', name });
+    expect(containerName(queryOf(path))).toBe(name);
   });
 });

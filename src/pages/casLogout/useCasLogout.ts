@@ -1,7 +1,7 @@
 import { onScopeDispose, ref } from 'vue';
 import { platform, type PageQuery } from '@/platform';
 import type { WebViewHandle, WebViewMessage } from '@/platform/webview';
-import { containerAddress } from '@/common/webContainer/address';
+import { containerAddress, containerName } from '@/common/webContainer/address';
 import { TABBAR_RESERVE_PX, WEB_VIEW_HOLD_MS } from '@/common/webContainer/open';
 
 /** The identity server ends its own sign-in while its sign-out page shows; the app does not wait for more. */
@@ -19,7 +19,7 @@ export function useCasLogout() {
     address.value = containerAddress(query) ?? '';
     // Without an address there is no page to wait for: the user is told, and offered the way back.
     missingAddress.value = address.value === '';
-    name.value = query.name;
+    name.value = containerName(query);
     timers.push(setTimeout(() => void platform.nav.restart('/pages/login/loginMainEntry'), SIGN_OUT_SHOWN_MS));
   }
 

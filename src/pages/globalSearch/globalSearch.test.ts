@@ -5,6 +5,8 @@ import { STORAGE_KEYS } from '@/core/storageKeys';
 import { calledPaths, linkOf, servicesSetup } from '@/common/service/serviceTestKit';
 import { useGlobalDataStore } from '@/store/globalState';
 import GlobalSearch from './globalSearch.vue';
+import { parseQuery } from '@/platform/nav/query';
+import { containerName } from '@/common/webContainer/address';
 
 let fake: FakePlatform;
 const notices = Array.from({ length: 12 }, (_, k) => ({ wid: `N${k}`, title: `关于寒假安排的通知${k + 1}`, channel: '通知公告', publishTime: '2026-12-01' }));
@@ -82,7 +84,7 @@ describe('global search', () => {
     const opened = fake.nav.urls()[1]!;
     const paramsUrl = decodeURIComponent(/paramsUrl=([^&]*)/.exec(opened)![1]!);
     expect(paramsUrl).toMatch(/\/layout\/information-detail\?kvoToken=tok&hideHeader=true&id=G1&title=/);
-    expect(opened.endsWith(`&name=${encodeURIComponent('关于网络安全的通知')}`)).toBe(true);
+    expect(containerName(parseQuery(opened.slice(opened.indexOf('?') + 1)))).toBe('关于网络安全的通知');
   });
 
   it('opens the detail page from the badge with a recent use', async () => {

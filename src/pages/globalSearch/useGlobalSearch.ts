@@ -28,7 +28,7 @@ export function useGlobalSearch() {
 
   function openDocument(item: DocumentItem): void {
     const token = textOf(user.userInfo.kvoToken);
-    void openWebContainer({ paramsUrl: documentAddress(item, token), name: encodeURIComponent(textOf(item.title)) });
+    void openWebContainer({ paramsUrl: documentAddress(item, token), name: textOf(item.title) });
   }
 
   return {

@@ -5,7 +5,7 @@ import { webOrigin } from '@/platform/webview/origins';
 import { settings } from '@/core/config';
 import { firstRecord } from '@/common/bridge/records';
 import { scanNotice } from '@/common/bridge/replies';
-import { containerAddress } from '@/common/webContainer/address';
+import { containerAddress, containerName } from '@/common/webContainer/address';
 import { runPageNavigation } from '@/common/webContainer/pageNavigation';
 
 export const DEFAULT_TITLE = 'Qelvora';
@@ -68,7 +68,7 @@ export function useAndroidWebWindow() {
 
   onLoad((query) => {
     address = containerAddress(query);
-    name = query.name || undefined;
+    name = containerName(query);
   });
 
   onReady(() => {

@@ -6,7 +6,7 @@ import { settings } from '@/core/config';
 import type { KvoScanCodeExposed } from '@/common/scanCode';
 import { handleBridgeRecord, refuseBridgeRecord, type BridgeHost } from '@/common/bridge/actions';
 import { firstRecord } from '@/common/bridge/records';
-import { isNoTabbarAddress, webContainerAddress } from '@/common/webContainer/address';
+import { containerName, isNoTabbarAddress, webContainerAddress } from '@/common/webContainer/address';
 import { TABBAR_RESERVE_PX, WEB_VIEW_HOLD_MS } from '@/common/webContainer/open';
 import { runPageNavigation } from '@/common/webContainer/pageNavigation';
 
@@ -33,7 +33,7 @@ export function useWebContainer() {
   onLoad((query) => {
     url.value = webContainerAddress(query);
     loaded.value = true;
-    name.value = query.name || undefined;
+    name.value = containerName(query);
     visible.value = url.value !== undefined;
     // Follows the hosted page wherever it navigates; ticks before the hold do nothing.
     JSBridgeTimer = setInterval(() => currentWebview.value?.connect(), BRIDGE_RENEWAL_MS);
