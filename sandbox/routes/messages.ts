@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import {
-  CODES, envelope, failure, inputOf, signedIn, intOf, pagingOf, requireFields, requireSelf, requireSession, textOf, withOrigins,
+  CODES, envelope, failure, inputOf, signedIn, intOf, pagingOf, requireSelf, requireSession, textOf, withOrigins,
 } from '../http/gateway.ts';
 import type { SandboxContext, SandboxModule, SandboxReply, SandboxRequest } from '../http/types.ts';
 import { messagesSchema, seedMessages } from '../seed/messages.ts';
@@ -94,12 +94,7 @@ const messages: SandboxModule = {
     router.get('/api/forward/setAllRead', setAllRead);
     router.post('/api/forward/queryMsgAndSetRead', queryMsgAndSetRead);
 
-    router.post('/api/forward/queryMsgByUserAccount', (req, ctx) => {
-      const session = requireSession(req, ctx);
-      if (session.reply) return session.reply;
-      const input = inputOf(req);
-      const refused = requireFields(input, ['userAccount']) ?? requireSelf(session, input.userAccount);
-      if (refused) return refused;
+    router.post('/api/forward/queryMsgByUserAccount', signedIn({ required: ['userAccount'], self: 'userAccount' }, ({ session, input }, ctx) => {
       const where = ['user_id = ?'];
       const values: unknown[] = [session.user.id];
       const appId = textOf(input.appId);
@@ -124,7 +119,7 @@ const messages: SandboxModule = {
       const rows = ctx.db.prepare(`SELECT * FROM messages WHERE ${clause} ORDER BY send_date DESC, id DESC LIMIT ? OFFSET ?`)
         .all(...values, pageSize, offset) as MessageRow[];
       return envelope({ result: rows.map((row) => messageRecord(row, ctx)), totalSize, pageNumber, pageSize });
-    });
+    }));
   },
 };
 

@@ -1,7 +1,5 @@
 import { dateTimeText } from '../db/dates.ts';
-import {
-  CODES, envelope, failure, inputOf, intOf, pagingOf, requireFields, requireSelf, requireSession, textListOf, textOf, withOrigins,
-} from '../http/gateway.ts';
+import { CODES, envelope, failure, intOf, pagingOf, textListOf, textOf, withOrigins, signedIn } from '../http/gateway.ts';
 import type { SandboxContext, SandboxModule } from '../http/types.ts';
 import { ALL_SCENES, seedTasks, tasksSchema } from '../seed/tasks.ts';
 
@@ -62,12 +60,7 @@ const tasks: SandboxModule = {
   schema: tasksSchema,
   seed: seedTasks,
   register(router) {
-    router.post('/api/forward/queryTodoTask', (req, ctx) => {
-      const session = requireSession(req, ctx);
-      if (session.reply) return session.reply;
-      const input = inputOf(req);
-      const refused = requireFields(input, ['userId', 'type']) ?? requireSelf(session, input.userId);
-      if (refused) return refused;
+    router.post('/api/forward/queryTodoTask', signedIn({ required: ['userId', 'type'], self: 'userId' }, ({ session, input }, ctx) => {
       const type = intOf(input.type, 0);
       const filter: Filter = { where: ['user_id = ?'], values: [session.user.id] };
       if (type === 1) {
@@ -81,15 +74,10 @@ const tasks: SandboxModule = {
       }
       narrow(filter, input, ctx.now());
       return taskPage(filter, input, ctx);
-    });
+    }));
 
     // The processes the user started, narrowed by their state, the dates and the title.
-    router.post('/api/forward/queryProcessInstance', (req, ctx) => {
-      const session = requireSession(req, ctx);
-      if (session.reply) return session.reply;
-      const input = inputOf(req);
-      const refused = requireFields(input, ['userId']) ?? requireSelf(session, input.userId);
-      if (refused) return refused;
+    router.post('/api/forward/queryProcessInstance', signedIn({ required: ['userId'], self: 'userId' }, ({ session, input }, ctx) => {
       const filter: Filter = { where: ['user_id = ?', "kind = 'started'"], values: [session.user.id] };
       if (textOf(input.status) !== '') {
         filter.where.push('status = ?');
@@ -97,15 +85,10 @@ const tasks: SandboxModule = {
       }
       narrow(filter, { startTime: input.startTime, endTime: input.endTime, subject: input.subject }, ctx.now());
       return taskPage(filter, input, ctx);
-    });
+    }));
 
     // Moves one of the user's to-do tasks into the recycle bin (isIgnore 1) or out of it (isIgnore 0).
-    router.post('/api/forward/modifyTaskIgnoreStatus', (req, ctx) => {
-      const session = requireSession(req, ctx);
-      if (session.reply) return session.reply;
-      const input = inputOf(req);
-      const refused = requireFields(input, ['taskWid', 'userId', 'isIgnore']) ?? requireSelf(session, input.userId);
-      if (refused) return refused;
+    router.post('/api/forward/modifyTaskIgnoreStatus', signedIn({ required: ['taskWid', 'userId', 'isIgnore'], self: 'userId' }, ({ session, input }, ctx) => {
       const isIgnore = intOf(input.isIgnore, -1);
       if (isIgnore !== 0 && isIgnore !== 1) return failure(CODES.missingField, 'isIgnore 取值应为 0 或 1');
       const taskId = textOf(input.taskId);
@@ -114,33 +97,23 @@ const tasks: SandboxModule = {
         .run(isIgnore, textOf(input.taskWid), session.user.id).changes;
       if (changed === 0) return failure(CODES.notFound, '任务不存在或已办理');
       return envelope(null, { msg: isIgnore === 1 ? '已移入回收站' : '已移出回收站' });
-    });
+    }));
 
-    router.get('/api/forward/queryScene', (req, ctx) => {
-      const session = requireSession(req, ctx);
-      if (session.reply) return session.reply;
-      const input = inputOf(req);
-      const refused = requireFields(input, ['userId', 'type']) ?? requireSelf(session, input.userId);
-      if (refused) return refused;
+    router.get('/api/forward/queryScene', signedIn({ required: ['userId', 'type'], self: 'userId' }, ({ session, input }, ctx) => {
       const type = intOf(input.type, 0);
       if (type !== 1 && type !== 2) return failure(CODES.missingField, 'type 取值应为 1（待办）或 2（其他）');
       return envelope(scenesOf(ctx, session.user.id, type));
-    });
+    }));
 
     // The steps of one of the user's started processes, oldest first.
-    router.post('/bizForward/taskcenterapp/sys/taskCenter/taskNew/getFlowRecord.do', (req, ctx) => {
-      const session = requireSession(req, ctx);
-      if (session.reply) return session.reply;
-      const input = inputOf(req);
-      const refused = requireFields(input, ['processInstanceId']);
-      if (refused) return refused;
+    router.post('/bizForward/taskcenterapp/sys/taskCenter/taskNew/getFlowRecord.do', signedIn({ required: ['processInstanceId'] }, ({ session, input }, ctx) => {
       const owned = ctx.db.prepare("SELECT 1 FROM tasks WHERE process_instance_id = ? AND user_id = ? AND kind = 'started'")
         .get(textOf(input.processInstanceId), session.user.id);
       if (!owned) return failure(CODES.notFound, '流程不存在');
       const steps = ctx.db.prepare('SELECT node_name AS nodeName, end_on AS endOn, status FROM task_flow WHERE process_instance_id = ? ORDER BY seq')
         .all(textOf(input.processInstanceId));
       return envelope(steps);
-    });
+    }));
   },
 };
 
