@@ -160,5 +160,19 @@ describe('personal center', () => {
     await topPage(page, 'pages/setting/setting').getByRole('button', { name: '登录密码' }).click();
     await page.frameLocator('iframe').getByRole('heading', { name: '登录密码' }).waitFor();
     assert.equal(await page.frameLocator('iframe').getByRole('heading', { name: '手机号' }).isVisible(), false);
+    await page.getByRole('button', { name: '返回' }).click();
+    // Opened without a fragment route, the retrieval page starts at its home section.
+    await topPage(page, 'pages/setting/setting').getByRole('button', { name: '忘记密码' }).click();
+    await page.frameLocator('iframe').getByRole('heading', { name: '找回密码' }).last().waitFor();
+    assert.equal(await page.frameLocator('iframe').getByText('页面不存在').isVisible(), false);
+  });
+
+  it('opens the finance system\'s income page and the data center', async () => {
+    const { page } = await centerOf('T0001');
+    for (const entry of ['个人收入', '个人数据中心']) {
+      await topPage(page, 'pages/center/center').getByRole('button', { name: entry }).click();
+      await page.frameLocator('iframe').getByRole('heading', { name: entry, level: 1 }).waitFor();
+      await page.getByRole('button', { name: '返回' }).click();
+    }
   });
 });

@@ -29,9 +29,9 @@ header{background:#802516;color:#fff;padding:24px 20px 32px}header h1{margin:0;f
 main{margin:-16px 14px 0;background:#fff;border-radius:8px;padding:16px 18px}section h2{margin:0 0 10px;font-size:17px}
 section p{margin:8px 0;font-size:14px;line-height:1.7;color:#606266}[hidden]{display:none}`;
 
-// Shows the section of the current fragment route, "#/route?key=value", and follows later route changes.
-const ROUTE_SCRIPT = `
-function show(){var hash=location.hash.replace(/^#/,'');var q=hash.indexOf('?');var route=q<0?hash:hash.slice(0,q);
+// Shows the section of the current fragment route, "#/route?key=value" (none: the page's home route), and follows later route changes.
+const routeScript = (homeRoute: string): string => `
+function show(){var hash=location.hash.replace(/^#/,'');var q=hash.indexOf('?');var route=(q<0?hash:hash.slice(0,q))||${JSON.stringify(homeRoute)};
 var query=new URLSearchParams(q<0?'':hash.slice(q+1));var found=false;
 document.querySelectorAll('section[data-route]').forEach(function(s){var on=s.getAttribute('data-route')===route;s.hidden=!on;if(on){found=true;document.title=s.getAttribute('data-title');}});
 document.getElementById('unknown').hidden=found;
@@ -45,13 +45,13 @@ function sectionHtml(section: Section): string {
   return `<section data-route="${escapeHtml(section.route)}" data-title="${escapeHtml(section.title)}" hidden><h2>${escapeHtml(section.title)}</h2>${paragraphs}</section>`;
 }
 
-function selfServicePage(title: string, sections: Section[]) {
+function selfServicePage(title: string, sections: Section[], homeRoute = '') {
   return htmlPage({
     title,
     style: STYLE,
     body: `<header><h1>${escapeHtml(title)}</h1><p>Qelvora 大学 · 统一身份认证</p></header><main>${sections.map(sectionHtml).join('')}`
       + '<section id="unknown" hidden><h2>页面不存在</h2><p>请从应用的设置页重新进入。</p></section></main>',
-    script: ROUTE_SCRIPT,
+    script: routeScript(homeRoute),
   });
 }
 
@@ -60,7 +60,8 @@ const casSelfService: SandboxModule = {
   mount: 'cas',
   register(router) {
     router.get('/page/personalInfo', () => selfServicePage('个人信息', PERSONAL_INFO_SECTIONS));
-    router.get('/page/retrievePassword', () => selfServicePage('找回密码', PASSWORD_RETRIEVAL_SECTIONS));
+    // The app opens it without a route; like the real page, it then starts at its home.
+    router.get('/page/retrievePassword', () => selfServicePage('找回密码', PASSWORD_RETRIEVAL_SECTIONS, '/home'));
   },
 };
 
