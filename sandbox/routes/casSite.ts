@@ -3,7 +3,7 @@ import type { Database } from 'better-sqlite3';
 import { appSetting } from '../http/settings.ts';
 import type { SandboxContext, SandboxModule, SandboxReply, SandboxRequest } from '../http/types.ts';
 import { verifyPassword } from '../http/gateway.ts';
-import { escapeHtml } from '../http/html.ts';
+import { escapeHtml, htmlPage } from '../http/html.ts';
 import { casSchema, seedCas } from '../seed/cas.ts';
 
 /** A service ticket is good for one validation within this time, as a CAS server issues them. */
@@ -88,14 +88,7 @@ export function signIn(db: Database, account: string, password: string, now: num
 /** JSON that is safe inside a script element. */
 const scriptJson = (value: unknown): string => JSON.stringify(value).replace(/</g, '\\u003c');
 
-function page(ctx: SandboxContext, title: string, body: string, script = ''): SandboxReply {
-  return {
-    headers: { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' },
-    body: `<!doctype html>
-<html lang="zh-CN"><head><meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1">
-<title>${escapeHtml(title)}</title>
-<style>
+const CAS_STYLE = `
 body{margin:0;font-family:-apple-system,"PingFang SC","Microsoft YaHei",sans-serif;background:#f5f5f5;color:#303133}
 header{background:#802516;color:#fff;padding:28px 24px 36px}
 header h1{margin:0;font-size:22px}header p{margin:8px 0 0;font-size:13px;opacity:.8}
@@ -104,11 +97,10 @@ label{display:block;font-size:13px;color:#606266;margin:12px 0 6px}
 input{box-sizing:border-box;width:100%;height:42px;border:1px solid #dadbde;border-radius:4px;padding:0 12px;font-size:15px}
 button{width:100%;height:44px;border:0;border-radius:22px;font-size:16px;margin-top:20px}
 .primary{background:#BD3A36;color:#fff}.secondary{background:#fff;color:#BD3A36;border:1px solid #BD3A36;margin-top:12px}
-.error{color:#BD3A36;font-size:13px;margin:12px 0 0}.note{font-size:13px;color:#909193;text-align:center}
-</style>
-<script src="${escapeHtml(ctx.origins.app)}/bridge.js"></script>
-</head><body>${body}${script ? `<script>${script}</script>` : ''}</body></html>`,
-  };
+.error{color:#BD3A36;font-size:13px;margin:12px 0 0}.note{font-size:13px;color:#909193;text-align:center}`;
+
+function page(ctx: SandboxContext, title: string, body: string, script = ''): SandboxReply {
+  return htmlPage({ title, style: CAS_STYLE, bridgeFrom: ctx.origins.app, body, script });
 }
 
 // Posts through the bridge the app serves; the app reads the records of the sign-in page.

@@ -1,25 +1,18 @@
 import type { SandboxContext, SandboxModule, SandboxReply, SandboxRequest } from '../http/types.ts';
 import { findSession } from '../http/sessions.ts';
 import { withOrigins } from '../http/gateway.ts';
-import { escapeHtml } from '../http/html.ts';
+import { escapeHtml, htmlPage } from '../http/html.ts';
 import { findOrder, placeOrder } from './paySim.ts';
 
-/** An institution web page on the web apps' origin that includes the app's bridge script. */
-function page(ctx: SandboxContext, title: string, body: string, script: string): SandboxReply {
-  return {
-    headers: { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' },
-    body: `<!doctype html>
-<html lang="zh-CN"><head><meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${escapeHtml(title)}</title>
-<style>body{margin:0;padding:16px;font-family:sans-serif;color:#303133;font-size:15px}
+const PAGE_STYLE = `body{margin:0;padding:16px;font-family:sans-serif;color:#303133;font-size:15px}
 button,a.button{display:block;box-sizing:border-box;width:100%;margin:8px 0;padding:10px;border:0;border-radius:20px;background:#BD3A36;color:#fff;font-size:15px;text-align:center;text-decoration:none}
 button:disabled{opacity:.5}
 .reply{margin:0 0 12px;padding:6px 8px;background:#f5f5f5;word-break:break-all;white-space:pre-wrap;font-size:13px}
-[hidden]{display:none}</style>
-<script src="${ctx.origins.app}/bridge.js"></script>
-</head><body>${body}<script>${script}</script></body></html>`,
-  };
+[hidden]{display:none}`;
+
+/** An institution web page on the web apps' origin that includes the app's bridge script. */
+function page(ctx: SandboxContext, title: string, body: string, script: string): SandboxReply {
+  return htmlPage({ title, style: PAGE_STYLE, bridgeFrom: ctx.origins.app, body, script });
 }
 
 // One call per tap: a fresh call id, its two reply functions, and the reply shown under the button.
