@@ -82,6 +82,8 @@ describe('global search', () => {
 
     const row = top(page).locator('.global-search__section', { hasText: '公文' }).locator('.global-search__row').first();
     const title = await row.locator('.kvo-highlight').innerText();
+    assert.match(await row.locator('.global-search__footer').innerText(), /^最热\s+学校发文\s+\d{4}-\d{2}-\d{2}$/);
+    await assertAccessible(page);
     await row.click();
     await page.waitForURL((url) => url.hash.startsWith('#/pages/openUrl/openUrl'));
     const hash = decodeURIComponent(new URL(page.url()).hash);

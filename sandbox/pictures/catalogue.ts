@@ -13,7 +13,15 @@ const GREY_LIGHT = hex('#DADBDE');
 const WHITE = hex('#FFFFFF');
 const PALETTE = ['#BD3A36', '#1890FF', '#58BF28', '#EFA900', '#AF52DE', '#00C7BE', '#6750A4', '#D1585F'].map((c) => hex(c));
 
-type Shape = 'circle' | 'ring' | 'bars' | 'plus' | 'check' | 'square' | 'eye' | 'eyeClosed';
+type Shape = 'circle' | 'ring' | 'bars' | 'plus' | 'check' | 'square' | 'eye' | 'eyeClosed' | 'chevron' | 'magnifier' | 'cross';
+
+/** A straight stroke with round ends, laid as overlapping discs (the canvas draws no lines). */
+function stroke(canvas: Canvas, from: [number, number], to: [number, number], width: number, colour: Rgba): void {
+  const steps = Math.max(1, Math.ceil(Math.hypot(to[0] - from[0], to[1] - from[1]) / (width / 4)));
+  for (let i = 0; i <= steps; i++) {
+    canvas.circle(from[0] + ((to[0] - from[0]) * i) / steps, from[1] + ((to[1] - from[1]) * i) / steps, width / 2, colour);
+  }
+}
 
 function drawShape(canvas: Canvas, shape: Shape, colour: Rgba, size: number, offset = 0): void {
   const c = offset + size / 2;
@@ -40,6 +48,18 @@ function drawShape(canvas: Canvas, shape: Shape, colour: Rgba, size: number, off
     case 'eyeClosed':
       canvas.rect(offset + 2.5 * u, offset + 5.5 * u, 7 * u, 0.9 * u, colour, 0.45 * u);
       for (const x of [3.6, 5.55, 7.5]) canvas.rect(offset + x * u, offset + 6.4 * u, 0.9 * u, 1.8 * u, colour, 0.45 * u);
+      break;
+    case 'chevron':
+      stroke(canvas, [offset + 4.5 * u, offset + 2.5 * u], [offset + 8 * u, offset + 6 * u], 1.3 * u, colour);
+      stroke(canvas, [offset + 8 * u, offset + 6 * u], [offset + 4.5 * u, offset + 9.5 * u], 1.3 * u, colour);
+      break;
+    case 'magnifier':
+      canvas.circle(offset + 5.2 * u, offset + 5.2 * u, 3.2 * u, colour, 1.1 * u);
+      stroke(canvas, [offset + 7.6 * u, offset + 7.6 * u], [offset + 10 * u, offset + 10 * u], 1.3 * u, colour);
+      break;
+    case 'cross':
+      stroke(canvas, [offset + 3.5 * u, offset + 3.5 * u], [offset + 8.5 * u, offset + 8.5 * u], 1.1 * u, colour);
+      stroke(canvas, [offset + 8.5 * u, offset + 3.5 * u], [offset + 3.5 * u, offset + 8.5 * u], 1.1 * u, colour);
       break;
   }
 }
@@ -105,15 +125,19 @@ const PICTURES: Record<string, () => Canvas> = {
   'scanRed.png': glyph(RED, 'square'),
   'scanWhite.png': glyph(WHITE, 'square'),
   'scan2.png': glyph(RED, 'square'),
-  'searchRed.png': glyph(RED, 'ring'),
-  'information/info_search.png': glyph(GREY, 'ring'),
+  'searchRed.png': glyph(RED, 'magnifier'),
+  'information/info_search.png': glyph(GREY, 'magnifier'),
   'message/read.png': glyph(WHITE, 'check'),
-  'center/arrow.png': glyph(GREY, 'plus', 32),
+  'center/arrow.png': glyph(GREY, 'chevron', 32),
   'center/update.png': tile(RED, 'plus', 64),
   'service/bg.png': tile(GREY_LIGHT, 'square'),
   'service/default.png': tile(GREY_LIGHT, 'square'),
   'service/chooserHeader.png': backdrop(RED, RED_LIGHT, 600, 160),
-  'service/chooserClose.png': (): Canvas => new Canvas(64, 64).circle(32, 32, 30, WHITE, 4).rect(20, 30, 24, 4, WHITE, 2),
+  'service/chooserClose.png': (): Canvas => {
+    const canvas = new Canvas(64, 64).circle(32, 32, 30, WHITE, 4);
+    drawShape(canvas, 'cross', WHITE, 40, 12);
+    return canvas;
+  },
   'schedule/itemIcon.png': glyph(hex('#303133'), 'bars'),
   'schedule/scheduleIcon.png': glyph(RED, 'square'),
   'signature/scanIcon.png': glyph(RED, 'square'),

@@ -18,6 +18,7 @@ const TOPICS = ['本科教学质量', '科研经费', '网络安全', '寒假', 
   '数字校园建设', '学科评估', '新生入学教育', '国际合作办学', '消防安全', '图书资源建设'];
 
 const TEMPLATES: Record<DocumentKind, string[]> = { XXFW: DOCUMENT_TITLES, BMXX: NOTICE_TITLES, XNXX: PUBLICITY_TITLES };
+const CHANNELS: Record<DocumentKind, string> = { XXFW: '学校发文', BMXX: '通知公告', XNXX: '宣传报道' };
 
 export const documentsSchema = `
 CREATE TABLE IF NOT EXISTS documents (
@@ -40,7 +41,11 @@ function documentRecord(random: SeededRandom, kind: DocumentKind, n: number, pub
   const wid = `${kind}${String(n).padStart(4, '0')}${random.hex(8)}`;
   const title = random.pick(TEMPLATES[kind]).replace('{x}', random.pick(TOPICS));
   const files = attachments(random, wid, title);
-  const base = { wid, title, publisher_NAME: random.pick(EDITORS), depart_NAME: random.pick(OFFICES), url: `{webApps}/news/doc?wid=${wid}` };
+  const base = {
+    wid, title, publisher_NAME: random.pick(EDITORS), depart_NAME: random.pick(OFFICES), url: `{webApps}/news/doc?wid=${wid}`,
+    // Every list item also names its channel and publication time, whatever its service's own date field.
+    channel: CHANNELS[kind], publishTime: dateText(published),
+  };
   if (kind === 'XXFW') {
     const number = `校发〔${published.getFullYear()}〕${n}号`;
     return { ...base, wh: number, fbrq: dateText(published), fj: JSON.stringify(files) };
