@@ -29,6 +29,18 @@ async function routeShown(page: Page, path: string): Promise<void> {
   await page.locator(`section.qv-page[data-route="${path}"]`).waitFor();
 }
 
+/** The floating online button, before any scrolling, covers no card's information badge: each stays tappable. */
+async function badgesClearOfOnlineButton(page: Page): Promise<void> {
+  const button = await top(page).getByRole('button', { name: '在线办理' }).boundingBox();
+  assert.ok(button);
+  for (const badge of await top(page).locator('.service-card__info').all()) {
+    const box = await badge.boundingBox();
+    if (!box || box.y > 812) continue;
+    const apart = box.x + box.width <= button.x || button.x + button.width <= box.x || box.y + box.height <= button.y || button.y + button.height <= box.y;
+    assert.ok(apart, `the online button covers the badge at ${JSON.stringify(box)}`);
+  }
+}
+
 async function favouriteWids(session: SessionRecord): Promise<string[]> {
   const answer = await callGateway(session, '/biz/queryCollection', { query: { userId: session.UserInfo?.F_UserId ?? '' } });
   return (answer.data as { wid: string }[]).map((entry) => entry.wid);
@@ -43,6 +55,7 @@ describe('service hall', () => {
     const page = await openApp(journey.context, HALL);
     await card(page, SERVICE_CASES.mobile.name).waitFor();
     await accessible(page);
+    await badgesClearOfOnlineButton(page);
     return { page, session };
   }
 
@@ -132,9 +145,10 @@ describe('service detail and search', () => {
     const input = top(page).getByRole('textbox');
     await input.fill('');
     await input.pressSequentially(keyword);
-    const searched = page.waitForResponse((response) => response.url().endsWith(`/gateway${CATALOGUE_PATH}`));
+    // The search of this Enter, not an answer still under way for a key typed before it.
+    const searched = page.waitForRequest((request) => request.url().endsWith(`/gateway${CATALOGUE_PATH}`));
     await input.press('Enter');
-    await searched;
+    await (await searched).response();
     await loaded(page);
     return top(page).locator('.service-card__name').allInnerTexts();
   }
@@ -181,6 +195,7 @@ describe('service detail and search', () => {
     await search(page, '机房参观');
     await top(page).locator('.service-card__open').click();
     await routeShown(page, 'pages/service/detail');
+    await accessible(page);
 
     const download = page.waitForResponse((response) => response.url().includes(`/files/service-materials/${SERVICE_CASES.detailOnly.wid}/1.pdf`));
     const viewer = journey.context.waitForEvent('page');
