@@ -105,14 +105,15 @@ describe('a new user\'s first run', () => {
   });
 
   it('does not put the number screen over the web sign-in when the pre-login finishes after the user went there', async () => {
-    await setFault({ path: '/__sim/operator/preLogin', delayMs: 4000, times: 1 });
+    // Slow, but within the SDK's 8 s time-out: the pre-login succeeds after the user has gone on.
+    await setFault({ path: '/__sim/operator/preLogin', delayMs: 6500 });
     const page = await openApp(journey.context);
     await page.waitForURL(ENTRY);
     await shownPage(page, 'pages/login/loginMainEntry').getByRole('button', { name: '其它方式登录' }).click();
     await page.getByRole('button', { name: '同意' }).click();
     await shownPage(page, 'pages/login/loginByCas').waitFor();
     // The slowed pre-login of the start finishes meanwhile, which runs the offer the entry page queued.
-    await page.waitForTimeout(5000);
+    await page.waitForTimeout(7000);
     assert.equal(await numberScreen(page).count(), 0, 'the screen opened over the web sign-in');
   });
 
