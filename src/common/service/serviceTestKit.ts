@@ -2,6 +2,7 @@ import { createPinia, setActivePinia } from 'pinia';
 import { appConfig } from '@/core/config';
 import { installFakePlatform, type FakePlatform } from '@/platform/testing';
 import type { ServiceLink, ServiceRecord } from '@/http/types';
+import { addCollection, addRecentlyUsed, delCollection, tracking } from '@/http/endpoints';
 import { useUserStore } from '@/store/user';
 
 export const gatewayPath = (path: string): string => `${appConfig.baseUrl}${path}`;
@@ -27,8 +28,8 @@ export function servicesSetup(): FakePlatform {
   const fake = installFakePlatform();
   setActivePinia(createPinia());
   useUserStore().userInfo = { kvoToken: 'tok', UserInfo: { F_UserId: 'T0001', F_Account: 'T0001', F_QuickQuery: 'JZG' } };
-  for (const path of ['/biz/addRecentlyUsed', '/biz/addCollection', '/biz/delCollection', '/biz/tracking']) {
-    fake.http.on(gatewayPath(path), { data: { code: 200, data: null } });
+  for (const endpoint of [addRecentlyUsed, addCollection, delCollection, tracking]) {
+    fake.http.on(gatewayPath(endpoint.path), { data: { code: 200, data: null } });
   }
   return fake;
 }
