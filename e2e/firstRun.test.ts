@@ -1,7 +1,7 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
-import { assertAccessible, freshJourneys, openApp, sandbox, saveSessionOnStart, setFault, staffSession } from './harness.ts';
+import { assertAccessible, freshJourneys, openApp, phoneContext, sandbox, saveSessionOnStart, setFault, staffSession } from './harness.ts';
 
 const ENTRY = /#\/pages\/login\/loginMainEntry$/;
 const SERVER_PATHS = /\/(gateway|cas|coss|__sim|__sandbox|files)(\/|$)/;
@@ -175,10 +175,11 @@ describe('a new user\'s first run', () => {
   });
 
   it('starts without a network from the kept app shell, with a notice, and keeps no gateway answer', async () => {
-    const page = await openApp(journey.context);
+    const context = await phoneContext(journey.browser, { serviceWorkers: 'allow' });
+    const page = await openApp(context);
     await page.waitForURL(ENTRY);
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 15000 });
-    await journey.context.setOffline(true);
+    await context.setOffline(true);
     await page.reload();
     await page.getByRole('alert').filter({ hasText: '网络不可用，请检查网络连接' }).waitFor();
     await page.locator('section.qv-page').first().waitFor();
@@ -190,6 +191,6 @@ describe('a new user\'s first run', () => {
     });
     assert.ok(kept.some((url) => /\/index\.html/.test(url)), 'the shell is not kept');
     assert.deepEqual(kept.filter((url) => SERVER_PATHS.test(new URL(url).pathname)), []);
-    await journey.context.setOffline(false);
+    await context.close();
   });
 });

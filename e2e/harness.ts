@@ -23,8 +23,13 @@ function requiredEnv(name: string): string {
 }
 
 /** A phone-sized context with touch, as the app's users hold it. */
-export function phoneContext(browser: Browser, options: { permissions?: string[] } = {}): Promise<BrowserContext> {
+export function phoneContext(
+  browser: Browser,
+  options: { permissions?: string[]; serviceWorkers?: 'allow' | 'block' } = {},
+): Promise<BrowserContext> {
   return browser.newContext({
+    // The app shell's worker stays out unless a journey asks for it, so every page comes from the sandbox as built.
+    serviceWorkers: options.serviceWorkers ?? 'block',
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 2,
     isMobile: true,
