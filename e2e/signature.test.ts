@@ -70,6 +70,11 @@ describe('e-signature certificate', () => {
     await toast(page, '请先下载证书').waitFor({ state: 'hidden' });
     await page.getByRole('button', { name: '下载证书' }).click();
     await assertAccessible(page);
+    // The rule's message under an emptied field stays legible.
+    await page.getByLabel('邀请码').fill('Q');
+    await page.getByLabel('邀请码').fill('');
+    await page.getByText('请输入邀请码', { exact: true }).waitFor();
+    await assertAccessible(page);
     await page.goBack();
     await downloadCertificate(page);
     const downloaded = await certificateOf(page);
