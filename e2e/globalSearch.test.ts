@@ -32,7 +32,7 @@ async function search(page: Page, keyword: string): Promise<void> {
   await input.press('Enter');
 }
 
-const serviceNames = (page: Page): Promise<string[]> => top(page).locator('.global-search__name').allInnerTexts();
+const serviceNames = (page: Page): Promise<string[]> => top(page).locator('.service-card__name').allInnerTexts();
 const headings = (page: Page): Promise<string[]> => top(page).locator('.global-search__heading').allInnerTexts();
 
 async function recentWids(session: SessionRecord): Promise<string[]> {
@@ -60,7 +60,7 @@ describe('global search', () => {
     await search(page, 'VPN');
     await eventually(async () => (await serviceNames(page)).includes(SERVICE_CASES.mobile.name), true);
     assert.ok((await serviceNames(page)).every((name) => name.includes('VPN')));
-    assert.equal(await top(page).locator('.global-search__hit').first().innerText(), 'VPN');
+    assert.equal(await top(page).locator('.service-card__hit').first().innerText(), 'VPN');
     assert.match((await headings(page))[0] ?? '', /^服务（\d+）$/);
     await eventually(() => page.locator('.van-toast:visible').count(), 0);
     await assertAccessible(page);
@@ -95,7 +95,7 @@ describe('global search', () => {
   it('opens a service in the home form, recording the recent use', async () => {
     const { page, session } = await searchPage();
     await search(page, SERVICE_CASES.mobile.name);
-    await top(page).locator('.global-search__open', { hasText: SERVICE_CASES.mobile.name }).click();
+    await top(page).locator('.service-card__open', { hasText: SERVICE_CASES.mobile.name }).click();
     await page.waitForURL((url) => url.hash.startsWith('#/pages/openUrl/openUrl'));
     await page.frameLocator('iframe').getByText(/^申请人：/).waitFor();
     await eventually(async () => (await recentWids(session))[0], SERVICE_CASES.mobile.wid);

@@ -58,18 +58,18 @@ describe('global search', () => {
   it('colours only the first occurrence of the keyword in a service name, shown as plain text', async () => {
     const { wrapper, search } = await openPage();
     await search('网络');
-    const name = wrapper.find('.global-search__name');
+    const name = wrapper.find('.service-card__name');
     expect(name.text()).toBe('网络网络服务');
-    expect(name.findAll('.global-search__hit').map((hit) => hit.text())).toEqual(['网络']);
+    expect(name.findAll('.service-card__hit').map((hit) => hit.text())).toEqual(['网络']);
     await search('<b>');
-    expect(wrapper.find('.global-search__name').text()).toBe('VPN<b>开通</b>');
-    expect(wrapper.find('.global-search__name b').exists()).toBe(false);
+    expect(wrapper.find('.service-card__name').text()).toBe('VPN<b>开通</b>');
+    expect(wrapper.find('.service-card__name b').exists()).toBe(false);
   });
 
   it('opens a service in the home form and a document in the article page', async () => {
     const { wrapper, search } = await openPage();
     await search('');
-    const names = wrapper.findAll('.global-search__open');
+    const names = wrapper.findAll('.service-card__open');
     await names[1]!.trigger('click');
     await flushPromises();
     expect(fake.nav.urls()).toEqual(['/pages/service/detail']);
@@ -90,7 +90,7 @@ describe('global search', () => {
   it('opens the detail page from the badge with a recent use', async () => {
     const { wrapper, search } = await openPage();
     await search('VPN');
-    await wrapper.find('.global-search__info').trigger('click');
+    await wrapper.find('.service-card__info').trigger('click');
     await flushPromises();
     expect(fake.storage.get(STORAGE_KEYS.serviceDetail)).toMatchObject({ wid: 'S2' });
     expect(fake.nav.urls()).toEqual(['/pages/service/detail']);
