@@ -1,16 +1,20 @@
 // @vitest-environment jsdom
 // The catalogue markup goes through the sanitizer, which needs a full DOM.
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { ok } from '@/platform';
 import { mountPage, type FakePlatform } from '@/platform/testing';
 import { STORAGE_KEYS } from '@/core/storageKeys';
 import { calledPaths, linkOf, serviceOf, servicesSetup } from '@/common/service/serviceTestKit';
 import type { ServiceRecord } from '@/http/types';
+import { loadSanitizer } from '@/components/richText/sanitizer';
 import Detail from './detail.vue';
 import { materialTypeOf } from './useServiceDetail';
 
 let fake: FakePlatform;
+// The description and the procedure are drawn once the sanitizer has arrived.
+beforeAll(() => loadSanitizer());
+
 beforeEach(() => {
   fake = servicesSetup();
   fake.device.respond('openDocument', async () => ok(undefined));
