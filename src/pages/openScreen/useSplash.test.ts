@@ -35,6 +35,19 @@ describe('the splash', () => {
     expect(splash.pictures.value).toHaveLength(2);
   });
 
+  it.each([
+    ['a saved session', { userInfo: { kvoToken: 'tok' } }, '/pages/index/index'],
+    ['none', undefined, '/pages/login/loginMainEntry'],
+  ])('fetches the page it will most likely move to while it shows, for %s', async (_case, saved, page) => {
+    if (saved) fake.storage.set('user', saved);
+    else fake.storage.remove('user');
+    fake.http.on(TOKEN_CHECK, { data: { code: 200 } });
+    fake.http.on(GUIDE_PICTURES, { data: { code: 200, data: [] } });
+    (await freshSplash()).start();
+    expect(fake.nav.preloaded).toEqual([page]);
+    expect(fake.nav.urls()).toEqual([]);
+  });
+
   it('checks the stored token with its own headers and no body', async () => {
     fake.http.on(TOKEN_CHECK, { data: { code: 200 } });
     fake.http.on(GUIDE_PICTURES, { data: { code: 200, data: [] } });

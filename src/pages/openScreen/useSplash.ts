@@ -7,6 +7,8 @@ import { guidePictures } from '@/http/endpoints';
 import { useUserStore } from '@/store/user';
 
 const MOVE_DELAY_MS = 1000;
+const HOME = '/pages/index/index';
+const SIGN_IN_ENTRY = '/pages/login/loginMainEntry';
 
 // The move happens once per app start, even when another page has replaced the splash meanwhile.
 let moveMade = false;
@@ -27,7 +29,7 @@ export function useSplash() {
     setTimeout(() => {
       if (moveMade) return;
       moveMade = true;
-      void platform.nav.restart(tokenAccepted ? '/pages/index/index' : '/pages/login/loginMainEntry');
+      void platform.nav.restart(tokenAccepted ? HOME : SIGN_IN_ENTRY);
     }, MOVE_DELAY_MS);
   }
 
@@ -64,6 +66,8 @@ export function useSplash() {
   function start(): void {
     void checkToken();
     void refreshGuidePictures();
+    // The page the move most likely opens is fetched during the second of the splash, so it draws at once.
+    platform.nav.preload(useUserStore().userInfo.kvoToken ? HOME : SIGN_IN_ENTRY);
   }
 
   function onPictureChange(index: number): void {

@@ -14,12 +14,15 @@ export interface FakeNav extends NavModule {
   readonly title: string | undefined;
   /** The addresses opened, replaced or restarted to, in order. */
   urls(): string[];
+  /** The addresses preloaded, in order. */
+  readonly preloaded: string[];
 }
 
 /** A page stack that keeps only its page list; it accepts every address. */
 export function createFakeNav(initial: string[] = []): FakeNav {
   let nextId = 1;
   const calls: NavCall[] = [];
+  const preloaded: string[] = [];
   let title: string | undefined;
   const entry = (url: string): PageEntry => {
     const { route, query } = parseAddress(url);
@@ -58,5 +61,9 @@ export function createFakeNav(initial: string[] = []): FakeNav {
       title = value;
     },
     pages: () => stack.map((page) => ({ ...page, query: { ...page.query } })),
+    preloaded,
+    preload(url) {
+      preloaded.push(url);
+    },
   };
 }

@@ -161,6 +161,11 @@ export function createPageStack(routes: readonly RouteDefinition[]): PageStack {
       if (page) page.context.title.value = title;
     },
     pages: () => pages.map((page) => ({ ...page.entry, query: { ...page.entry.query } })),
+    preload(url) {
+      const route = byPath.get(parseAddress(url).route);
+      // An error here shows again, and is reported, when the page is opened.
+      if (route) loadComponent(route).catch(() => undefined);
+    },
   };
 
   return {

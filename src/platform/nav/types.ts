@@ -37,4 +37,6 @@ export interface NavModule {
   setTitle(title: string): void;
   /** The stack, bottom page first. */
   pages(): PageEntry[];
+  /** Fetches the page of an address without opening it, so opening it later draws at once; failures stay silent. */
+  preload(url: string): void;
 }
