@@ -112,6 +112,8 @@ describe('personal center', () => {
     await assertAccessible(page);
     await settingsPage.getByRole('button', { name: '退出当前账号' }).click();
     await page.getByText('是否确认退出当前账号？').waitFor();
+    await page.getByRole('dialog', { name: '提示' }).waitFor();
+    await assertAccessible(page);
     const buttons = page.locator('.van-dialog__footer button');
     // Confirm comes first, on the left.
     const [confirm, cancel] = await Promise.all([

@@ -63,6 +63,8 @@ describe('service hall', () => {
     const { page } = await hall();
     await card(page, SERVICE_CASES.pcOnly.name).getByText(SERVICE_CASES.pcOnly.name).click();
     await dialog(page).getByText('该服务为PC服务,确认跳转？').waitFor();
+    await page.getByRole('dialog', { name: '提示' }).waitFor();
+    await accessible(page);
     await dialog(page).getByRole('button', { name: '取消' }).click();
     await dialog(page).waitFor({ state: 'hidden' });
     await page.waitForTimeout(500);

@@ -4,6 +4,14 @@ import type { ActionSheetOptions, ModalAnswer, ModalOptions, ToastOptions, UiMod
 // A few lines, kept with the entry so that the dialog's first showing waits for nothing more.
 import './dialogOrder.css';
 
+// Vant points aria-labelledby at the title's text rather than at an element, which names nothing.
+function nameOpenDialog(name: string): void {
+  const dialog = document.querySelector<HTMLElement>('.van-dialog[role="dialog"]');
+  if (!dialog) return;
+  dialog.removeAttribute('aria-labelledby');
+  dialog.setAttribute('aria-label', name);
+}
+
 /** The toast, dialog and action sheet come with their styles on first use, keeping them out of the entry bundle. */
 const loadToast = once(async () => {
   const [toast] = await Promise.all([import('vant/es/toast'), import('vant/es/toast/style').then(() => import('./toast.css'))]);
@@ -156,18 +164,21 @@ export function createWebUi(): WebUi {
       const answer = modalQueue.then(async (): Promise<ModalAnswer> => {
         const { showDialog } = await loadDialog();
         try {
-          await showDialog({
+          const closed = showDialog({
             title: options.title,
             message: options.content,
             showCancelButton: options.showCancel ?? true,
             confirmButtonText: options.confirmText ?? '确定',
             cancelButtonText: options.cancelText ?? '取消',
-            confirmButtonColor: options.confirmColor ?? '#007aff',
+            // The system blue, darkened to stay legible on the dialog's white.
+            confirmButtonColor: options.confirmColor ?? '#0062cc',
             cancelButtonColor: options.cancelColor ?? '#000000',
             // Vant would close it on any history move (the app's own back included) without answering.
             closeOnPopstate: false,
             className: options.confirmFirst ? 'qv-dialog--confirm-first' : undefined,
           });
+          void nextTick(() => nameOpenDialog(options.title || options.content || '提示'));
+          await closed;
           return { confirm: true, cancel: false };
         } catch {
           return { confirm: false, cancel: true };
