@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import { installFakePlatform, mountPage, type FakeAnswer, type FakePlatform, type MountedPage } from '@/platform/testing';
+import { loadSanitizer } from '@/components/richText/sanitizer';
 import { BUILT_IN_ABOUT_TEXT } from './useAboutText';
 import AboutUs from './aboutUs.vue';
 
@@ -17,6 +18,8 @@ async function open(answer: FakeAnswer) {
   await flushPromises();
   return page.wrapper.find('.kvo-rich-text');
 }
+
+beforeAll(() => loadSanitizer());
 
 afterEach(() => {
   page?.unload();
