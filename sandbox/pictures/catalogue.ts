@@ -11,6 +11,14 @@ const RED_LIGHT = hex('#EF8C89');
 const GREY = hex('#909193');
 const GREY_LIGHT = hex('#DADBDE');
 const WHITE = hex('#FFFFFF');
+// Grounds of white labels (the center's cards, the e-signature tiles and headers, the sign-in entry): dark enough for them end to end.
+const RED_DEEP = hex('#A8302C');
+const BLUE_DEEP = hex('#1565C0');
+const BLUE = hex('#1976D2');
+const GREEN_DEEP = hex('#2E7D32');
+const GREEN = hex('#337F37');
+const AMBER_DEEP = hex('#A35F00');
+const AMBER = hex('#A86200');
 const PALETTE = ['#BD3A36', '#1890FF', '#58BF28', '#EFA900', '#AF52DE', '#00C7BE', '#6750A4', '#D1585F'].map((c) => hex(c));
 
 type Shape = 'circle' | 'ring' | 'bars' | 'plus' | 'check' | 'square' | 'eye' | 'eyeClosed' | 'chevron' | 'magnifier' | 'cross';
@@ -108,15 +116,15 @@ const PICTURES: Record<string, () => Canvas> = {
   'backTop.png': tile(hex('#606266', 200), 'plus', 80),
   'bannerBg.png': backdrop(hex('#FDECEC'), WHITE, 750, 420),
   'component/cardBg.png': backdrop(hex('#FDF6EC'), WHITE, 690, 200),
-  'welComeBg.png': backdrop(RED, RED_LIGHT, 750, 300),
-  'center/center-card-l.png': backdrop(hex('#1890FF'), hex('#69B1FF'), 330, 150),
-  'center/center-card-r.png': backdrop(hex('#58BF28'), hex('#95DE64'), 330, 150),
-  'signature/signBg3.png': backdrop(hex('#1890FF'), hex('#69B1FF'), 690, 240),
-  'signature/signBg4.png': backdrop(hex('#EFA900'), hex('#FFD666'), 690, 240),
-  'signOnline/signOnline.png': backdrop(RED, RED_LIGHT, 330, 200),
-  'signOnline/authOnline.png': backdrop(hex('#1890FF'), hex('#69B1FF'), 330, 200),
-  'signOnline/download.png': backdrop(hex('#58BF28'), hex('#95DE64'), 330, 200),
-  'signOnline/my.png': backdrop(hex('#AF52DE'), hex('#D3ADF7'), 330, 200),
+  'welComeBg.png': backdrop(RED_DEEP, RED, 750, 300),
+  'center/center-card-l.png': backdrop(BLUE_DEEP, BLUE, 330, 150),
+  'center/center-card-r.png': backdrop(GREEN_DEEP, GREEN, 330, 150),
+  'signature/signBg3.png': backdrop(BLUE_DEEP, BLUE, 690, 240),
+  'signature/signBg4.png': backdrop(AMBER_DEEP, AMBER, 690, 240),
+  'signOnline/signOnline.png': backdrop(RED_DEEP, RED, 330, 200),
+  'signOnline/authOnline.png': backdrop(BLUE_DEEP, BLUE, 330, 200),
+  'signOnline/download.png': backdrop(GREEN_DEEP, GREEN, 330, 200),
+  'signOnline/my.png': backdrop(hex('#7B1FA2'), hex('#8E24AA'), 330, 200),
   'logo.png': logo(RED),
   'logoWhite.png': logo(WHITE),
   'emptyIcon.png': emptyState,
@@ -156,7 +164,7 @@ const PICTURES: Record<string, () => Canvas> = {
   'qrcode.png': glyph(hex('#303133'), 'square', 96),
   'btnBgRed.png': (): Canvas => new Canvas(600, 88).rect(0, 0, 600, 88, RED, 44),
   'btnBgGray2.png': (): Canvas => new Canvas(600, 88).rect(0, 0, 600, 88, GREY_LIGHT, 44),
-  'app/mainLoginBg.png': backdrop(RED, RED_LIGHT, 750, 560),
+  'app/mainLoginBg.png': backdrop(RED_DEEP, RED, 750, 560),
   'app/mainLoginBgGray.png': backdrop(GREY, GREY_LIGHT, 750, 560),
   'app/appUpdate.png': backdrop(RED, RED_LIGHT, 600, 240),
   'app/appUpdateClose.png': (): Canvas => new Canvas(64, 64).circle(32, 32, 30, WHITE, 4).rect(20, 30, 24, 4, WHITE, 2),
