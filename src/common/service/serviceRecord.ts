@@ -1,8 +1,6 @@
-import { isRecord, type ServiceLink, type ServiceRecord } from '@/http/types';
+import { isRecord, textOf, type ServiceLink, type ServiceRecord } from '@/http/types';
 
-/** A text field as shown: text as it is, a number as its digits, anything else as the empty text. */
-export const textOf = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+export { textOf };
 
 /** The `fieldValue` of the `baseInfos` entry with this `fieldWid`, or undefined. */
 export function baseInfoValue(record: ServiceRecord, fieldWid: string): unknown {

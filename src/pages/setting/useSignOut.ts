@@ -6,9 +6,8 @@ import { logout } from '@/http/endpoints';
 import { COSS_SUCCESS, cossSdk, jpush } from '@/native';
 import { isWebAddress } from '@/core/webContainer';
 import { TIMEOUT_NOTICE } from '@/common/service/loadNotice';
+import { textOf } from '@/http/types';
 import { useUserStore } from '@/store/user';
-
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 /** The identity server's sign-out page, or the sign-in entry when the gateway named no web address. */
 function afterSignOut(address: string): string {
