@@ -15,7 +15,7 @@ describe('identity check page', () => {
   ])('shows and hides the %s with a named toggle button', async (field, index) => {
     const { wrapper } = mountPage(Authentication, { route: 'pages/authentication/authentication' });
     const password = () => wrapper.findAll('input').filter((input) => input.attributes('placeholder') === '请输入新密码')[index]!;
-    const eye = () => wrapper.findAll('button.authentication__eye')[index]!;
+    const eye = () => wrapper.findAll('button.password-eye')[index]!;
 
     expect(password().attributes('type')).toBe('password');
     expect([eye().attributes('aria-label'), eye().attributes('aria-pressed')]).toEqual([`显示${field}`, 'false']);
