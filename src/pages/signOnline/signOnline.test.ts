@@ -21,7 +21,7 @@ afterEach(() => {
 describe('simpler e-signature pages', () => {
   it.each([
     ['签名', ['/pages/signName/signName']],
-    ['授权', []],
+    ['授权', ['/pages/signature/authHome']],
     ['我的', ['/pages/signMy/signMy']],
     ['下载证书', ['/pages/signOnlineCertificateDownload/signOnlineCertificateDownload']],
   ])('the tile "%s" opens %o', async (label, urls) => {
@@ -41,5 +41,11 @@ describe('simpler e-signature pages', () => {
     expect(page.wrapper.find('.sign-my__welcome').text()).toBe(welcome);
     await page.wrapper.find('.sign-my__stamp').trigger('click');
     expect(fakes.nav.urls()).toEqual(['/pages/signSelfMarkByHand/signSelfMarkByHand']);
+  });
+
+  it('leads its rows to the certificate management and the auto-sign page', async () => {
+    page = mountPage(signMy);
+    for (const row of page.wrapper.findAll('.sign-my__row')) await row.trigger('click');
+    expect(fakes.nav.urls()).toEqual(['/pages/signature/authManage', '/pages/signature/autoSign']);
   });
 });
