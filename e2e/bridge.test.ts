@@ -2,6 +2,7 @@ import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
 import {
+  assertAccessible,
   launchBrowser,
   openApp,
   phoneContext,
@@ -33,6 +34,7 @@ describe('bridge between the web container and hosted pages', () => {
     const page = await openContainer(browser, session, `url=${sandbox.webAppsUrl}/bridge/&name=桥接调试`);
     const app = page.frameLocator('iframe');
     await app.getByText('桥接已就绪').waitFor();
+    await assertAccessible(page);
     await app.getByRole('button', { name: '获取令牌（oauth）' }).click();
     await app.locator('[data-reply="oauth"]').getByText('成功：').waitFor();
     assert.equal(await app.locator('[data-reply="oauth"]').textContent(), `成功：${session.kvoToken ?? ''}`);

@@ -1,7 +1,7 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { type Fault, freshJourneys, openApp, resetSandbox, sandbox, saveSessionOnStart, setFault, staffSession, storageOf } from './harness.ts';
+import { assertAccessible, type Fault, freshJourneys, openApp, resetSandbox, sandbox, saveSessionOnStart, setFault, staffSession, storageOf } from './harness.ts';
 
 const HOME = /#\/pages\/index\/index$/;
 const ENTRY = /#\/pages\/login\/loginMainEntry$/;
@@ -67,6 +67,7 @@ describe('the splash', () => {
     const pictures = page.locator('.splash .van-swipe-item img');
     await pictures.first().waitFor();
     assert.equal(await pictures.count(), 1);
+    await assertAccessible(page);
     assert.match((await pictures.first().getAttribute('src')) ?? '', /openScreen\/screen1\.png$/);
 
     await page.waitForURL(ENTRY, { waitUntil: 'commit' });
