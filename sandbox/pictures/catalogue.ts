@@ -21,7 +21,7 @@ const AMBER_DEEP = hex('#A35F00');
 const AMBER = hex('#A86200');
 const PALETTE = ['#BD3A36', '#1890FF', '#58BF28', '#EFA900', '#AF52DE', '#00C7BE', '#6750A4', '#D1585F'].map((c) => hex(c));
 
-type Shape = 'circle' | 'ring' | 'bars' | 'plus' | 'check' | 'square' | 'eye' | 'eyeClosed' | 'chevron' | 'magnifier' | 'cross';
+type Shape = 'circle' | 'ring' | 'bars' | 'plus' | 'check' | 'square' | 'eye' | 'eyeClosed' | 'chevron' | 'magnifier' | 'cross' | 'scan' | 'qr';
 
 /** A straight stroke with round ends, laid as overlapping discs (the canvas draws no lines). */
 function stroke(canvas: Canvas, from: [number, number], to: [number, number], width: number, colour: Rgba): void {
@@ -64,6 +64,25 @@ function drawShape(canvas: Canvas, shape: Shape, colour: Rgba, size: number, off
     case 'magnifier':
       canvas.circle(offset + 5.2 * u, offset + 5.2 * u, 3.2 * u, colour, 1.1 * u);
       stroke(canvas, [offset + 7.6 * u, offset + 7.6 * u], [offset + 10 * u, offset + 10 * u], 1.3 * u, colour);
+      break;
+    case 'scan':
+      // Four corner marks around a scan line.
+      for (const [x, y] of [[2.5, 2.5], [9.5, 2.5], [2.5, 9.5], [9.5, 9.5]] as const) {
+        const dx = x < 6 ? 1 : -1;
+        const dy = y < 6 ? 1 : -1;
+        stroke(canvas, [offset + x * u, offset + y * u], [offset + (x + 2.5 * dx) * u, offset + y * u], 1.1 * u, colour);
+        stroke(canvas, [offset + x * u, offset + y * u], [offset + x * u, offset + (y + 2.5 * dy) * u], 1.1 * u, colour);
+      }
+      canvas.rect(offset + 3 * u, offset + 5.5 * u, 6 * u, 1 * u, colour, 0.5 * u);
+      break;
+    case 'qr':
+      // Three finder squares and a few modules.
+      for (const [x, y] of [[2, 2], [7, 2], [2, 7]] as const) {
+        canvas.rect(offset + x * u, offset + y * u, 3 * u, 3 * u, colour, 0.3 * u);
+        canvas.rect(offset + (x + 0.7) * u, offset + (y + 0.7) * u, 1.6 * u, 1.6 * u, WHITE, 0.2 * u);
+        canvas.rect(offset + (x + 1.1) * u, offset + (y + 1.1) * u, 0.8 * u, 0.8 * u, colour);
+      }
+      for (const [x, y] of [[7.5, 7.5], [9, 8.5], [8, 9.5], [9.5, 9.8]] as const) canvas.rect(offset + x * u, offset + y * u, 0.9 * u, 0.9 * u, colour);
       break;
     case 'cross':
       stroke(canvas, [offset + 3.5 * u, offset + 3.5 * u], [offset + 8.5 * u, offset + 8.5 * u], 1.1 * u, colour);
@@ -130,9 +149,9 @@ const PICTURES: Record<string, () => Canvas> = {
   'emptyIcon.png': emptyState,
   'signature/noSignData.png': emptyState,
   'new.png': (): Canvas => new Canvas(48, 24).rect(0, 0, 48, 24, hex('#D1585F'), 8).rect(10, 10, 28, 4, WHITE, 2),
-  'scanRed.png': glyph(RED, 'square'),
-  'scanWhite.png': glyph(WHITE, 'square'),
-  'scan2.png': glyph(RED, 'square'),
+  'scanRed.png': glyph(RED, 'scan'),
+  'scanWhite.png': glyph(WHITE, 'scan'),
+  'scan2.png': glyph(RED, 'scan'),
   'searchRed.png': glyph(RED, 'magnifier'),
   'information/info_search.png': glyph(GREY, 'magnifier'),
   'message/read.png': glyph(WHITE, 'check'),
@@ -148,7 +167,7 @@ const PICTURES: Record<string, () => Canvas> = {
   },
   'schedule/itemIcon.png': glyph(hex('#303133'), 'bars'),
   'schedule/scheduleIcon.png': glyph(RED, 'square'),
-  'signature/scanIcon.png': glyph(RED, 'square'),
+  'signature/scanIcon.png': glyph(RED, 'scan'),
   'signOnline/clean.png': glyph(GREY, 'plus'),
   'signOnline/signIcon.png': tile(RED, 'check', 64),
   'task/todotask.png': tile(RED, 'bars', 64),
@@ -161,7 +180,7 @@ const PICTURES: Record<string, () => Canvas> = {
   // Pictures the app packages; served here too so that a build without them still shows something sound.
   'filter.png': glyph(hex('#303133'), 'bars', 32),
   'more.png': tile(GREY_LIGHT, 'plus'),
-  'qrcode.png': glyph(hex('#303133'), 'square', 96),
+  'qrcode.png': glyph(hex('#303133'), 'qr', 96),
   'btnBgRed.png': (): Canvas => new Canvas(600, 88).rect(0, 0, 600, 88, RED, 44),
   'btnBgGray2.png': (): Canvas => new Canvas(600, 88).rect(0, 0, 600, 88, GREY_LIGHT, 44),
   'app/mainLoginBg.png': backdrop(RED_DEEP, RED, 750, 560),
