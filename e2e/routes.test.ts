@@ -2,7 +2,7 @@ import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { ROUTE_TABLE } from '../src/core/routeTable.ts';
-import { launchBrowser, phoneContext, resetSandbox, sandbox, saveSessionOnStart, staffSession } from './harness.ts';
+import { assertAccessible, launchBrowser, phoneContext, resetSandbox, sandbox, saveSessionOnStart, staffSession } from './harness.ts';
 
 interface RouteCase {
   path: string;
@@ -43,6 +43,12 @@ const CASES: RouteCase[] = ROUTE_TABLE.map((route) => ({
   ...SPECIAL[route.path],
 })).sort((a, b) => Number(b.path === 'pages/openScreen/index') - Number(a.path === 'pages/openScreen/index'));
 
+// Known and reported, for the page's owner: the home calendar's day buttons are named "星期一 21日" while
+// they show "一" and "21", which the label-in-name rule does not match.
+const KNOWN_VIOLATIONS: Record<string, string[]> = {
+  'pages/index/index': ['.home-schedule__day'],
+};
+
 const pageOf = (page: Page, path: string): Locator => page.locator(`section.qv-page[data-route="${path}"]`);
 
 describe('every route opens by its address', () => {
@@ -68,6 +74,8 @@ describe('every route opens by its address', () => {
       if (route.shown) {
         await route.shown(pageOf(page, route.path)).waitFor();
         assert.equal(new URL(page.url()).hash.split('?')[0], `#/${route.path}`);
+        // Every page built so far, and each one added later, is checked as it first shows.
+        await assertAccessible(page, { exclude: KNOWN_VIOLATIONS[route.path] });
       }
       if (route.movesTo) {
         await pageOf(page, route.movesTo).waitFor();
