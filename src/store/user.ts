@@ -6,7 +6,7 @@ import { STORAGE_KEYS } from '@/core/storageKeys';
 import type { ApiResult } from '@/http/client';
 import { addRecentlyUsed, kvoTicketLogin, logout, oneClickLogin, tracking } from '@/http/endpoints';
 import { provideSession } from '@/http/session';
-import { isRecord, type ApiFailure, type SessionRecord, type UserInfo } from '@/http/types';
+import { isRecord, textOf, type ApiFailure, type SessionRecord, type UserInfo } from '@/http/types';
 
 export const OPENID_LIFETIME_MS = 7200000;
 
@@ -19,7 +19,6 @@ interface SavedUserState {
 }
 
 const textOrNull = (value: unknown): string | null => (typeof value === 'string' ? value : null);
-const textOf = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
 
 function readSavedState(): Partial<SavedUserState> {
   const saved = platform.storage.get(STORAGE_KEYS.user);

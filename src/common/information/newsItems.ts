@@ -1,7 +1,6 @@
-import { isRecord, type AttachmentRecord, type NewsItem } from '@/http/types';
+import { isRecord, textOf, type AttachmentRecord, type NewsItem } from '@/http/types';
 
-export const textOf = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+export { textOf } from '@/http/types';
 
 /** The items of a list answer; anything that is no list is an empty one, an entry that is no record an empty record. */
 export function newsItemsOf(data: unknown): NewsItem[] {

@@ -1,6 +1,8 @@
 import type { PageAnswer } from '@/common/usePagedList';
 import { isRecord, type MessageRecord, type MessageSource } from '@/http/types';
 
+export { textOf } from '@/http/types';
+
 const countOf = (value: unknown): number => {
   const count = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
   return Number.isFinite(count) ? count : 0;
@@ -8,9 +10,6 @@ const countOf = (value: unknown): number => {
 
 /** The source that stands for the user's collected messages. */
 export const COLLECTED_SOURCE_ID = '-1';
-
-export const textOf = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
 
 /** A source's unread count; a missing or wrongly typed count is 0. */
 export const unreadOf = (source: MessageSource): number => countOf(source.unReadMsgCount);

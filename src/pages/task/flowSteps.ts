@@ -1,12 +1,11 @@
 import { isRecord, type FlowRecord } from '@/http/types';
+import { textOf } from '@/http/types';
 
 export interface FlowView {
   steps: { title: string; description: string }[];
   /** The position of the step in progress; -1 when none is. */
   current: number;
 }
-
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
 
 /** The flow records last first, with the first active one of that order as the current step. */
 export function flowView(data: unknown): FlowView {

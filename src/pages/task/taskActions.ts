@@ -6,11 +6,10 @@ import type { TaskRecord } from '@/http/types';
 import { useGlobalDataStore } from '@/store/globalState';
 import { useUserStore } from '@/store/user';
 import { OPEN_TRACK_MODULE, type TaskState } from './taskCard';
+import { textOf } from '@/http/types';
 
 export const PC_ONLY_NOTICE = '温馨提示:当前待办任务需在PC端进行处理，请前往PC端操作。';
 const PC_ONLY_NOTICE_MS = 3000;
-
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 /** Opens a task's mobile page in the web container, the to-do count and badge refreshed first; a PC-only task only tells so. */
 export async function openTask(task: TaskRecord, state: TaskState): Promise<void> {

@@ -1,6 +1,7 @@
 import { appConfig } from '@/core/config';
 import { toLocalDate } from '@/common/date';
 import type { TaskRecord } from '@/http/types';
+import { textOf } from '@/http/types';
 
 /** The tab a card is shown on: 0 to-do, 1 handled, 2 started by me, 3 recycle bin. */
 export type TaskState = 0 | 1 | 2 | 3;
@@ -11,8 +12,6 @@ export interface TaskTag {
   text: string;
   style: TagStyle;
 }
-
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
 
 const firstPresent = (record: TaskRecord, fields: readonly (keyof TaskRecord)[]): string =>
   fields.map((field) => textOf(record[field])).find((text) => text !== '') ?? '';
