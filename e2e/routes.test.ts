@@ -43,12 +43,6 @@ const CASES: RouteCase[] = ROUTE_TABLE.map((route) => ({
   ...SPECIAL[route.path],
 })).sort((a, b) => Number(b.path === 'pages/openScreen/index') - Number(a.path === 'pages/openScreen/index'));
 
-// Known and reported, for the page's owner: the home calendar's day buttons are named "星期一 21日" while
-// they show "一" and "21", which the label-in-name rule does not match.
-const KNOWN_VIOLATIONS: Record<string, string[]> = {
-  'pages/index/index': ['.home-schedule__day'],
-};
-
 const pageOf = (page: Page, path: string): Locator => page.locator(`section.qv-page[data-route="${path}"]`);
 
 describe('every route opens by its address', () => {
@@ -75,7 +69,7 @@ describe('every route opens by its address', () => {
         await route.shown(pageOf(page, route.path)).waitFor();
         assert.equal(new URL(page.url()).hash.split('?')[0], `#/${route.path}`);
         // Every page built so far, and each one added later, is checked as it first shows.
-        await assertAccessible(page, { exclude: KNOWN_VIOLATIONS[route.path] });
+        await assertAccessible(page);
       }
       if (route.movesTo) {
         await pageOf(page, route.movesTo).waitFor();
