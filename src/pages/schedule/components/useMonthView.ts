@@ -1,12 +1,12 @@
 import { computed, reactive, ref, watch } from 'vue';
 import { platform } from '@/platform';
 import { onShow } from '@/platform/page';
-import { queryCalList, querySchoolTermWeeks, userQueryByRangeDate } from '@/http/endpoints';
+import { queryCalList, userQueryByRangeDate } from '@/http/endpoints';
 import type { ScheduleEntry } from '@/http/types';
 import { useUserStore } from '@/store/user';
 import { useScheduleStore } from './store';
 import { buildMonthRows, monthRange, type DayCell } from './grid/monthGrid';
-import { badDataNotice, entriesByDateOf, noticeTimeout, termWeeksOf } from './grid/entries';
+import { badDataNotice, entriesByDateOf, loadTermWeeks as loadTermWeekLabels, noticeTimeout } from './grid/entries';
 import { createGeneration } from './grid/generation';
 
 export const TITLES_PER_CELL = 4;
@@ -26,15 +26,8 @@ export function useMonthView() {
   let builtMonth = '';
 
   async function loadTermWeeks(isNewest: () => boolean): Promise<void> {
-    const answer = await querySchoolTermWeeks({ dates: rows.value.map((row) => row[0]!.date) });
-    if (!isNewest()) return;
-    if (!answer.ok) {
-      noticeTimeout(answer.error);
-      return;
-    }
-    const labels = termWeeksOf(answer.value.data);
+    const labels = await loadTermWeekLabels(rows.value, isNewest);
     if (labels) termWeeks.value = labels;
-    else badDataNotice();
   }
 
   async function loadEntries(isNewest: () => boolean): Promise<void> {

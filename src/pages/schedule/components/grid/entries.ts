@@ -1,5 +1,6 @@
 import { platform } from '@/platform';
 import { isRecord, type ApiFailure, type ScheduleEntry } from '@/http/types';
+import { querySchoolTermWeeks } from '@/http/endpoints';
 
 /** Shown when the gateway answers success with entries or labels of the wrong shape. */
 export const BAD_DATA_NOTICE = '日程数据有误';
@@ -50,6 +51,22 @@ export function termWeeksOf(data: unknown): Record<string, string> | undefined {
   for (const [monday, label] of Object.entries(data)) {
     if (typeof label === 'string' || typeof label === 'number') labels[monday] = String(label);
   }
+  return labels;
+}
+
+/**
+ * The term-week labels of the grid rows (their Mondays first), or undefined after a failure, which has
+ * shown its notice. `isNewest` says whether the answer still counts; a superseded one is dropped silently.
+ */
+export async function loadTermWeeks(rows: readonly (readonly { date: string }[])[], isNewest: () => boolean): Promise<Record<string, string> | undefined> {
+  const answer = await querySchoolTermWeeks({ dates: rows.map((row) => row[0]!.date) });
+  if (!isNewest()) return undefined;
+  if (!answer.ok) {
+    noticeTimeout(answer.error);
+    return undefined;
+  }
+  const labels = termWeeksOf(answer.value.data);
+  if (!labels) badDataNotice();
   return labels;
 }
 

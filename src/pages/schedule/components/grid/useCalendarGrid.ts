@@ -1,12 +1,12 @@
 import { computed, ref, watch } from 'vue';
 import { platform } from '@/platform';
 import { onShow } from '@/platform/page';
-import { queryCalList, querySchoolTermWeeks } from '@/http/endpoints';
+import { queryCalList } from '@/http/endpoints';
 import type { ScheduleEntry } from '@/http/types';
 import { useUserStore } from '@/store/user';
 import { useScheduleStore } from '../store';
 import { buildMonthRows, monthTitle, type DayCell } from './monthGrid';
-import { badDataNotice, entriesByDateOf, noticeTimeout, sortedByStart, termWeeksOf } from './entries';
+import { badDataNotice, entriesByDateOf, loadTermWeeks as loadTermWeekLabels, noticeTimeout, sortedByStart } from './entries';
 import { createGeneration } from './generation';
 
 /**
@@ -32,16 +32,8 @@ export function useCalendarGrid() {
     currentDay.value ? sortedByStart(entriesByDate.value[currentDay.value.date] ?? []) : []);
 
   async function loadTermWeeks(): Promise<void> {
-    const isNewest = labelLoads.next();
-    const answer = await querySchoolTermWeeks({ dates: rows.value.map((row) => row[0]!.date) });
-    if (!isNewest()) return;
-    if (!answer.ok) {
-      noticeTimeout(answer.error);
-      return;
-    }
-    const labels = termWeeksOf(answer.value.data);
+    const labels = await loadTermWeekLabels(rows.value, labelLoads.next());
     if (labels) termWeeks.value = labels;
-    else badDataNotice();
   }
 
   async function loadEntries(): Promise<void> {
