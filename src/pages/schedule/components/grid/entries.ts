@@ -33,6 +33,20 @@ export function clockTextOf(value: unknown): string {
   return `${String(Math.floor(minutes / 60)).padStart(2, '0')}:${String(minutes % 60).padStart(2, '0')}`;
 }
 
+/**
+ * The clock times an entry takes on `day` ("YYYY-MM-DD"): an entry that goes on past midnight runs to
+ * "24:00", one that began on an earlier day starts at "00:00", so that the day's grid still draws it.
+ */
+export function hoursWithinDay(entry: ScheduleEntry, day: string): { startHour: string; endHour: string } {
+  const dateOf = (value: unknown): string => (typeof value === 'string' ? value.slice(0, 10) : '');
+  const startDate = dateOf(entry.startTime);
+  const endDate = dateOf(entry.endTime);
+  return {
+    startHour: startDate !== '' && startDate < day ? '00:00' : clockTextOf(entry.startTime),
+    endHour: endDate !== '' && endDate > day ? '24:00' : clockTextOf(entry.endTime),
+  };
+}
+
 /** A day's entries by the hour and then the minute of their start, ascending; equal times keep the gateway's order. */
 export function sortedByStart(entries: readonly ScheduleEntry[]): ScheduleEntry[] {
   const key = (entry: ScheduleEntry): number => {
