@@ -6,6 +6,10 @@ import { isRecord, type ApiData, type ApiFailure, type ApiResponse } from './typ
 export const REQUEST_TIMEOUT_MS = 10000;
 export const RELOGIN_DELAY_MS = 300;
 export const SIGN_IN_ENTRY = '/pages/login/loginMainEntry';
+const TIMEOUT_MSG = '请求超时';
+
+/** Whether a failure is the client's own time-out, which ends the call without a notice. */
+export const isRequestTimeout = (failure: ApiFailure): boolean => failure.msg === TIMEOUT_MSG;
 
 const SUCCESS_CODES: ReadonlySet<number> = new Set([200, 1, 0]);
 const EXPIRED_CODE = 9999;
@@ -173,7 +177,7 @@ export function apiRequest(options: ApiRequestOptions): Promise<AnyResult> {
     if (loadingShown) platform.ui.showLoading({ title: '加载中...', mask: true });
     const timer = setTimeout(() => {
       hideLoading();
-      settle(fail({ code: -1, msg: '请求超时', url: options.url }));
+      settle(fail({ code: -1, msg: TIMEOUT_MSG, url: options.url }));
     }, REQUEST_TIMEOUT_MS);
 
     // After a time-out the answer is still handled for its notice and login-expiry move; `settle` ignores its result.

@@ -1,8 +1,7 @@
 import { ref } from 'vue';
-import { platform } from '@/platform';
 import { getByTypeAndKey } from '@/http/endpoints';
 import { isRecord } from '@/http/types';
-import { BAD_DATA_NOTICE, TIMEOUT_NOTICE } from '@/common/service/loadNotice';
+import { BAD_DATA_NOTICE, noticeIfTimedOut, showNotice } from '@/common/answerNotice';
 
 /** Shown when the portal keeps no about text of its own. */
 export const BUILT_IN_ABOUT_TEXT = [
@@ -11,7 +10,6 @@ export const BUILT_IN_ABOUT_TEXT = [
 ].join('');
 
 const isAbsent = (value: unknown): boolean => value === undefined || value === null || value === '';
-const notice = (title: string): void => platform.ui.showToast({ title, icon: 'none', durationMs: 2000 });
 
 /** The about text: the portal's URL-encoded HTML, the built-in text when it keeps none, empty on failure. */
 export function useAboutText() {
@@ -21,8 +19,7 @@ export function useAboutText() {
     const answer = await getByTypeAndKey({ type: 'kvoappgw', key: 'aboutUs' });
     if (!answer.ok) {
       console.warn('about text query failed', answer.error.code);
-      // The client says nothing about its own time-out.
-      if (answer.error.msg === '请求超时') notice(TIMEOUT_NOTICE);
+      noticeIfTimedOut(answer.error);
       return;
     }
     const { data } = answer.value;
@@ -31,12 +28,12 @@ export function useAboutText() {
       html.value = BUILT_IN_ABOUT_TEXT;
       return;
     }
-    if (typeof value !== 'string') return notice(BAD_DATA_NOTICE);
+    if (typeof value !== 'string') return showNotice(BAD_DATA_NOTICE);
     try {
       html.value = decodeURIComponent(value);
     } catch {
       console.warn('about text is not URL-encoded');
-      notice(BAD_DATA_NOTICE);
+      showNotice(BAD_DATA_NOTICE);
     }
   }
 

@@ -1,9 +1,9 @@
 import { computed, ref } from 'vue';
 import { platform } from '@/platform';
 import { queryCardBalance, queryEmailInfo, queryUserProfilePicture } from '@/http/endpoints';
-import type { ApiResult } from '@/http/client';
+import { isRequestTimeout, type ApiResult } from '@/http/client';
 import { isRecord } from '@/http/types';
-import { BAD_DATA_NOTICE, TIMEOUT_NOTICE } from '@/common/service/loadNotice';
+import { BAD_DATA_NOTICE, TIMEOUT_NOTICE } from '@/common/answerNotice';
 import { useUserStore } from '@/store/user';
 
 /** How one load ended; the client has shown the notice of a failure already, but not of its own time-out. */
@@ -15,7 +15,7 @@ const isAbsent = (value: unknown): boolean => value === undefined || value === n
 function dataOf(answer: ApiResult, what: string): { data: unknown } | Outcome {
   if (answer.ok) return { data: answer.value.data };
   console.warn(`${what} query failed`, answer.error.code);
-  return answer.error.msg === '请求超时' ? 'timedOut' : 'failed';
+  return isRequestTimeout(answer.error) ? 'timedOut' : 'failed';
 }
 
 /** One notice for a round of loads: the time-out first, then data of a wrong type. */

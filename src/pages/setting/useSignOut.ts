@@ -5,7 +5,7 @@ import { SIGN_IN_ENTRY } from '@/http/client';
 import { logout } from '@/http/endpoints';
 import { COSS_SUCCESS, cossSdk, jpush } from '@/native';
 import { isWebAddress } from '@/core/webContainer';
-import { TIMEOUT_NOTICE } from '@/common/service/loadNotice';
+import { noticeIfTimedOut } from '@/common/answerNotice';
 import { textOf } from '@/http/types';
 import { useUserStore } from '@/store/user';
 
@@ -41,7 +41,7 @@ export function useSignOut() {
     const answer = await logout({ ticket: textOf(user.userInfo.ticket) });
     // The client's notice tells of the failure, but not of its own time-out; the user stays signed in.
     if (!answer.ok) {
-      if (answer.error.msg === '请求超时') platform.ui.showToast({ title: TIMEOUT_NOTICE, icon: 'none', durationMs: 2000 });
+      noticeIfTimedOut(answer.error);
       return;
     }
     deleteCertificate(user.msspID ?? '', () => user.setMsspID(''));

@@ -1,6 +1,7 @@
 import { platform } from '@/platform';
 import { isRecord, type ApiFailure, type ScheduleEntry } from '@/http/types';
 import { querySchoolTermWeeks } from '@/http/endpoints';
+import { noticeIfTimedOut } from '@/common/answerNotice';
 
 /** Shown when the gateway answers success with entries or labels of the wrong shape. */
 export const BAD_DATA_NOTICE = '日程数据有误';
@@ -9,7 +10,7 @@ export const badDataNotice = (): void => platform.ui.showToast({ title: BAD_DATA
 
 /** The API client reports a time-out only in its result, so the schedule pages say it themselves. */
 export function noticeTimeout(failure: ApiFailure): void {
-  if (failure.url !== undefined && failure.msg === '请求超时') platform.ui.showToast({ title: '请求超时', icon: 'none', durationMs: 2000 });
+  if (failure.url !== undefined) noticeIfTimedOut(failure, '请求超时');
 }
 
 /** Entries by date of a `queryCalList` answer; undefined when `data` is no record. Lists of the wrong type count as empty. */
