@@ -9,6 +9,7 @@ import { newsItemsOf, textOf } from '@/common/information/newsItems';
 import { openWebContainer } from '@/common/webContainer/open';
 import { useUserStore } from '@/store/user';
 import { HIDDEN_CHANNELS, PUBLICITY_CHANNEL, openedWids, publicityArticleAddress, withOpened } from './informationItems';
+import { createGeneration } from '@/common/generation';
 
 const FIRST_ITEMS = 3;
 
@@ -19,7 +20,7 @@ export function useInformationPanel() {
   const active = ref<string>('');
   const items = ref<NewsItem[]>([]);
   const opened = ref<string[]>(openedWids(platform.storage.get(STORAGE_KEYS.newTagList)));
-  let generation = 0;
+  const loads = createGeneration();
 
   const tabs = computed(() => channels.value.map((channel) => ({ id: textOf(channel.channelId), label: textOf(channel.channelName) })));
   const activeChannel = computed(() => channels.value.find((channel) => textOf(channel.channelId) === active.value));
@@ -37,10 +38,10 @@ export function useInformationPanel() {
   // Failed items leave the previous channel's in place; an answer for a tab already left is dropped.
   async function loadItems(): Promise<void> {
     const channel = activeChannel.value;
-    const mine = ++generation;
+    const isNewest = loads.next();
     if (!channel) return;
     const loaded = await itemsOf(channel);
-    if (mine === generation && loaded) items.value = loaded;
+    if (isNewest() && loaded) items.value = loaded;
   }
 
   async function loadChannels(): Promise<void> {

@@ -13,6 +13,7 @@ import { openWebContainer } from '@/common/webContainer/open';
 import { shortDayText } from '@/common/date';
 import { useGlobalDataStore } from '@/store/globalState';
 import { useUserStore } from '@/store/user';
+import { createGeneration } from '@/common/generation';
 
 /** 1 documents, 2 notices, 3 to-do tasks, 4 unread messages. */
 export type MessageTab = 1 | 2 | 3 | 4;
@@ -87,7 +88,7 @@ export function useMessagePanel() {
   const active = ref<MessageTab>(TABS_BY_ROLE[role][0]!.id);
   const rows = ref<PanelRow[]>([]);
   const loading = ref(false);
-  let generation = 0;
+  const loads = createGeneration();
   let shownBefore = false;
 
   const placeholder = computed(() => loading.value && (role === 1 ? active.value <= 2 : active.value === 3));
@@ -110,10 +111,10 @@ export function useMessagePanel() {
 
   // The answer for a tab the user has already left is dropped.
   async function load(tab: MessageTab): Promise<void> {
-    const mine = ++generation;
+    const isNewest = loads.next();
     loading.value = true;
     const loaded = await rowsOf(tab);
-    if (mine !== generation) return;
+    if (!isNewest()) return;
     loading.value = false;
     if (loaded) rows.value = loaded;
     else console.warn('home message panel load failed', tab);

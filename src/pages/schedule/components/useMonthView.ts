@@ -7,7 +7,7 @@ import { useUserStore } from '@/store/user';
 import { useScheduleStore } from './store';
 import { buildMonthRows, monthRange, type DayCell } from './grid/monthGrid';
 import { badDataNotice, entriesByDateOf, loadTermWeeks as loadTermWeekLabels, noticeTimeout } from './grid/entries';
-import { createGeneration } from './grid/generation';
+import { createGeneration } from '@/common/generation';
 
 export const TITLES_PER_CELL = 4;
 

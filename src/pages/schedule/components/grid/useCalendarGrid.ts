@@ -7,7 +7,7 @@ import { useUserStore } from '@/store/user';
 import { useScheduleStore } from '../store';
 import { buildMonthRows, monthTitle, type DayCell } from './monthGrid';
 import { badDataNotice, entriesByDateOf, loadTermWeeks as loadTermWeekLabels, noticeTimeout, sortedByStart } from './entries';
-import { createGeneration } from './generation';
+import { createGeneration } from '@/common/generation';
 
 /**
  * The month grid of the list calendar and the day view: rows of the month of `scheduleDate`, term-week

@@ -1,6 +1,6 @@
 /**
- * Numbers a view's loads so that only the newest may apply its answer: an answer for a day or a
- * month the user has already left is dropped.
+ * Numbers a view's loads so that only the newest may apply its answer: an answer for a day, a month
+ * or a tab the user has already left is dropped.
  */
 export function createGeneration(): { next: () => () => boolean } {
   let newest = 0;
