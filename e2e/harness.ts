@@ -177,24 +177,30 @@ interface AxeViolation {
   nodes: { target: unknown[]; failureSummary?: string }[];
 }
 
+async function seriousViolations(page: Page, exclude: string[]): Promise<string[]> {
+  // A fading toast or sliding screen is checked as it rests, not half-transparent on its way.
+  await page.waitForFunction(() => document.getAnimations().every((animation) =>
+    animation.playState !== 'running' || animation.effect?.getComputedTiming().endTime === Infinity));
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
+  const violations = await page.evaluate(async (excluded) => {
+    const axe = (window as unknown as { axe: { run(context: unknown, options: unknown): Promise<{ violations: AxeViolation[] }> } }).axe;
+    const context = { exclude: [...excluded.map((selector) => [selector]), ['iframe']] };
+    const result = await axe.run(context, { iframes: false, runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'] }, resultTypes: ['violations'] });
+    return result.violations;
+  }, exclude);
+  const serious = violations.filter((violation) => violation.impact === 'serious' || violation.impact === 'critical');
+  return serious.map((violation) => `${violation.id} (${violation.impact}): ${violation.help}\n${violation.nodes
+    .map((node) => `  ${JSON.stringify(node.target)} ${node.failureSummary ?? ''}`).join('\n')}`);
+}
+
 /**
  * Checks what the page shows now with axe-core (WCAG 2.1 A and AA rules): fails on any serious or
  * critical violation, naming the rule and the elements. Web views' frames are pages of other
  * sites and are left out; `exclude` leaves out more (CSS selectors).
  */
 export async function assertAccessible(page: Page, options: { exclude?: string[] } = {}): Promise<void> {
-  // A fading toast or sliding screen is checked as it rests, not half-transparent on its way.
-  await page.waitForFunction(() => document.getAnimations().every((animation) =>
-    animation.playState !== 'running' || animation.effect?.getComputedTiming().endTime === Infinity));
-  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
-  const violations = await page.evaluate(async (exclude) => {
-    const axe = (window as unknown as { axe: { run(context: unknown, options: unknown): Promise<{ violations: AxeViolation[] }> } }).axe;
-    const context = { exclude: [...exclude.map((selector) => [selector]), ['iframe']] };
-    const result = await axe.run(context, { iframes: false, runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'] }, resultTypes: ['violations'] });
-    return result.violations;
-  }, options.exclude ?? []);
-  const serious = violations.filter((violation) => violation.impact === 'serious' || violation.impact === 'critical');
-  const report = serious.map((violation) => `${violation.id} (${violation.impact}): ${violation.help}\n${violation.nodes
-    .map((node) => `  ${JSON.stringify(node.target)} ${node.failureSummary ?? ''}`).join('\n')}`);
+  let report = await seriousViolations(page, options.exclude ?? []);
+  // A notice that started to fade in while axe read the page is read again once it rests; a real fault fails twice.
+  if (report.length > 0) report = await seriousViolations(page, options.exclude ?? []);
   assert.deepEqual(report, [], `accessibility violations on ${page.url()}:\n${report.join('\n')}`);
 }

@@ -122,6 +122,8 @@ describe('tab bar', () => {
     await resetSandbox();
     await itemOf(page, '任务').click();
     await routeShown(page, 'pages/login/loginMainEntry');
+    // Each expired answer restarts the sign-in entry 300 ms later; the pages' requests still on their way do so too.
+    await page.waitForTimeout(1500);
     await page.locator('[data-jv="loginButton"]').waitFor();
     await page.keyboard.press('Escape');
     await page.locator('[data-jv="loginButton"]').waitFor({ state: 'detached' });
