@@ -123,9 +123,12 @@ describe('schedule', () => {
     assert.equal(await top(page).getByPlaceholder('地点').inputValue(), '计算机楼501');
     await top(page).getByPlaceholder('请输入标题').fill('毕业设计中期检查（改期）');
     await saveForm(page);
-    // Back on the month view the cell is built afresh, with its titles folded again.
-    if (await more.count()) await more.click();
-    await top(page).locator(`.schedule-month__cell[data-date="${entryDay}"]`).getByText('毕业设计中期检查（改期）').waitFor();
+    // Back on the month view the cell is built afresh once its answer is in, with its titles folded again.
+    const changed = top(page).locator(`.schedule-month__cell[data-date="${entryDay}"]`).getByText('毕业设计中期检查（改期）');
+    await eventually(async () => {
+      if (await more.isVisible()) await more.click();
+      return changed.isVisible();
+    }, true, 10000);
 
     await chooseView(page, '日程');
     await select(entryDay);
