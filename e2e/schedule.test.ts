@@ -115,7 +115,11 @@ describe('schedule', () => {
     await chooseView(page, '月');
     const title = top(page).locator(`.schedule-month__cell[data-date="${entryDay}"]`).getByRole('button', { name: '毕业设计中期检查' });
     const more = top(page).locator(`.schedule-month__cell[data-date="${entryDay}"] .schedule-month__more`);
-    if (await more.count()) await more.click();
+    // The cell folds its titles once its answer is in; unfold it whenever that is.
+    await eventually(async () => {
+      if (await more.isVisible()) await more.click();
+      return title.isVisible();
+    }, true, 10000);
     await assertAccessible(page, { exclude: ['.van-badge'] });
     await title.click();
     await page.waitForURL((url) => url.hash.includes(`${EDIT}?formData=`));
