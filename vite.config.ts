@@ -8,12 +8,7 @@ import { firstScreenPreload } from './build/firstScreen.ts';
 import { appShell } from './build/appShell.ts';
 import { PRIMARY_COLOR } from './src/core/theme.ts';
 import { packageVersion } from './build/packageVersion.ts';
-
-// One lazily loaded chunk per page group: everything under src/pages/<group>/ goes together.
-function pageGroupChunk(id: string): string | undefined {
-  const group = /\/src\/pages\/([^/?]+)\//.exec(id)?.[1];
-  return group === undefined ? undefined : `page-${group}`;
-}
+import { createChunking } from './build/chunks.ts';
 
 const appConfig = loadAppConfig();
 
@@ -28,8 +23,7 @@ export default defineConfig({
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 600,
-    // Shared code stays out of the page chunks, so one page group never loads another's chunk.
-    rollupOptions: { output: { manualChunks: pageGroupChunk, onlyExplicitManualChunks: true } },
+    rollupOptions: { output: { manualChunks: createChunking(), onlyExplicitManualChunks: true } },
   },
   test: {
     environment: 'happy-dom',

@@ -33,10 +33,20 @@ const BOOT_STYLE = 'position:fixed;inset:0;z-index:5000;background:#fff;pointer-
 const BOOT_PICTURE_STYLE = 'display:block;width:100%;height:100%;object-fit:cover';
 
 /**
+ * The script that asks for the splash's files beside the entry script. Only a bare address opens the
+ * splash; any other page's own files would have to wait behind them on a slow connection.
+ */
+export function splashPreloadScript(scripts: string[], styles: string[]): string {
+  const files = [...scripts.map((href) => [href, 'modulepreload']), ...styles.map((href) => [href, 'preload'])];
+  return `(function(){var h=location.hash;if(h&&h!=='#'&&h!=='#/')return;${JSON.stringify(files).replace(/</g, '\\u003c')}.forEach(function(f){`
+    + `var l=document.createElement('link');l.rel=f[1];if(f[1]==='preload')l.as='style';l.crossOrigin='';l.href=f[0];document.head.appendChild(l);});})();`;
+}
+
+/**
  * The first screen as early as the browser can draw it. The launch picture (the splash's first guide
  * picture) is part of index.html, as a native app's launch screen is part of its package, so it shows
- * before any script has run; and the splash's chunks, styles and picture are fetched beside the entry
- * script instead of after it.
+ * before any script has run; and on a bare address the splash's chunks and styles are fetched beside
+ * the entry script instead of after it.
  */
 export function firstScreenPreload(options: { picture: string }): Plugin {
   return {
@@ -55,13 +65,11 @@ export function firstScreenPreload(options: { picture: string }): Plugin {
           injectTo: 'body-prepend',
         };
         // The picture first, before the stylesheet and scripts, so a slow network brings it before them.
-        const tags: HtmlTagDescriptor[] = [
+        return [
           { tag: 'link', attrs: { rel: 'preload', as: 'image', href: options.picture, fetchpriority: 'high' }, injectTo: 'head-prepend' },
           boot,
-          ...scripts.map((file): HtmlTagDescriptor => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + file }, injectTo: 'body' })),
-          ...styles.map((file): HtmlTagDescriptor => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: base + file }, injectTo: 'body' })),
+          { tag: 'script', children: splashPreloadScript(scripts.map((file) => base + file), styles.map((file) => base + file)), injectTo: 'head' },
         ];
-        return tags;
       },
     },
   };

@@ -1,7 +1,9 @@
 // @vitest-environment node
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
+import { request } from 'node:http';
 import { join } from 'node:path';
+import { gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { issueSession, SESSION_LIFETIME_MS } from './http/gateway.ts';
 import { createSandbox } from './server.ts';
@@ -178,6 +180,29 @@ describe('sites of the app origin', () => {
       expect(Buffer.from(await answer.arrayBuffer()).subarray(1, 4).toString('ascii')).toBe('PNG');
     },
   );
+
+  it('gzips a large gateway answer for a client that takes gzip, and sends it plain to one that does not', async () => {
+    const token = issueSession(sandbox.db, 'T0001').kvoToken;
+    const raw = (acceptEncoding: string) =>
+      new Promise<{ encoding?: string; body: Buffer }>((resolve, reject) => {
+        const call = request(`${sandbox.url}/gateway/api/forward/queryTodoTask`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json', 'accept-encoding': acceptEncoding, kvoToken: token, kvoSource: 'app', ticket: '' },
+        }, (res) => {
+          const parts: Buffer[] = [];
+          res.on('data', (part: Buffer) => parts.push(part));
+          res.on('end', () => resolve({ encoding: res.headers['content-encoding'], body: Buffer.concat(parts) }));
+        });
+        call.on('error', reject);
+        call.end(JSON.stringify(todoQuery));
+      });
+    const plain = await raw('identity');
+    const packed = await raw('gzip, deflate, br');
+    expect(plain.encoding).toBeUndefined();
+    expect(packed.encoding).toBe('gzip');
+    expect(packed.body.length).toBeLessThan(plain.body.length);
+    expect(JSON.parse(gunzipSync(packed.body).toString('utf8'))).toEqual(JSON.parse(plain.body.toString('utf8')));
+  });
 
   it('serves nothing outside its folders', async () => {
     expect((await fetch(`${sandbox.url}/static/%2e%2e/%2e%2e/package.json`)).status).toBe(404);

@@ -89,12 +89,13 @@ export async function createSandbox(options: SandboxOptions): Promise<Sandbox> {
     const fault = faultPath === undefined ? undefined : faults.take(faultPath);
     if (fault?.delayMs) await delay(fault.delayMs);
     const request = await toSandboxRequest(req, url, path, mount === 'webApps' ? origins.webApps : mount === 'untrusted' ? origins.untrusted : origins.app);
-    if (fault?.reply) return sendReply(res, fault.reply, extraHeaders);
+    const encoding = req.headers['accept-encoding'];
+    if (fault?.reply) return sendReply(res, fault.reply, extraHeaders, encoding);
     const match = routers[mount].match(request.method, path);
     if (match === undefined) return sendReply(res, jsonFailure(404, `接口不存在：${path}`), extraHeaders);
     if (match === 'wrong-method') return sendReply(res, jsonFailure(405, `不支持的请求方法：${request.method}`), extraHeaders);
     const reply = await match.handler({ ...request, params: match.params }, ctx);
-    sendReply(res, reply, extraHeaders);
+    sendReply(res, reply, extraHeaders, encoding);
   }
 
   async function control(req: IncomingMessage, res: ServerResponse, url: URL, path: string): Promise<void> {

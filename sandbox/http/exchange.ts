@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { gzipSync } from 'node:zlib';
 import { parseBody, readRawBody } from './body.ts';
 import type { SandboxReply, SandboxRequest } from './types.ts';
 
@@ -25,8 +26,19 @@ export async function toSandboxRequest(req: IncomingMessage, url: URL, path: str
   };
 }
 
-/** A record or list goes out as JSON, text as text, bytes as they are; nothing (or null) as an empty body. */
-export function sendReply(res: ServerResponse, reply: SandboxReply, extraHeaders: Record<string, string> = {}): void {
+const TEXTUAL = /^(text\/|application\/(json|javascript|xml))/i;
+// Below this a compressed answer saves less than its header and the work cost.
+const COMPRESS_FROM_BYTES = 1024;
+
+function takesGzip(acceptEncoding: string | undefined): boolean {
+  return (acceptEncoding ?? '').toLowerCase().split(',').some((part) => part.trim().split(';')[0] === 'gzip');
+}
+
+/**
+ * A record or list goes out as JSON, text as text, bytes as they are; nothing (or null) as an empty body.
+ * Text answers of some size are gzipped when the client takes it, as the institution's web servers do.
+ */
+export function sendReply(res: ServerResponse, reply: SandboxReply, extraHeaders: Record<string, string> = {}, acceptEncoding?: string): void {
   const headers: Record<string, string> = { ...extraHeaders, ...reply.headers };
   const hasType = Object.keys(headers).some((name) => name.toLowerCase() === 'content-type');
   let payload: Buffer;
@@ -45,6 +57,13 @@ export function sendReply(res: ServerResponse, reply: SandboxReply, extraHeaders
     type = 'application/json; charset=utf-8';
   }
   if (!hasType && type && payload.length > 0) headers['content-type'] = type;
+  const finalType = Object.entries(headers).find(([name]) => name.toLowerCase() === 'content-type')?.[1] ?? '';
+  const encoded = Object.keys(headers).some((name) => name.toLowerCase() === 'content-encoding');
+  if (!encoded && payload.length >= COMPRESS_FROM_BYTES && TEXTUAL.test(finalType) && takesGzip(acceptEncoding)) {
+    payload = gzipSync(payload, { level: 6 });
+    headers['content-encoding'] = 'gzip';
+    headers.vary = 'accept-encoding';
+  }
   headers['content-length'] = String(payload.length);
   res.writeHead(reply.status ?? 200, headers);
   res.end(payload);

@@ -1,6 +1,7 @@
 import { platform, ok, fail, type HttpResponse, type PlatformFailure, type Result } from '@/platform';
 import { appConfig } from '@/core/config';
 import { sessionHeaders } from './session';
+import { trackGatewayCall } from './quiet';
 import { isRecord, type ApiData, type ApiFailure, type ApiResponse } from './types';
 
 export const REQUEST_TIMEOUT_MS = 10000;
@@ -159,7 +160,7 @@ export function apiRequest(options: ApiRequestOptions): Promise<AnyResult> {
     quiet: options.quiet === true,
     noRelogin: options.noRelogin === true,
   };
-  return new Promise((resolve) => {
+  return trackGatewayCall(new Promise((resolve) => {
     let settled = false;
     let loadingShown = options.loading === true;
     const settle = (result: AnyResult): void => {
@@ -195,5 +196,5 @@ export function apiRequest(options: ApiRequestOptions): Promise<AnyResult> {
         hideLoading();
         settle(answer.ok ? handleAnswer(call, answer.value) : handleNetworkFailure(call, answer.error));
       });
-  });
+  }));
 }

@@ -12,6 +12,3 @@ export function sanitizeHtml(html: string | undefined): string {
     FORBID_TAGS: ['style', 'form', 'input', 'button', 'iframe', 'object', 'embed'],
   });
 }
-
-/** Kept here for callers that already import it beside the sanitizer. */
-export { plainTextOf } from './plainText';

@@ -3,6 +3,7 @@ import { platform } from '@/platform';
 import { onLoad, onPageScroll, onPullDownRefresh, stopPullDownRefresh } from '@/platform/page';
 import { STORAGE_KEYS } from '@/core/storageKeys';
 import { checkAppUpdate } from '@/common/app-update-check';
+import { whenGatewayQuiet } from '@/http/quiet';
 import { useGlobalDataStore } from '@/store/globalState';
 import { useUserStore } from '@/store/user';
 
@@ -28,7 +29,8 @@ export function useHomePage() {
       void checkAppUpdate();
       platform.storage.remove(STORAGE_KEYS.needUpdateApp);
     }
-    void useGlobalDataStore().getSearchData();
+    // The search lists are large and no section shows them: they wait until the sections have their answers.
+    void whenGatewayQuiet().then(() => useGlobalDataStore().getSearchData());
   });
 
   onPageScroll(({ scrollTop }) => {

@@ -1,7 +1,7 @@
 import { computed, ref } from 'vue';
 import { platform } from '@/platform';
 import { onPullDownRefresh, onShow } from '@/platform/page';
-import { plainTextOf } from '@/platform/sanitize';
+import { plainTextOf } from '@/platform/plainText';
 import { STORAGE_KEYS } from '@/core/storageKeys';
 import { queryMsgByUserAccount, queryTodoTask } from '@/http/endpoints';
 import { isRecord, type MessageRecord, type NewsItem } from '@/http/types';

@@ -28,6 +28,15 @@ describe('the home service grid', () => {
     expect(wrapper.find('img').exists()).toBe(false);
   });
 
+  it('holds the place of its cells with grey ones until the first answer, and shows no empty text meanwhile', () => {
+    installFakePlatform();
+    const wrapper = mount(ServiceGrid, { props: { services: [], limit: 9, loading: true } });
+    expect(wrapper.findAll('li')).toHaveLength(10);
+    expect(wrapper.find('ul').attributes('aria-hidden')).toBe('true');
+    expect(wrapper.text()).not.toContain('暂无数据');
+    expect(wrapper.find('button').exists()).toBe(false);
+  });
+
   it('opens the service hall from the more cell and hands a tapped service to its owner', async () => {
     const fake = installFakePlatform();
     const wrapper = mount(ServiceGrid, { props: { services: services(12), limit: 9 } });

@@ -1,0 +1,58 @@
+import type { ManualChunkMeta } from 'rollup';
+
+/** The chunk of the splash's own code beyond the entry: the first screen loads it whole, in one request. */
+export const LAUNCH_CHUNK = 'launch';
+/** The chunk of what two or more page groups import: fetched once, in one request, by the first of them. */
+export const SHELL_CHUNK = 'shell';
+
+const PAGE_GROUP = /\/src\/pages\/([^/?]+)\//;
+const SPLASH_GROUP = 'openScreen';
+
+const pageGroupOf = (id: string): string | undefined => PAGE_GROUP.exec(id)?.[1];
+
+/**
+ * Chunking by page group. Every page group is one chunk; code only the splash needs beyond the entry is
+ * one more, and code two page groups share is one more, so that a page arrives in a few requests instead
+ * of one per shared component (on a phone's connection each costs a round trip). Code reached only
+ * through a dynamic import stays in chunks of its own, loaded when first used.
+ */
+export function createChunking(): (id: string, meta: ManualChunkMeta) => string | undefined {
+  const rootsOf = new Map<string, Set<string>>();
+
+  // What loads a module with it: the entry, page groups, or the dynamically imported modules above it.
+  function roots(id: string, meta: ManualChunkMeta, visiting: Set<string>): Set<string> {
+    const known = rootsOf.get(id);
+    if (known) return known;
+    const found = new Set<string>();
+    const info = meta.getModuleInfo(id);
+    const group = pageGroupOf(id);
+    if (group !== undefined) found.add(`page:${group}`);
+    else if (info?.isEntry) found.add('entry');
+    else if (!info || info.importers.length === 0) found.add(`lazy:${id}`);
+    else {
+      visiting.add(id);
+      for (const importer of info.importers) {
+        if (visiting.has(importer)) continue;
+        roots(importer, meta, visiting).forEach((root) => found.add(root));
+      }
+      visiting.delete(id);
+      // A module met again inside an import cycle gets its roots from its first visit.
+      if (visiting.size > 0) return found;
+    }
+    rootsOf.set(id, found);
+    return found;
+  }
+
+  return (id, meta) => {
+    const group = pageGroupOf(id);
+    if (group !== undefined) return `page-${group}`;
+    // The UI kit is imported through its index, which would tie each of its parts to every page; the
+    // bundler's own chunking sees past that index.
+    if (id.includes('/node_modules/')) return undefined;
+    const found = roots(id, meta, new Set());
+    if (found.has('entry')) return undefined;
+    if (found.has(`page:${SPLASH_GROUP}`)) return LAUNCH_CHUNK;
+    const pageGroups = [...found].filter((root) => root.startsWith('page:'));
+    return pageGroups.length >= 2 ? SHELL_CHUNK : undefined;
+  };
+}
