@@ -3,7 +3,7 @@ import { JV_CODE, JV_EVENT, type JVEvent, type JVResult, type JVUIConfig, type J
 import { createOperatorClient, type OperatorClient, type PreLoginAnswer } from './operatorClient';
 import type { AuthScreen } from './authScreen/draw';
 
-// The screen's layout and drawing are fetched when a screen is first shown.
+// The screen's layout and drawing are fetched after the first pre-login, as a screen is then likely to follow.
 const screenParts = () => Promise.all([import('./authScreen/layout'), import('./authScreen/draw')]);
 
 /** The hint of a confirmation while the agreement box is unticked. */
@@ -52,7 +52,10 @@ export function createWebJVerification(options: WebJVerificationOptions = {}): J
     if (preLogin && preLogin.expiresAt > platform.app.now()) return { ok: true, value: preLogin.answer };
     preLogin = undefined;
     const outcome = await operator.preLogin(timeout);
-    if (outcome.ok) preLogin = { answer: outcome.value, expiresAt: platform.app.now() + outcome.value.expiresIn };
+    if (outcome.ok) {
+      preLogin = { answer: outcome.value, expiresAt: platform.app.now() + outcome.value.expiresIn };
+      screenParts().catch((error: unknown) => console.warn('number screen not fetched in advance', error));
+    }
     return outcome;
   }
 

@@ -21,6 +21,16 @@ describe('the offline notice', () => {
     expect(document.querySelectorAll('.kvo-offline-notice')).toHaveLength(1);
   });
 
+  it('shows while requests get no answer although the browser reports a network, until one is answered', () => {
+    vi.spyOn(window.navigator, 'onLine', 'get').mockReturnValue(true);
+    const network = showOfflineNotice(window);
+    network.requestFailed();
+    network.requestFailed();
+    expect(document.querySelectorAll('.kvo-offline-notice')).toHaveLength(1);
+    network.requestAnswered();
+    expect(notice()).toBeNull();
+  });
+
   it('shows nothing on a device with a network', () => {
     vi.spyOn(window.navigator, 'onLine', 'get').mockReturnValue(true);
     showOfflineNotice(window);

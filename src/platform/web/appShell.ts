@@ -14,12 +14,24 @@ export function registerAppShell(win: Window): void {
   else win.addEventListener('load', register, { once: true });
 }
 
-/** A notice across the top while the device has no network, so a start without one says why nothing loads. */
-export function showOfflineNotice(win: Window): void {
+export interface NetworkNotice {
+  /** A request got no answer at all: the notice shows even while the browser still reports a network. */
+  requestFailed(): void;
+  /** A request was answered: the network is back. */
+  requestAnswered(): void;
+}
+
+/**
+ * A notice across the top while the device has no network, so a start without one says why nothing
+ * loads. The browser's online flag is not enough on its own: it can report a network that carries
+ * nothing (and a start from the kept shell is not always told otherwise), so failed requests count too.
+ */
+export function showOfflineNotice(win: Window): NetworkNotice {
   const doc = win.document;
   let notice: HTMLElement | undefined;
+  let requestsFail = false;
   const update = (): void => {
-    if (win.navigator.onLine) {
+    if (win.navigator.onLine && !requestsFail) {
       notice?.remove();
       notice = undefined;
       return;
@@ -36,7 +48,21 @@ export function showOfflineNotice(win: Window): void {
     });
     doc.body.append(notice);
   };
-  win.addEventListener('online', update);
+  win.addEventListener('online', () => {
+    requestsFail = false;
+    update();
+  });
   win.addEventListener('offline', update);
   update();
+  return {
+    requestFailed() {
+      requestsFail = true;
+      update();
+    },
+    requestAnswered() {
+      if (!requestsFail) return;
+      requestsFail = false;
+      update();
+    },
+  };
 }

@@ -48,11 +48,15 @@ describe('web http request', () => {
     expect(await pending).toEqual({ ok: false, error: { errMsg: 'request:fail timeout' } });
   });
 
-  it('reports a network failure with its reason', async () => {
-    const fetch = fetchAnswering(() => Promise.reject(new TypeError('Failed to fetch')));
-    expect(await createWebHttp({ fetch }).request({ url: '/x', method: 'GET' })).toEqual({
+  it('reports a network failure with its reason, and tells whether the network carried each exchange', async () => {
+    const reached = vi.fn();
+    const failing = fetchAnswering(() => Promise.reject(new TypeError('Failed to fetch')));
+    expect(await createWebHttp({ fetch: failing, onNetworkReached: reached }).request({ url: '/x', method: 'GET' })).toEqual({
       ok: false, error: { errMsg: 'request:fail Failed to fetch' },
     });
+    const erring = fetchAnswering(() => new Response('', { status: 502 }));
+    await createWebHttp({ fetch: erring, onNetworkReached: reached }).request({ url: '/x', method: 'GET' });
+    expect(reached.mock.calls).toEqual([[false], [true]]);
   });
 });
 

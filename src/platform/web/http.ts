@@ -9,6 +9,8 @@ type Fetch = (input: string, init?: RequestInit) => Promise<Response>;
 export interface WebHttpOptions {
   fetch?: Fetch;
   createObjectUrl?: (blob: Blob) => string;
+  /** Told after each exchange whether the network carried it: any answer counts, a failed fetch does not. */
+  onNetworkReached?: (reached: boolean) => void;
 }
 
 function encodeValue(value: unknown): string {
@@ -48,7 +50,9 @@ function reasonOf(error: unknown): string {
 }
 
 /** Runs `work` under an abort signal that fires after `timeoutMs`; a time-out fails as "<kind>:fail timeout". */
-async function withTimeout<T>(kind: string, timeoutMs: number, work: (signal: AbortSignal) => Promise<T>): Promise<Result<T>> {
+async function withTimeout<T>(
+  kind: string, timeoutMs: number, work: (signal: AbortSignal) => Promise<T>, reached: (reached: boolean) => void,
+): Promise<Result<T>> {
   const controller = new AbortController();
   let timedOut = false;
   const timer = setTimeout(() => {
@@ -56,8 +60,12 @@ async function withTimeout<T>(kind: string, timeoutMs: number, work: (signal: Ab
     controller.abort();
   }, timeoutMs);
   try {
-    return ok(await work(controller.signal));
+    const value = await work(controller.signal);
+    reached(true);
+    return ok(value);
   } catch (error) {
+    // fetch rejects with a TypeError only when no answer came at all.
+    if (!timedOut && error instanceof TypeError) reached(false);
     const failure: PlatformFailure = { errMsg: `${kind}:fail ${timedOut ? 'timeout' : reasonOf(error)}` };
     return fail(failure);
   } finally {
@@ -69,6 +77,7 @@ async function withTimeout<T>(kind: string, timeoutMs: number, work: (signal: Ab
 export function createWebHttp(options: WebHttpOptions = {}): HttpModule {
   const send: Fetch = options.fetch ?? ((input, init) => fetch(input, init));
   const objectUrl = options.createObjectUrl ?? ((blob: Blob) => URL.createObjectURL(blob));
+  const reached = options.onNetworkReached ?? (() => undefined);
 
   function request(req: HttpRequest): Promise<Result<HttpResponse>> {
     const headers = { ...req.headers };
@@ -83,7 +92,7 @@ export function createWebHttp(options: WebHttpOptions = {}): HttpModule {
       const response = await send(url, { method: req.method, headers, body, signal });
       const data = req.responseType === 'arraybuffer' ? await response.arrayBuffer() : await response.text();
       return { status: response.status, headers: headerRecord(response.headers), data };
-    });
+    }, reached);
   }
 
   return {
@@ -113,7 +122,7 @@ export function createWebHttp(options: WebHttpOptions = {}): HttpModule {
         }
         const blob = new Blob(chunks, { type: contentType });
         return { status: response.status, tempFilePath: objectUrl(blob), contentType, size: downloadedBytes };
-      });
+      }, reached);
     },
     upload(req) {
       return withTimeout('uploadFile', req.timeoutMs ?? NETWORK_TIMEOUT_MS, async (signal) => {
@@ -128,7 +137,7 @@ export function createWebHttp(options: WebHttpOptions = {}): HttpModule {
         );
         const response = await send(req.url, { method: 'POST', headers, body: form, signal });
         return { status: response.status, headers: headerRecord(response.headers), data: await response.text() };
-      });
+      }, reached);
     },
   };
 }

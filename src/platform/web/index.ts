@@ -21,11 +21,14 @@ export interface WebPlatformOptions {
 export function installWebPlatform({ routes }: WebPlatformOptions): void {
   const stack = createPageStack(routes);
   const app = createWebApp();
+  const networkNotice = showOfflineNotice(window);
   installPlatform({
     app,
     nav: stack.nav,
     storage: createWebStorage(),
-    http: createWebHttp(),
+    http: createWebHttp({
+      onNetworkReached: (reached) => (reached ? networkNotice.requestAnswered() : networkNotice.requestFailed()),
+    }),
     ui: createWebUi(),
     crypto: scriptCrypto,
     device: createWebDevice(),
@@ -35,7 +38,6 @@ export function installWebPlatform({ routes }: WebPlatformOptions): void {
   app.onBackground(() => stack.setForeground(false));
   setCurrentStack(stack);
   connectBrowserHistory(stack, window);
-  showOfflineNotice(window);
   registerAppShell(window);
   void startFromAddress(stack, window).then(() => releaseBootScreen(document, document.getElementById('app') ?? document));
 }
