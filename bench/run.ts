@@ -30,7 +30,7 @@ const distDir = resolve(process.env.BENCH_DIST_DIR ?? 'dist');
 const gzipBytes = (file: string): number => gzipSync(readFileSync(file), { level: 9 }).length;
 const round = (value: number, digits = 0): number => Number(value.toFixed(digits));
 
-/** Page chunks are named after their page group (see manualChunks in vite.config.ts). */
+/** Page chunks are named after their page group (build/chunks.ts). */
 function pageChunkGzipBytes(): Record<string, number> {
   const sizes: Record<string, number> = {};
   const assets = join(distDir, 'assets');
@@ -48,6 +48,17 @@ function entryChunk(): string {
   const src = /<script type="module"[^>]*src="([^"]+)"/.exec(html)?.[1];
   if (!src) throw new Error('index.html names no entry script');
   return src;
+}
+
+/** A chunk and the chunks it imports statically, all of which load before it runs. */
+function withStaticImports(file: string, seen = new Set<string>()): Set<string> {
+  if (seen.has(file)) return seen;
+  seen.add(file);
+  const code = readFileSync(join(distDir, file), 'utf8');
+  for (const match of code.matchAll(/(?:^|[;}])\s*import\s*(?:[^"';]*?from\s*)?"\.\/([^"]+\.js)"/g)) {
+    if (match[1]) withStaticImports(join(file, '..', match[1]), seen);
+  }
+  return seen;
 }
 
 async function buildFloor(outDir: string): Promise<void> {
@@ -154,6 +165,7 @@ try {
     entryScreenMs: round(app.entry),
     entryScreenRatio: round(app.entry / floor.firstScreenMs, 2),
     entryGzipBytes: gzipBytes(join(distDir, entryChunk())),
+    entryWithImportsGzipBytes: [...withStaticImports(entryChunk())].reduce((sum, file) => sum + gzipBytes(join(distDir, file)), 0),
     firstScreenGzipBytes: firstScreenFiles.reduce((sum, path) => sum + gzipBytes(join(distDir, path)), 0),
     firstScreenFiles,
     pageChunkGzipBytes: pageChunkGzipBytes(),
