@@ -70,11 +70,17 @@ describe('pre-login queue', () => {
 });
 
 describe('number sign-in screen', () => {
+  it('gets its layout as soon as a pre-login has succeeded, so that the screen can be prepared', async () => {
+    await preLoggedIn();
+    expect(jv.seen.layouts).toHaveLength(1);
+    expect(jv.seen.layouts[0]).toMatchObject({ setLogBtnImgPath: 'static/btnBgRed.png' });
+  });
+
   it('is laid out in gray when gray mode is stored', async () => {
     setUp({}, { [STORAGE_KEYS.isGrayMode]: true });
     const login = await preLoggedIn();
     void login.JGLogin();
-    expect(jv.seen.layouts[0]).toMatchObject({ setStatusBarHidden: true, setLogBtnImgPath: 'static/btnBgGray2.png' });
+    expect(jv.seen.layouts.at(-1)).toMatchObject({ setStatusBarHidden: true, setLogBtnImgPath: 'static/btnBgGray2.png' });
   });
 
   it('closes with animation and hands over the token 300 ms later', async () => {

@@ -8,7 +8,7 @@ import { STORAGE_KEYS } from '@/core/storageKeys';
 import { consentAgreements } from '@/core/agreements';
 import {
   COSS_READY, JV_CODE, JV_EVENT, cossSdk, jpush, jverification,
-  type JVEnableResult, type JVResult, type JVerification,
+  type JVEnableResult, type JVResult, type JVUIConfig, type JVerification,
 } from '@/native';
 import { useUserStore } from '@/store/user';
 import { useGlobalDataStore } from '@/store/globalState';
@@ -137,6 +137,11 @@ export const useLoginStore = defineStore('login', () => {
     for (const action of waiting) action(result);
   }
 
+  function screenLayout(): JVUIConfig {
+    const grayMode = platform.storage.get(STORAGE_KEYS.isGrayMode) === true;
+    return buildLoginScreenLayout({ width: platform.app.screenWidth?.(), grayMode, agreements: consentAgreements() });
+  }
+
   /** Fetches the phone number in advance; fails with the SDK's check when the network does not allow it. */
   function JGPreLogin(): Promise<Result<JVResult, JVEnableResult>> {
     return new Promise((resolve) => {
@@ -151,6 +156,8 @@ export const useLoginStore = defineStore('login', () => {
           return;
         }
         sdk.preLogin(SDK_TIMEOUT_MS, (result) => {
+          // A sign-in screen can follow from now on: the SDK gets its layout early to prepare it, and again when it is shown.
+          if (result.code === JV_CODE.preLoginSuccess) sdk.setCustomUIWithConfigAndroid(screenLayout());
           jsPreLogin.value = true;
           resolve(ok(result));
           runWaitingActions(result);
@@ -196,10 +203,7 @@ export const useLoginStore = defineStore('login', () => {
         resolve(fail({ res: { code: JV_CODE.notInitialised, content: 'number verification not initialised' }, jv: undefined }));
         return;
       }
-      const grayMode = platform.storage.get(STORAGE_KEYS.isGrayMode) === true;
-      sdk.setCustomUIWithConfigAndroid(
-        buildLoginScreenLayout({ width: platform.app.screenWidth?.(), grayMode, agreements: consentAgreements() }),
-      );
+      sdk.setCustomUIWithConfigAndroid(screenLayout());
       sdk.addCustomViewsClickCallback((id) => onCustomViewTap(sdk, id));
       sdk.loginAuth(
         { autoFinish: false, timeout: SDK_TIMEOUT_MS },

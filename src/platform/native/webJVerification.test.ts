@@ -132,6 +132,24 @@ describe('web number verification: usability and pre-login', () => {
 describe('web number verification: the sign-in screen', () => {
   beforeEach(initialised);
 
+  it('fetches the pictures a layout names as soon as it is given, each once', () => {
+    const fetched: string[] = [];
+    vi.spyOn(window, 'Image').mockImplementation(function picture() {
+      const image = { set src(address: string) { fetched.push(address); } };
+      return image as HTMLImageElement;
+    });
+    const pictures: JVUIConfig = {
+      setLogBtnImgPath: 'static/btnBgRed.png',
+      addCustomViews: [
+        { id: 'topBg', type: 'image', imagePath: 'static/app/mainLoginBg.png', width: 375, height: 220 },
+        { id: 'label', type: 'text', text: '其它方式登录', width: 100, height: 20 },
+      ],
+    };
+    jv.setCustomUIWithConfigAndroid(pictures);
+    jv.setCustomUIWithConfigAndroid(pictures);
+    expect(fetched).toEqual([`${window.location.origin}/static/btnBgRed.png`, `${window.location.origin}/static/app/mainLoginBg.png`]);
+  });
+
   it('draws the masked number, the slogan and the button from the record', async () => {
     const { events } = await openScreen();
     expect(part('number')?.textContent).toBe('138****8001');

@@ -32,6 +32,12 @@ export interface WebJVerificationOptions {
 
 const later = (run: () => void) => void Promise.resolve().then(run);
 
+/** The pictures a layout record names, as paths inside the app. */
+function picturesOf(config: JVUIConfig): string[] {
+  const paths = [config.setLogBtnImgPath, ...(config.addCustomViews ?? []).map((view) => view.imagePath)];
+  return paths.filter((path): path is string => typeof path === 'string' && path !== '');
+}
+
 /**
  * Number verification in a browser: the phone operator is the sandbox's stand-in, and the sign-in
  * screen is drawn over the page from the app's layout record.
@@ -45,6 +51,16 @@ export function createWebJVerification(options: WebJVerificationOptions = {}): J
   let uiConfig: JVUIConfig = {};
   let onCustomView: ((id: string) => void) | undefined;
   let session: AuthSession | undefined;
+  const fetchedPictures = new Set<string>();
+
+  // A native SDK has the screen's pictures in the app package; here they are fetched once the layout is known.
+  function fetchPictures(config: JVUIConfig): void {
+    for (const path of picturesOf(config)) {
+      if (fetchedPictures.has(path)) continue;
+      fetchedPictures.add(path);
+      new Image().src = new URL(path, `${window.location.origin}/`).href;
+    }
+  }
 
   const notInitialised: JVResult = { code: JV_CODE.notInitialised, content: 'not init' };
 
@@ -120,6 +136,7 @@ export function createWebJVerification(options: WebJVerificationOptions = {}): J
 
     setCustomUIWithConfigAndroid(config) {
       uiConfig = config;
+      fetchPictures(config);
     },
 
     addCustomViewsClickCallback(callback) {
