@@ -34,6 +34,10 @@ describe('home dashboard', () => {
   it('shows the staff and the student panels in the order of their role', async () => {
     const staff = await openHome('T0001');
     await eventually(() => panelTitles(staff.page), ['常用服务', '消息面板', '我的日程', '热门服务', '资讯中心']);
+    // Sections drawn after the page's first show load their data too.
+    for (const drawn of ['.message-panel .message-panel__row', '.home-schedule__week .home-schedule__day', '.home-info__item']) {
+      await homePage(staff.page).locator(drawn).first().waitFor();
+    }
     await assertAccessible(staff.page);
     await staff.page.close();
     const student = await openHome('S0001');

@@ -41,6 +41,15 @@ export function onShow(hook: () => void): void {
   register('show', hook);
 }
 
+/**
+ * As `onShow`, and once more for a component created while its page is already seen: a part a page
+ * draws later (after its first show) gets that show as well, after its own mount.
+ */
+export function onShowAndNow(hook: () => void): void {
+  const page = register('show', hook);
+  if (page?.shown && getCurrentInstance()) onMounted(hook);
+}
+
 /** Runs once after the page's first render; a component created later gets it after its own mount. */
 export function onReady(hook: () => void): void {
   const page = currentPage();

@@ -1,9 +1,11 @@
 /* eslint-disable vue/one-component-per-file -- small test pages beside their panel */
 import { describe, expect, it } from 'vitest';
-import { defineComponent, h } from 'vue';
+import { defineComponent, h, nextTick, ref } from 'vue';
 import { platform } from './index';
 import { installFakePlatform, mountPage } from './testing';
-import { onHide, onLoad, onPullDownRefresh, onReachBottom, onReady, onShow, onUnload, stopPullDownRefresh } from './page';
+import {
+  onHide, onLoad, onPullDownRefresh, onReachBottom, onReady, onShow, onShowAndNow, onUnload, stopPullDownRefresh,
+} from './page';
 
 function recordingPage(log: string[]) {
   const Panel = defineComponent({
@@ -47,6 +49,27 @@ describe('mountPage', () => {
     page.unload();
     expect(log).toEqual(['hide', 'show', 'panel show', 'panel refresh', 'bottom', 'unload']);
     expect(page.wrapper.exists()).toBe(false);
+  });
+});
+
+describe('onShowAndNow', () => {
+  it('gives a part drawn after the first show that show too, and the later shows; a plain onShow part waits', async () => {
+    const log: string[] = [];
+    const drawn = ref(false);
+    const Late = defineComponent({
+      setup() {
+        onShowAndNow(() => log.push('late part show'));
+        onShow(() => log.push('plain part show'));
+        return () => h('p', 'late');
+      },
+    });
+    const page = mountPage(defineComponent({ setup: () => () => h('div', drawn.value ? [h(Late)] : []) }));
+    drawn.value = true;
+    await nextTick();
+    expect(log).toEqual(['late part show']);
+    page.hide();
+    page.show();
+    expect(log).toEqual(['late part show', 'late part show', 'plain part show']);
   });
 });
 

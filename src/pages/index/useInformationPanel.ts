@@ -1,6 +1,6 @@
 import { computed, ref } from 'vue';
 import { platform } from '@/platform';
-import { onPullDownRefresh, onShow } from '@/platform/page';
+import { onPullDownRefresh, onShowAndNow } from '@/platform/page';
 import { STORAGE_KEYS } from '@/core/storageKeys';
 import { queryMyChannel, queryNews } from '@/http/endpoints';
 import { isRecord, type ChannelRecord, type NewsItem } from '@/http/types';
@@ -78,7 +78,7 @@ export function useInformationPanel() {
     void platform.nav.open('/pages/information/information');
   }
 
-  onShow(() => {
+  onShowAndNow(() => {
     opened.value = openedWids(platform.storage.get(STORAGE_KEYS.newTagList));
   });
   onPullDownRefresh(() => void loadChannels());

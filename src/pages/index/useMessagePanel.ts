@@ -1,6 +1,6 @@
 import { computed, ref } from 'vue';
 import { platform } from '@/platform';
-import { onPullDownRefresh, onShow } from '@/platform/page';
+import { onPullDownRefresh, onShowAndNow } from '@/platform/page';
 import { plainTextOf } from '@/platform/plainText';
 import { STORAGE_KEYS } from '@/core/storageKeys';
 import { queryMsgByUserAccount, queryTodoTask } from '@/http/endpoints';
@@ -130,7 +130,7 @@ export function useMessagePanel() {
     void load(active.value);
   }
 
-  onShow(() => {
+  onShowAndNow(() => {
     if (!shownBefore || active.value >= 3) void load(active.value);
     shownBefore = true;
     refreshCounts();

@@ -45,6 +45,8 @@ export interface PageContext {
   readonly loaded: boolean;
   readonly readied: boolean;
   readonly unloaded: boolean;
+  /** Whether the show hooks have run without a hide since: the page is the one seen. */
+  readonly shown: boolean;
   on<K extends PageHookName>(name: K, hook: PageHooks[K]): () => void;
   /** Runs the load hooks once, before the page's first render. */
   load(): void;
@@ -115,6 +117,9 @@ export function createPageContext(init: PageContextInit): PageContext {
     },
     get unloaded() {
       return state.unloaded;
+    },
+    get shown() {
+      return shown;
     },
     on(name, hook) {
       hooks[name].add(hook);
