@@ -70,10 +70,14 @@ describe('pre-login queue', () => {
 });
 
 describe('number sign-in screen', () => {
-  it('gets its layout as soon as a pre-login has succeeded, so that the screen can be prepared', async () => {
+  it('gets its layout as soon as a pre-login has succeeded without a session, so that the screen can be prepared', async () => {
     await preLoggedIn();
     expect(jv.seen.layouts).toHaveLength(1);
     expect(jv.seen.layouts[0]).toMatchObject({ setLogBtnImgPath: 'static/btnBgRed.png' });
+
+    setUp({}, { [STORAGE_KEYS.user]: { userInfo: { kvoToken: 'signed-in' }, msspID: '' } });
+    await preLoggedIn();
+    expect(jv.seen.layouts).toEqual([]);
   });
 
   it('is laid out in gray when gray mode is stored', async () => {

@@ -156,8 +156,9 @@ export const useLoginStore = defineStore('login', () => {
           return;
         }
         sdk.preLogin(SDK_TIMEOUT_MS, (result) => {
-          // A sign-in screen can follow from now on: the SDK gets its layout early to prepare it, and again when it is shown.
-          if (result.code === JV_CODE.preLoginSuccess) sdk.setCustomUIWithConfigAndroid(screenLayout());
+          // Without a session a sign-in screen can follow from now on: the SDK gets its layout early to prepare
+          // the screen, and again when it is shown.
+          if (result.code === JV_CODE.preLoginSuccess && !useUserStore().userInfo.kvoToken) sdk.setCustomUIWithConfigAndroid(screenLayout());
           jsPreLogin.value = true;
           resolve(ok(result));
           runWaitingActions(result);

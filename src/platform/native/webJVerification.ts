@@ -3,7 +3,7 @@ import { JV_CODE, JV_EVENT, type JVEvent, type JVResult, type JVUIConfig, type J
 import { createOperatorClient, type OperatorClient, type PreLoginAnswer } from './operatorClient';
 import type { AuthScreen } from './authScreen/draw';
 
-// The screen's layout and drawing are fetched after the first pre-login, as a screen is then likely to follow.
+// The screen's layout and drawing are fetched once the app hands over a layout, as a screen is then likely to follow.
 const screenParts = () => Promise.all([import('./authScreen/layout'), import('./authScreen/draw')]);
 
 /** The hint of a confirmation while the agreement box is unticked. */
@@ -68,10 +68,7 @@ export function createWebJVerification(options: WebJVerificationOptions = {}): J
     if (preLogin && preLogin.expiresAt > platform.app.now()) return { ok: true, value: preLogin.answer };
     preLogin = undefined;
     const outcome = await operator.preLogin(timeout);
-    if (outcome.ok) {
-      preLogin = { answer: outcome.value, expiresAt: platform.app.now() + outcome.value.expiresIn };
-      screenParts().catch((error: unknown) => console.warn('number screen not fetched in advance', error));
-    }
+    if (outcome.ok) preLogin = { answer: outcome.value, expiresAt: platform.app.now() + outcome.value.expiresIn };
     return outcome;
   }
 
@@ -137,6 +134,7 @@ export function createWebJVerification(options: WebJVerificationOptions = {}): J
     setCustomUIWithConfigAndroid(config) {
       uiConfig = config;
       fetchPictures(config);
+      screenParts().catch((error: unknown) => console.warn('number screen not fetched in advance', error));
     },
 
     addCustomViewsClickCallback(callback) {
