@@ -40,7 +40,7 @@ function takesGzip(acceptEncoding: string | undefined): boolean {
  */
 export function sendReply(res: ServerResponse, reply: SandboxReply, extraHeaders: Record<string, string> = {}, acceptEncoding?: string): void {
   const headers: Record<string, string> = { ...extraHeaders, ...reply.headers };
-  const hasType = Object.keys(headers).some((name) => name.toLowerCase() === 'content-type');
+  const givenType = Object.entries(headers).find(([name]) => name.toLowerCase() === 'content-type')?.[1];
   let payload: Buffer;
   let type: string | undefined;
   const body = reply.body;
@@ -56,8 +56,8 @@ export function sendReply(res: ServerResponse, reply: SandboxReply, extraHeaders
     payload = Buffer.from(JSON.stringify(body), 'utf8');
     type = 'application/json; charset=utf-8';
   }
-  if (!hasType && type && payload.length > 0) headers['content-type'] = type;
-  const finalType = Object.entries(headers).find(([name]) => name.toLowerCase() === 'content-type')?.[1] ?? '';
+  if (givenType === undefined && type && payload.length > 0) headers['content-type'] = type;
+  const finalType = givenType ?? headers['content-type'] ?? '';
   const encoded = Object.keys(headers).some((name) => name.toLowerCase() === 'content-encoding');
   if (!encoded && payload.length >= COMPRESS_FROM_BYTES && TEXTUAL.test(finalType) && takesGzip(acceptEncoding)) {
     payload = gzipSync(payload, { level: 6 });

@@ -3,7 +3,7 @@ import { appConfig } from '@/core/config';
 import { queryUserProfilePicture } from '@/http/endpoints';
 import { useUserStore } from '@/store/user';
 
-/** The user's picture, loaded once when the header is created; the default picture until then or on failure. */
+/** The user's picture for the page's headers, loaded once with the page; the default picture until then or on failure. */
 export function useAvatar() {
   const fallback = `${appConfig.assetsUrl}avatar.png`;
   const avatar = ref(fallback);

@@ -2,6 +2,7 @@ import { platform } from '@/platform';
 import { JV_CODE, JV_EVENT, type JVEvent, type JVResult, type JVUIConfig, type JVerification } from '@/native';
 import { createOperatorClient, type OperatorClient, type PreLoginAnswer } from './operatorClient';
 import type { AuthScreen } from './authScreen/draw';
+import { appAddress } from './authScreen/appAddress';
 
 // The screen's layout and drawing are fetched once the app hands over a layout, as a screen is then likely to follow.
 const screenParts = () => Promise.all([import('./authScreen/layout'), import('./authScreen/draw')]);
@@ -58,7 +59,7 @@ export function createWebJVerification(options: WebJVerificationOptions = {}): J
     for (const path of picturesOf(config)) {
       if (fetchedPictures.has(path)) continue;
       fetchedPictures.add(path);
-      new Image().src = new URL(path, `${window.location.origin}/`).href;
+      new Image().src = appAddress(path);
     }
   }
 

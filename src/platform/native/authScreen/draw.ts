@@ -1,5 +1,6 @@
 import type { JVCustomView } from '@/native';
 import type { AuthScreenLayout, Box, TextBox } from './layout';
+import { appAddress } from './appAddress';
 
 export interface AuthScreenHandlers {
   onCheckboxChange(checked: boolean): void;
@@ -23,11 +24,7 @@ const Z_INDEX = '3000';
 const SCREEN_NAME = '本机号码一键登录';
 const HISTORY_MARK = 'jvAuthScreen';
 
-/** Picture paths of the layout record are inside the app; agreement addresses may be anywhere but only http(s) load. */
-function appAddress(path: string): string {
-  return new URL(path, `${window.location.origin}/`).href;
-}
-
+// Agreement addresses may be anywhere, but only http(s) load.
 function webAddress(url: string): string | undefined {
   try {
     const address = new URL(url, `${window.location.origin}/`);
