@@ -19,8 +19,13 @@ const LAYERS_ABOVE = {
   common: ['components', 'pages'],
   components: ['pages'],
 };
+// A part of the UI kit comes from its own folder, so that the build puts it with the pages that use it;
+// the kit's index would tie every part to every page.
+const KIT_INDEX = { name: 'vant', message: "Import the part from its own folder, e.g. 'vant/es/icon'." };
+
 const upwardImports = (layer, allowed = []) => ({
   'no-restricted-imports': ['error', {
+    paths: [KIT_INDEX],
     patterns: LAYERS_ABOVE[layer].filter((above) => !allowed.includes(above)).map((above) => ({
       group: [`@/${above}`, `@/${above}/*`],
       message: `src/${layer}/ sits below src/${above}/: imports point downward only.`,
@@ -58,6 +63,7 @@ export default tseslint.config(
     ignores: ['src/platform/**'],
     rules: { 'no-restricted-globals': ['error', ...browserGlobals] },
   },
+  { files: ['src/**/*.ts', 'src/**/*.vue'], rules: { 'no-restricted-imports': ['error', { paths: [KIT_INDEX] }] } },
   ...layerRules,
   {
     // The web stand-ins of the native SDKs implement the interfaces of src/native/.

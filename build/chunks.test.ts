@@ -43,7 +43,7 @@ describe('chunking', () => {
     ['what one page group imports', '/app/src/common/schedule/onlyHome.ts', undefined],
     ['what only a dynamic import reaches', '/app/src/platform/native/cossDialogs.ts', undefined],
     ['modules in an import cycle, reached by two page groups', '/app/src/common/cycleB.ts', SHELL_CHUNK],
-    ['the UI kit, left to the bundler', '/app/node_modules/vant/es/tabs/Tabs.mjs', undefined],
+    ['a part of the UI kit that two page groups import', '/app/node_modules/vant/es/tabs/Tabs.mjs', SHELL_CHUNK],
   ])('puts %s in %s', (_case, id, chunk) => {
     expect(chunkOf(id, meta)).toBe(chunk);
   });

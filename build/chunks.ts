@@ -5,8 +5,12 @@ export const LAUNCH_CHUNK = 'launch';
 /** The chunk of what two or more page groups import: fetched once, in one request, by the first of them. */
 export const SHELL_CHUNK = 'shell';
 
+/** A page group's chunk is named by this prefix and the group's folder under src/pages. */
+export const PAGE_CHUNK_PREFIX = 'page-';
+/** The page group of the splash, which a bare address opens. */
+export const SPLASH_GROUP = 'openScreen';
+
 const PAGE_GROUP = /\/src\/pages\/([^/?]+)\//;
-const SPLASH_GROUP = 'openScreen';
 
 const pageGroupOf = (id: string): string | undefined => PAGE_GROUP.exec(id)?.[1];
 
@@ -45,10 +49,7 @@ export function createChunking(): (id: string, meta: ManualChunkMeta) => string 
 
   return (id, meta) => {
     const group = pageGroupOf(id);
-    if (group !== undefined) return `page-${group}`;
-    // The UI kit is imported through its index, which would tie each of its parts to every page; the
-    // bundler's own chunking sees past that index.
-    if (id.includes('/node_modules/')) return undefined;
+    if (group !== undefined) return PAGE_CHUNK_PREFIX + group;
     const found = roots(id, meta, new Set());
     if (found.has('entry')) return undefined;
     if (found.has(`page:${SPLASH_GROUP}`)) return LAUNCH_CHUNK;

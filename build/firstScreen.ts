@@ -1,18 +1,14 @@
 import type { HtmlTagDescriptor, Plugin } from 'vite';
-import type { OutputBundle, OutputChunk } from 'rollup';
+import type { OutputAsset, OutputBundle, OutputChunk } from 'rollup';
 import { BOOT_SCREEN_ID } from '../src/platform/nav/bootScreen.ts';
+import { PAGE_CHUNK_PREFIX, SPLASH_GROUP } from './chunks.ts';
 
-/** The page a bare address opens first: the splash. */
-export const FIRST_SCREEN_MODULE = /\/src\/pages\/openScreen\/index\.vue$/;
+// Every start runs the launch steps (src/store/appHookSteps.ts), which import the sign-in store: its
+// files are wanted whichever page the address opens.
+const LAUNCH_STEPS_MODULE = /\/src\/store\/login\.ts$/;
 
-/** The splash chunk and every chunk it imports statically, with the CSS they bring. */
-export function firstScreenFiles(bundle: OutputBundle): { scripts: string[]; styles: string[] } {
-  const chunks = Object.values(bundle).filter((item): item is OutputChunk => item.type === 'chunk');
-  const page = chunks.find((chunk) => chunk.moduleIds.some((id) => FIRST_SCREEN_MODULE.test(id)));
-  if (!page) return { scripts: [], styles: [] };
-  const entries = chunks.filter((chunk) => chunk.isEntry);
-  const entryFiles = new Set(entries.flatMap((chunk) => [chunk.fileName, ...chunk.imports]));
-  const entryStyles = new Set(entries.flatMap((chunk) => [...(chunk.viteMetadata?.importedCss ?? [])]));
+/** A chunk and every chunk it imports statically, with the CSS they bring. */
+function staticClosure(bundle: OutputBundle, start: OutputChunk): string[] {
   const scripts = new Set<string>();
   const styles = new Set<string>();
   const visit = (fileName: string): void => {
@@ -22,8 +18,47 @@ export function firstScreenFiles(bundle: OutputBundle): { scripts: string[]; sty
     chunk.viteMetadata?.importedCss.forEach((css) => styles.add(css));
     chunk.imports.forEach(visit);
   };
-  visit(page.fileName);
-  return { scripts: [...scripts].filter((file) => !entryFiles.has(file)), styles: [...styles].filter((file) => !entryStyles.has(file)) };
+  visit(start.fileName);
+  return [...scripts, ...styles];
+}
+
+/** The files each page group needs at start beyond what the entry brings: its own and the launch steps'. */
+export function pageGroupFiles(bundle: OutputBundle): Map<string, string[]> {
+  const chunks = Object.values(bundle).filter((item): item is OutputChunk => item.type === 'chunk');
+  const entryFiles = new Set(chunks.filter((chunk) => chunk.isEntry).flatMap((chunk) => [chunk.fileName, ...chunk.imports, ...(chunk.viteMetadata?.importedCss ?? [])]));
+  const launchSteps = chunks.find((chunk) => chunk.moduleIds.some((id) => LAUNCH_STEPS_MODULE.test(id)));
+  const launchFiles = launchSteps ? staticClosure(bundle, launchSteps) : [];
+  const groups = new Map<string, string[]>();
+  for (const page of chunks.filter((chunk) => chunk.name.startsWith(PAGE_CHUNK_PREFIX))) {
+    const files = new Set([...staticClosure(bundle, page), ...launchFiles]);
+    groups.set(page.name.slice(PAGE_CHUNK_PREFIX.length), [...files].filter((file) => !entryFiles.has(file)));
+  }
+  return groups;
+}
+
+/**
+ * The script that asks for the files of the page the address opens beside the entry script, instead
+ * of after it has run: the page group named by the address, or the splash on a bare address. On a
+ * phone's connection that saves a round trip before the page can draw.
+ */
+export function startPreloadScript(groups: Map<string, string[]>, base = '/'): string {
+  const files = [...new Set([...groups.values()].flat())];
+  const indexes = Object.fromEntries([...groups].map(([group, list]) => [group, list.map((file) => files.indexOf(file))]));
+  const data = `var F=${JSON.stringify(files.map((file) => base + file))},G=${JSON.stringify(indexes)};`;
+  return `(function(){${data.replace(/</g, '\\u003c')}var h=location.hash,m=/^#\\/pages\\/([^/?#]+)\\//.exec(h);`
+    + `var g=m?m[1]:(!h||h==='#'||h==='#/')?${JSON.stringify(SPLASH_GROUP)}:'';if(!Object.prototype.hasOwnProperty.call(G,g))return;`
+    + `G[g].forEach(function(i){var f=F[i],l=document.createElement('link');if(/\\.css$/.test(f)){l.rel='preload';l.as='style';}`
+    + `else l.rel='modulepreload';l.crossOrigin='';l.href=f;document.head.appendChild(l);});})();`;
+}
+
+/** The app's font stack as the UI kit sets it, read from the built styles. */
+export function appFontStack(bundle: OutputBundle): string | undefined {
+  const styles = Object.values(bundle).filter((item): item is OutputAsset => item.type === 'asset' && item.fileName.endsWith('.css'));
+  for (const style of styles) {
+    const found = /--van-base-font:\s*([^;}]+)/.exec(String(style.source));
+    if (found?.[1]) return found[1].trim();
+  }
+  return undefined;
 }
 
 const escapeAttribute = (text: string): string => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
@@ -31,22 +66,24 @@ const escapeAttribute = (text: string): string => text.replace(/&/g, '&amp;').re
 // The launch picture is removed by the app once its first page has drawn (src/platform/nav/bootScreen.ts).
 const BOOT_STYLE = 'position:fixed;inset:0;z-index:5000;background:#fff;pointer-events:none';
 const BOOT_PICTURE_STYLE = 'display:block;width:100%;height:100%;object-fit:cover';
+const FONT_PRIMER_STYLE = 'position:absolute;width:1px;height:1px;overflow:hidden;opacity:0';
 
 /**
- * The script that asks for the splash's files beside the entry script. Only a bare address opens the
- * splash; any other page's own files would have to wait behind them on a slow connection.
+ * Invisible Latin and Chinese text in the app's font and weights. The first layout that meets a font face
+ * opens it, which takes tens of milliseconds a face on a slow phone; here that happens while the scripts
+ * are still downloading, not in the long task that draws the first page.
  */
-export function splashPreloadScript(scripts: string[], styles: string[]): string {
-  const files = [...scripts.map((href) => [href, 'modulepreload']), ...styles.map((href) => [href, 'preload'])];
-  return `(function(){var h=location.hash;if(h&&h!=='#'&&h!=='#/')return;${JSON.stringify(files).replace(/</g, '\\u003c')}.forEach(function(f){`
-    + `var l=document.createElement('link');l.rel=f[1];if(f[1]==='preload')l.as='style';l.crossOrigin='';l.href=f[0];document.head.appendChild(l);});})();`;
+export function fontPrimer(fontStack: string | undefined): string {
+  const family = fontStack ? `;font-family:${fontStack}` : '';
+  const sample = (weight: number): string => `<span style="font-weight:${weight}">A您</span>`;
+  return `<span style="${escapeAttribute(FONT_PRIMER_STYLE + family)}">${[400, 500, 700].map(sample).join('')}</span>`;
 }
 
 /**
  * The first screen as early as the browser can draw it. The launch picture (the splash's first guide
  * picture) is part of index.html, as a native app's launch screen is part of its package, so it shows
- * before any script has run; and on a bare address the splash's chunks and styles are fetched beside
- * the entry script instead of after it.
+ * before any script has run; and the files of the page the address opens are fetched beside the entry
+ * script instead of after it.
  */
 export function firstScreenPreload(options: { picture: string }): Plugin {
   return {
@@ -56,19 +93,18 @@ export function firstScreenPreload(options: { picture: string }): Plugin {
       order: 'post',
       handler(_html, context) {
         if (!context.bundle) return [];
-        const base = '/';
-        const { scripts, styles } = firstScreenFiles(context.bundle);
         const boot: HtmlTagDescriptor = {
           tag: 'div',
           attrs: { id: BOOT_SCREEN_ID, 'aria-hidden': 'true', style: BOOT_STYLE },
-          children: `<img src="${escapeAttribute(options.picture)}" alt="" elementtiming="splash" fetchpriority="high" style="${BOOT_PICTURE_STYLE}">`,
+          children: `<img src="${escapeAttribute(options.picture)}" alt="" elementtiming="splash" fetchpriority="high" style="${BOOT_PICTURE_STYLE}">`
+            + fontPrimer(appFontStack(context.bundle)),
           injectTo: 'body-prepend',
         };
         // The picture first, before the stylesheet and scripts, so a slow network brings it before them.
         return [
           { tag: 'link', attrs: { rel: 'preload', as: 'image', href: options.picture, fetchpriority: 'high' }, injectTo: 'head-prepend' },
           boot,
-          { tag: 'script', children: splashPreloadScript(scripts.map((file) => base + file), styles.map((file) => base + file)), injectTo: 'head' },
+          { tag: 'script', children: startPreloadScript(pageGroupFiles(context.bundle)), injectTo: 'head' },
         ];
       },
     },

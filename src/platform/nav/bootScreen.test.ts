@@ -32,4 +32,19 @@ describe('the launch picture', () => {
     await releaseBootScreen(document, app);
     expect(document.getElementById(BOOT_SCREEN_ID)).toBeNull();
   });
+
+  it('does not wait for a lazy picture that has not been scrolled to', async () => {
+    bootScreen();
+    const app = document.getElementById('app') as HTMLElement;
+    app.innerHTML = '<img src="/static/logo.png" alt=""><img src="/static/avatar.png" loading="lazy" alt="">';
+    vi.spyOn(HTMLImageElement.prototype, 'decode').mockImplementation(function (this: HTMLImageElement) {
+      return this.loading === 'lazy' ? new Promise<void>(() => undefined) : Promise.resolve();
+    });
+    const outcome = await Promise.race([
+      releaseBootScreen(document, app).then(() => 'released'),
+      new Promise((resolve) => setTimeout(() => resolve('held'), 700)),
+    ]);
+    expect(outcome).toBe('released');
+    expect(document.getElementById(BOOT_SCREEN_ID)).toBeNull();
+  });
 });

@@ -15,7 +15,10 @@ export async function releaseBootScreen(doc: Document, root: ParentNode = doc): 
   const win = doc.defaultView;
   if (!boot || !win) return;
   await nextFrame(win);
-  const pictures = Array.from(root.querySelectorAll('img')).map((img) => img.decode().catch(() => undefined));
+  // A lazy picture below the fold loads only when scrolled to; waiting for it would hold the launch picture.
+  const pictures = Array.from(root.querySelectorAll('img'))
+    .filter((img) => img.loading !== 'lazy')
+    .map((img) => img.decode().catch(() => undefined));
   await Promise.race([Promise.all(pictures), new Promise((resolve) => win.setTimeout(resolve, MAX_WAIT_MS))]);
   await nextFrame(win);
   boot.remove();
