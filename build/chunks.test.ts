@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { ManualChunkMeta, ModuleInfo } from 'rollup';
-import { createChunking, LAUNCH_CHUNK, SHELL_CHUNK } from './chunks.ts';
+import { createChunking, LAUNCH_CHUNK, SHARED_CHUNK, SHELL_CHUNK } from './chunks.ts';
 
 /** A module graph by static importers; a module listed with no importers is reached only by a dynamic import. */
 function graph(importers: Record<string, string[]>, entry = '/app/src/main.ts'): ManualChunkMeta {
@@ -12,6 +12,7 @@ function graph(importers: Record<string, string[]>, entry = '/app/src/main.ts'):
 const SPLASH = '/app/src/pages/openScreen/index.vue';
 const HOME = '/app/src/pages/index/index.vue';
 const TASKS = '/app/src/pages/task/task.vue';
+const SCHEDULE = '/app/src/pages/schedule/schedule.vue';
 const ROUTES = '/app/src/core/routes.ts';
 
 const meta = graph({
@@ -19,6 +20,8 @@ const meta = graph({
   [SPLASH]: [],
   [HOME]: [],
   [TASKS]: [],
+  [SCHEDULE]: [],
+  '/app/node_modules/vant/es/picker/Picker.mjs': [TASKS, SCHEDULE],
   '/app/src/components/KvoWrapper.vue': [SPLASH, HOME, TASKS],
   '/app/src/components/KvoTabbar.vue': [HOME, TASKS],
   '/app/src/components/tabbar/tabTable.ts': ['/app/src/components/KvoTabbar.vue'],
@@ -40,6 +43,7 @@ describe('chunking', () => {
     ['what the entry imports', '/app/src/http/client.ts', undefined],
     ['what the splash imports, even when other pages share it', '/app/src/components/KvoWrapper.vue', LAUNCH_CHUNK],
     ['what two page groups import, also through another module', '/app/src/components/tabbar/tabTable.ts', SHELL_CHUNK],
+    ['what only page groups the app does not start on share', '/app/node_modules/vant/es/picker/Picker.mjs', SHARED_CHUNK],
     ['what one page group imports', '/app/src/common/schedule/onlyHome.ts', undefined],
     ['what only a dynamic import reaches', '/app/src/platform/native/cossDialogs.ts', undefined],
     ['modules in an import cycle, reached by two page groups', '/app/src/common/cycleB.ts', SHELL_CHUNK],

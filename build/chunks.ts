@@ -2,13 +2,17 @@ import type { ManualChunkMeta } from 'rollup';
 
 /** The chunk of the splash's own code beyond the entry: the first screen loads it whole, in one request. */
 export const LAUNCH_CHUNK = 'launch';
-/** The chunk of what two or more page groups import: fetched once, in one request, by the first of them. */
+/** The chunk of what two or more page groups import, one of them a page the app starts on. */
 export const SHELL_CHUNK = 'shell';
+/** The chunk of what two or more of the other page groups import: it stays out of the start's files. */
+export const SHARED_CHUNK = 'shared';
 
 /** A page group's chunk is named by this prefix and the group's folder under src/pages. */
 export const PAGE_CHUNK_PREFIX = 'page-';
 /** The page group of the splash, which a bare address opens. */
 export const SPLASH_GROUP = 'openScreen';
+/** The page groups the splash leads to: home and the sign-in entry. */
+const START_GROUPS = ['index', 'login'];
 
 const PAGE_GROUP = /\/src\/pages\/([^/?]+)\//;
 
@@ -16,9 +20,10 @@ const pageGroupOf = (id: string): string | undefined => PAGE_GROUP.exec(id)?.[1]
 
 /**
  * Chunking by page group. Every page group is one chunk; code only the splash needs beyond the entry is
- * one more, and code two page groups share is one more, so that a page arrives in a few requests instead
- * of one per shared component (on a phone's connection each costs a round trip). Code reached only
- * through a dynamic import stays in chunks of its own, loaded when first used.
+ * one more; code two page groups share goes to the shell when a page the app starts on needs it, else to
+ * the shared chunk. A page then arrives in a few requests instead of one per shared component (on a
+ * phone's connection each costs a round trip), and the start does not carry what only later pages use.
+ * Code reached only through a dynamic import stays in chunks of its own, loaded when first used.
  */
 export function createChunking(): (id: string, meta: ManualChunkMeta) => string | undefined {
   const rootsOf = new Map<string, Set<string>>();
@@ -54,6 +59,7 @@ export function createChunking(): (id: string, meta: ManualChunkMeta) => string 
     if (found.has('entry')) return undefined;
     if (found.has(`page:${SPLASH_GROUP}`)) return LAUNCH_CHUNK;
     const pageGroups = [...found].filter((root) => root.startsWith('page:'));
-    return pageGroups.length >= 2 ? SHELL_CHUNK : undefined;
+    if (pageGroups.length < 2) return undefined;
+    return START_GROUPS.some((start) => found.has(`page:${start}`)) ? SHELL_CHUNK : SHARED_CHUNK;
   };
 }
