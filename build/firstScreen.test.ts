@@ -43,15 +43,14 @@ describe('the files a page group needs at start', () => {
   const bundle = {
     'assets/index-e.js': chunk('assets/index-e.js', { isEntry: true, imports: ['assets/envelope-v.js'] }),
     'assets/envelope-v.js': chunk('assets/envelope-v.js', {}),
-    'assets/shell-s.js': chunk('assets/shell-s.js', { moduleIds: ['/app/src/store/login.ts'], imports: ['assets/envelope-v.js'], viteMetadata: { importedCss: new Set(['assets/shell-s.css']) } }),
     'assets/page-index-p.js': chunk('assets/page-index-p.js', { imports: ['assets/kit-k.js', 'assets/envelope-v.js'], viteMetadata: { importedCss: new Set(['assets/page-index-p.css']) } }),
     'assets/kit-k.js': chunk('assets/kit-k.js', { imports: ['assets/page-index-p.js'] }),
     'assets/lazy-l.js': chunk('assets/lazy-l.js', {}),
   } as unknown as OutputBundle;
 
-  it('follows static imports, adds the launch steps and leaves out what the entry brings', () => {
+  it('follows static imports and leaves out what the entry brings', () => {
     expect(pageGroupFiles(bundle)).toEqual(new Map([
-      ['index', ['assets/page-index-p.js', 'assets/kit-k.js', 'assets/page-index-p.css', 'assets/shell-s.js', 'assets/shell-s.css']],
+      ['index', ['assets/page-index-p.js', 'assets/kit-k.js', 'assets/page-index-p.css']],
     ]));
   });
 });

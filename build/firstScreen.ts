@@ -3,10 +3,6 @@ import type { OutputAsset, OutputBundle, OutputChunk } from 'rollup';
 import { BOOT_SCREEN_ID } from '../src/platform/nav/bootScreen.ts';
 import { PAGE_CHUNK_PREFIX, SPLASH_GROUP } from './chunks.ts';
 
-// Every start runs the launch steps (src/store/appHookSteps.ts), which import the sign-in store: its
-// files are wanted whichever page the address opens.
-const LAUNCH_STEPS_MODULE = /\/src\/store\/login\.ts$/;
-
 /** A chunk and every chunk it imports statically, with the CSS they bring. */
 function staticClosure(bundle: OutputBundle, start: OutputChunk): string[] {
   const scripts = new Set<string>();
@@ -22,16 +18,13 @@ function staticClosure(bundle: OutputBundle, start: OutputChunk): string[] {
   return [...scripts, ...styles];
 }
 
-/** The files each page group needs at start beyond what the entry brings: its own and the launch steps'. */
+/** The files each page group needs at start beyond what the entry brings: its chunk and what that imports statically. */
 export function pageGroupFiles(bundle: OutputBundle): Map<string, string[]> {
   const chunks = Object.values(bundle).filter((item): item is OutputChunk => item.type === 'chunk');
   const entryFiles = new Set(chunks.filter((chunk) => chunk.isEntry).flatMap((chunk) => [chunk.fileName, ...chunk.imports, ...(chunk.viteMetadata?.importedCss ?? [])]));
-  const launchSteps = chunks.find((chunk) => chunk.moduleIds.some((id) => LAUNCH_STEPS_MODULE.test(id)));
-  const launchFiles = launchSteps ? staticClosure(bundle, launchSteps) : [];
   const groups = new Map<string, string[]>();
   for (const page of chunks.filter((chunk) => chunk.name.startsWith(PAGE_CHUNK_PREFIX))) {
-    const files = new Set([...staticClosure(bundle, page), ...launchFiles]);
-    groups.set(page.name.slice(PAGE_CHUNK_PREFIX.length), [...files].filter((file) => !entryFiles.has(file)));
+    groups.set(page.name.slice(PAGE_CHUNK_PREFIX.length), staticClosure(bundle, page).filter((file) => !entryFiles.has(file)));
   }
   return groups;
 }

@@ -2,12 +2,15 @@ import { installNative, type CossSdk, type JPush, type JVerification } from '@/n
 import { loadOnFirstCall } from './loadOnFirstCall';
 
 // The stand-ins (push connection, operator client and number screen, signing dialogs) stay out of the
-// first screen's files: each is fetched when the app first calls it.
-const jpush = loadOnFirstCall<JPush>(async () => (await import('./webJPush')).createWebJPush(), {
+// first screen's files: each is fetched when the app first calls it. Every launch sets up push and then
+// number verification, so those two come in one file, in one request rather than one after the other.
+const launchStandIns = () => import('./launchStandIns');
+
+const jpush = loadOnFirstCall<JPush>(async () => (await launchStandIns()).createWebJPush(), {
   setDebugByJs: true, setEventCallBackByJs: true, initByJs: true, getRegistrationIdByJs: true, setBadgeNumberByJs: true,
 });
 
-const jverification = loadOnFirstCall<JVerification>(async () => (await import('./webJVerification')).createWebJVerification(), {
+const jverification = loadOnFirstCall<JVerification>(async () => (await launchStandIns()).createWebJVerification(), {
   init: true, isInitSuccess: true, checkVerifyEnable: true, preLogin: true, clearPreLoginCache: true,
   setCustomUIWithConfigAndroid: true, addCustomViewsClickCallback: true, loginAuth: true, dismissLoginAuth: true,
 });

@@ -1,0 +1,2 @@
+export { createWebJPush } from './webJPush';
+export { createWebJVerification } from './webJVerification';
