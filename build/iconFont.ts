@@ -54,16 +54,23 @@ export async function iconSubset(
  * code builds from parts must also be written whole somewhere for its glyph to stay.
  */
 export function iconFontFile(): Plugin {
+  // Only a build cuts the font: the dev server and the tests would redo it for every run, and a name
+  // added while the dev server runs would find no glyph.
+  let building = false;
   return {
     name: 'qelvora-icon-font-file',
     enforce: 'pre',
+    configResolved(config) {
+      building = config.command === 'build';
+    },
     async transform(code, id) {
       const path = id.split('?')[0] ?? '';
       if (!ICON_CSS.test(path)) return null;
       const inline = INLINE_FONT.exec(code)?.[1];
       if (!inline) return null;
+      const whole = Buffer.from(inline, 'base64');
       const codePoints = iconCodePoints(code);
-      const font = await iconSubset(Buffer.from(inline, 'base64'), iconNamesIn(sourceTexts(), codePoints), codePoints);
+      const font = building ? await iconSubset(whole, iconNamesIn(sourceTexts(), codePoints), codePoints) : whole;
       mkdirSync(dirname(FONT_FILE), { recursive: true });
       writeFileSync(FONT_FILE, font);
       const url = relative(dirname(path), FONT_FILE).split('\\').join('/');
