@@ -1,7 +1,7 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { BrowserContext, Page } from 'playwright-core';
-import { assertAccessible, freshJourneys, openApp, sandbox, storageOf } from './harness.ts';
+import { assertAccessible, freshJourneys, openApp, sandbox, setFault, storageOf } from './harness.ts';
 
 const ENTRY = /#\/pages\/login\/loginMainEntry$/;
 const HOME = /#\/pages\/index\/index$/;
@@ -77,19 +77,34 @@ describe('sign-in', () => {
     await journey.context.close();
   });
 
-  it('shows the gateway refusal of a phone without an account in the error dialog', async () => {
-    await simPhone('13900000000');
-    const page = await firstStartAtEntry(journey.context);
-    await page.getByLabel('同意协议').click();
-    await page.locator('[data-jv="loginButton"]').click();
-    const dialog = page.locator('.van-dialog').filter({ hasText: '提示' });
-    await dialog.getByText('该手机号未绑定统一身份认证账号，请使用其它方式登录').waitFor();
-    assert.match(page.url(), ENTRY);
-    assert.equal(await signedInUser(page).then((user) => user?.kvoToken), undefined);
-    await dialog.getByRole('button').click();
-    await dialog.waitFor({ state: 'hidden' });
-    await journey.context.close();
-  });
+  const refusals: { case: string; arrange: () => Promise<unknown>; notice: string }[] = [
+    {
+      case: 'a phone without an account',
+      arrange: () => simPhone('13900000000'),
+      notice: '该手机号未绑定统一身份认证账号，请使用其它方式登录',
+    },
+    {
+      case: 'a yes that names nobody',
+      arrange: () => setFault({ path: '/login/oneClickLogin', body: { code: 200, data: { kvoToken: 'x', UserInfo: {} } } }),
+      notice: '登录失败，未获取到登录信息，请重试',
+    },
+  ];
+  for (const refusal of refusals) {
+    it(`shows the one-click refusal of ${refusal.case} in the error dialog and stores nothing`, async () => {
+      await refusal.arrange();
+      const page = await firstStartAtEntry(journey.context);
+      await page.getByLabel('同意协议').click();
+      await page.locator('[data-jv="loginButton"]').click();
+      const dialog = page.locator('.van-dialog').filter({ hasText: '提示' });
+      await dialog.getByText(refusal.notice).waitFor();
+      assert.match(page.url(), ENTRY);
+      assert.equal(await signedInUser(page).then((user) => user?.kvoToken), undefined);
+      assert.equal(await page.getByText('登录成功').count(), 0);
+      await dialog.getByRole('button').click();
+      await dialog.waitFor({ state: 'hidden' });
+      await journey.context.close();
+    });
+  }
 
   it('shows the identity server sign-out page, then restarts at the sign-in entry', async () => {
     const signOut = `${sandbox.appUrl}/cas/logout`;

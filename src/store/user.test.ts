@@ -117,6 +117,8 @@ describe('ticket sign-in', () => {
     ['null', null],
     ['a list', [PREVIOUS]],
     ['a record without a token', { UserInfo: { F_UserId: 'S0001' } }],
+    ['a token without a person', { kvoToken: 'x', UserInfo: {} }],
+    ['a person with a blank id', { kvoToken: 'x', UserInfo: { F_UserId: ' ' } }],
   ])('says why when the gateway answers success with %s instead of a session', async (_case, data) => {
     fake.http.on(gateway('/login/kvoTicket'), { data: { code: 200, data } });
     fake.http.on(gateway('/login/logout'), { data: { code: 200 } });
@@ -161,6 +163,9 @@ describe('one-click sign-in', () => {
     ['a number', 1],
     ['null', null],
     ['a list', []],
+    ['a token without a person', { kvoToken: 'x', UserInfo: {} }],
+    ['a person whose id is not text', { kvoToken: 'x', UserInfo: { F_UserId: 7 } }],
+    ['a person without a token', { kvoToken: '', UserInfo: { F_UserId: 'T0001' } }],
   ])('reports a success answer with %s as data as a failure, never "登录成功"', async (_case, data) => {
     const store = start({ userInfo: PREVIOUS });
     fake.http.on(gateway('/login/oneClickLogin'), { data: { code: 200, data } });

@@ -39,10 +39,14 @@ export const NO_SESSION_NOTICE = '登录失败，未获取到登录信息，请�
  * answer is no session: a record with a token and a person.
  */
 function signedInRecord(data: unknown): SessionRecord | undefined {
-  if (!isRecord(data) || typeof data.kvoToken !== 'string' || data.kvoToken === '' || !isRecord(data.UserInfo)) return undefined;
+  if (!isRecord(data) || !isFilledText(data.kvoToken) || !isRecord(data.UserInfo)) return undefined;
   const person = data.UserInfo as UserInfo;
+  // Without a person every user-scoped call would go out with an empty id.
+  if (!isFilledText(person.F_UserId)) return undefined;
   return { ...data, UserInfo: { ...person, F_Account: person.F_UserId } };
 }
+
+const isFilledText = (value: unknown): value is string => typeof value === 'string' && value.trim() !== '';
 
 /** The session: who is signed in and with which token; kept across app starts. */
 export const useUserStore = defineStore('user', () => {
