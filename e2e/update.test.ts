@@ -92,15 +92,29 @@ describe('the app update', () => {
     await journey.context.close();
   });
 
-  const downloads: { name: string; force: 0 | 1; asksAboutData: boolean; packageStatus?: number; ends: 'install failure' | 'button back' }[] = [
+  it('shows no release that only an address names', async () => {
+    const forged = { version: '9.9.9', now_url: 'tel:10086', silent: 0, force: 1, net_check: 1, note: '<p>请立即升级</p>' };
+    const page = await journey.context.newPage();
+    await page.goto(`${sandbox.appUrl}/#/pages/versionUpdate/versionUpdate?updata_info=${encodeURIComponent(JSON.stringify(forged))}`);
+    await updatePage(page).getByText('参数出错，没有可显示的版本信息').waitFor();
+    assert.equal(await page.getByText('发现新版本', { exact: false }).count(), 0);
+    assert.equal(await page.getByRole('button', { name: '立即升级' }).count(), 0);
+    await journey.context.close();
+  });
+
+  type Ending = 'install failure' | 'button back' | 'invalid package';
+  const downloads: { name: string; force: 0 | 1; asksAboutData: boolean; packageAnswer?: { status?: number; body: unknown }; ends: Ending }[] = [
     { name: 'an optional release asks about mobile data, then downloads and reports that the package cannot be installed', force: 0, asksAboutData: true, ends: 'install failure' },
     { name: 'a forced release downloads at once and reports that the package cannot be installed', force: 1, asksAboutData: false, ends: 'install failure' },
-    { name: 'a download refused by the server brings the upgrade button back', force: 1, asksAboutData: false, packageStatus: 500, ends: 'button back' },
+    { name: 'a download refused by the server brings the upgrade button back', force: 1, asksAboutData: false, packageAnswer: { status: 500, body: 'refused' }, ends: 'button back' },
+    { name: 'a JSON list sent as text is no package', force: 1, asksAboutData: false, packageAnswer: { body: '[{"code":200}]' }, ends: 'invalid package' },
+    { name: 'an error page answered with success is no package', force: 1, asksAboutData: false, packageAnswer: { body: '<!doctype html><h1>维护中</h1>' }, ends: 'invalid package' },
+    { name: 'a one-byte body is no package', force: 1, asksAboutData: false, packageAnswer: { body: 'P' }, ends: 'invalid package' },
   ];
-  for (const { name, force, asksAboutData, packageStatus, ends } of downloads) {
+  for (const { name, force, asksAboutData, packageAnswer, ends } of downloads) {
     it(name, async () => {
       await offerRelease({ version: '2.0.30', isForceUpdate: force });
-      if (packageStatus) await setFault({ path: '/appVersion/package/qelvora-2.0.30.apk', status: packageStatus, body: 'refused' });
+      if (packageAnswer) await setFault({ path: '/appVersion/package/qelvora-2.0.30.apk', ...packageAnswer });
       const page = await startAtEntry(journey.context);
       await waitForUpdatePage(page, '2.0.30');
       const download = page.waitForRequest((request) => request.url() === packageAddress('2.0.30'));
@@ -120,7 +134,7 @@ describe('the app update', () => {
         await dialog.waitFor({ state: 'hidden' });
         assert.equal(await updatePage(page).getByRole('button', { name: '立即升级' }).count(), 0, 'the progress bar stays');
       } else {
-        await page.locator('.van-toast').getByText('下载出错').waitFor();
+        await page.locator('.van-toast').getByText(ends === 'button back' ? '下载出错' : '更新文件无效').waitFor();
         await updatePage(page).getByRole('button', { name: '立即升级' }).waitFor();
         assert.equal(await updatePage(page).getByText('下载进度', { exact: false }).count(), 0);
       }

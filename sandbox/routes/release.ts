@@ -2,8 +2,9 @@ import type { SandboxModule } from '../http/types.ts';
 
 const CURRENT_VERSION = '2.0.29';
 
-/** A package body that looks like a file to the app's download; a browser cannot install it anyway. */
+/** A package body that opens as an archive, as Android and resource packages do; a browser cannot install it anyway. */
 const PACKAGE_BYTES = Buffer.alloc(256 * 1024, 0x51);
+PACKAGE_BYTES.write('PK\x03\x04', 0, 'latin1');
 
 /**
  * The release endpoint answers the version the app was built with, so a fresh sandbox offers no

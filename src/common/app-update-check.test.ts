@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakePlatform, type FakePlatform } from '@/platform/testing';
-import { checkAppUpdate } from './app-update-check';
+import { checkAppUpdate, offeredUpdate } from './app-update-check';
 
 const RELEASE_URL = /\/appVersion\/lasted/;
 
@@ -51,6 +51,7 @@ describe('checkAppUpdate', () => {
     expect(address).toMatch(/^\/pages\/versionUpdate\/versionUpdate\?updata_info=/);
     const record = JSON.parse(decodeURIComponent(address?.split('updata_info=')[1] ?? ''));
     expect(record).toEqual({ version: '2.0.30', now_url: 'https://dl.example/qelvora.apk', silent: 0, force: 0, net_check: 1, note: '<p>a&b=c</p>' });
+    expect(offeredUpdate()).toEqual(record);
   });
 
   it('answers an ignored optional release without opening it, but offers a forced one every time', async () => {

@@ -58,6 +58,12 @@ export function toUpdateRecord(release: ReleaseRecord): UpdateRecord {
   };
 }
 
+// The page shows only what this check offered: an address alone cannot present a release.
+let offeredRecord: UpdateRecord | undefined;
+
+/** The release the last check offered in this run of the app, for the update page. */
+export const offeredUpdate = (): UpdateRecord | undefined => offeredRecord;
+
 /** Opens the update page, or says why there is nothing to offer. */
 export async function offerUpdate(record: UpdateRecord): Promise<UpdateCheckResult | undefined> {
   if (!isNewerVersion(platform.device.appVersion(), record.version)) {
@@ -67,6 +73,7 @@ export async function offerUpdate(record: UpdateRecord): Promise<UpdateCheckResu
   if (ignored === record.version && record.force === 0) {
     return { isLast: false, msg: '已经忽略当前版本' };
   }
+  offeredRecord = record;
   // Encoded so that release notes with "&" or "=" survive the query; the page reads both forms.
   await platform.nav.open(`/pages/versionUpdate/versionUpdate?updata_info=${encodeURIComponent(JSON.stringify(record))}`);
   return undefined;

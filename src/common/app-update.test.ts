@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installFakePlatform, type FakePlatform } from '@/platform/testing';
-import { parseUpdateRecord, useAppUpdate } from './app-update';
+import { useAppUpdate } from './app-update';
 import type { UpdateRecord } from './app-update-check';
 
 const record = (overrides: Partial<UpdateRecord> = {}): UpdateRecord => ({
@@ -13,18 +13,11 @@ describe('the update page', () => {
     fake = installFakePlatform();
   });
 
-  it('reads the record plain or URL-encoded, and nothing else', () => {
-    const text = JSON.stringify(record({ note: '<p>50% & more</p>' }));
-    expect(parseUpdateRecord(text)?.note).toBe('<p>50% & more</p>');
-    expect(parseUpdateRecord(encodeURIComponent(text))?.note).toBe('<p>50% & more</p>');
-    expect(parseUpdateRecord('not json')).toBeUndefined();
-    expect(parseUpdateRecord(undefined)).toBeUndefined();
-  });
-
   it('downloads with progress, installs, and reports an install failure with its code', async () => {
     fake.http.onDownload('https://dl.example/qelvora.apk', {
       status: 200, tempFilePath: 'blob:pkg', size: 4194304, progress: [{ downloadedBytes: 1048576, totalBytes: 4194304 }],
     });
+    fake.http.on('blob:pkg', { data: 'PK\u0003\u0004apk' });
     const update = useAppUpdate(record());
     await update.onUpdate();
     expect(update.state.downSize).toBe(1048576);
@@ -50,10 +43,13 @@ describe('the update page', () => {
   });
 
   it.each([
-    ['an empty body', { size: 0 }, undefined, '下载出错'],
-    ['an envelope declared as JSON', { size: 52, contentType: 'application/json' }, { code: 500, msg: '安装包不存在' }, '安装包不存在'],
-    ['an envelope sent as bytes', { size: 40 }, { code: 404 }, '下载出错'],
-    ['JSON that is no record', { size: 2, contentType: 'application/json; charset=utf-8' }, '[]', '下载出错'],
+    ['an empty body', { size: 0 }, '', '更新文件无效'],
+    ['one byte', { size: 1 }, 'P', '更新文件无效'],
+    ['an HTML error page', { size: 60, contentType: 'text/html' }, '<!doctype html><title>502</title><h1>Bad Gateway</h1>', '更新文件无效'],
+    ['a JSON list sent as text', { size: 2, contentType: 'text/plain' }, '[]', '更新文件无效'],
+    ['an envelope sent as text', { size: 40, contentType: 'text/plain' }, { code: 500, msg: '安装包不存在' }, '安装包不存在'],
+    ['an envelope without a message', { size: 12, contentType: 'application/json' }, { code: 404 }, '更新文件无效'],
+    ['a large body of other bytes', { size: 4194304 }, new Uint8Array(4096).fill(0x51).buffer, '更新文件无效'],
   ])('takes %s for no package: no install, the button comes back', async (_name, download, body, toast) => {
     fake.http.onDownload('https://dl.example/qelvora.apk', {
       status: 200, tempFilePath: 'blob:answer', progress: [{ downloadedBytes: 52, totalBytes: 52 }], ...download,
@@ -67,11 +63,14 @@ describe('the update page', () => {
     expect(fake.ui.loading.visible).toBe(false);
   });
 
-  it('installs a small package whose bytes are no envelope', async () => {
-    fake.http.onDownload('https://dl.example/qelvora.apk', { status: 200, tempFilePath: 'blob:small', size: 9 });
-    fake.http.on('blob:small', { data: 'PK\u0003\u0004wgt' });
+  it.each([
+    ['a small package', 9, 'PK\u0003\u0004wgt'],
+    ['a package declared as JSON', 4194304, 'PK\u0003\u0004{}'],
+  ])('installs %s, whose bytes open as an archive', async (_name, size, body) => {
+    fake.http.onDownload('https://dl.example/qelvora.apk', { status: 200, tempFilePath: 'blob:pkg', size, contentType: 'application/json' });
+    fake.http.on('blob:pkg', { data: body });
     await useAppUpdate(record()).onUpdate();
-    expect(fake.device.callsOf('installPackage')).toEqual([['blob:small']]);
+    expect(fake.device.callsOf('installPackage')).toEqual([['blob:pkg']]);
   });
 
   it('asks before downloading off Wi-Fi, and a forced release never asks', async () => {

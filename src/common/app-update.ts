@@ -9,52 +9,32 @@ const RECEIVING = 3;
 const FINISHED = 4;
 
 const DOWNLOAD_FAILED = '下载出错';
+const INVALID_PACKAGE = '更新文件无效';
+// Android packages and resource packages are ZIP archives: a local file header opens them.
+const PACKAGE_SIGNATURE = [0x50, 0x4b, 0x03, 0x04];
 // A package is megabytes; a body this small may be an answer of the server in place of it.
 const ENVELOPE_SNIFF_BYTES = 64 * 1024;
 
 const megabytes = (bytes: number): string => (bytes / 1024 / 1024).toFixed(2);
 
-function envelopeOf(text: string): Record<string, unknown> | undefined {
-  if (!text.trimStart().startsWith('{')) return undefined;
+function envelopeOf(bytes: Uint8Array): Record<string, unknown> | undefined {
+  if (bytes.byteLength > ENVELOPE_SNIFF_BYTES) return undefined;
   try {
-    const parsed: unknown = JSON.parse(text);
+    const parsed: unknown = JSON.parse(new TextDecoder().decode(bytes));
     return isRecord(parsed) ? parsed : undefined;
   } catch {
     return undefined;
   }
 }
 
-/** Why a finished download is no package: empty, or a JSON envelope (its message when it has one); nothing for a package. */
+/** Why a finished download is no package: its bytes do not open as one (the server's message when it sent one); nothing for a package. */
 export async function notAPackage(download: DownloadResult): Promise<string | undefined> {
-  if (download.size <= 0) return DOWNLOAD_FAILED;
-  const declaredJson = /json/i.test(download.contentType);
-  if (!declaredJson && download.size > ENVELOPE_SNIFF_BYTES) return undefined;
-  const body = await platform.http.request({ url: download.tempFilePath, method: 'GET', responseType: 'text' });
-  const envelope = body.ok && typeof body.value.data === 'string' ? envelopeOf(body.value.data) : undefined;
-  if (!envelope) return declaredJson ? DOWNLOAD_FAILED : undefined;
-  return typeof envelope.msg === 'string' && envelope.msg.trim() !== '' ? envelope.msg : DOWNLOAD_FAILED;
-}
-
-/** The update record as the check passes it: JSON text, plain or URL-encoded. */
-export function parseUpdateRecord(text: string | undefined): UpdateRecord | undefined {
-  if (!text) return undefined;
-  for (const candidate of [text, safeDecode(text)]) {
-    try {
-      const parsed: unknown = JSON.parse(candidate ?? '');
-      if (typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed)) return parsed as UpdateRecord;
-    } catch {
-      // try the next form
-    }
-  }
-  return undefined;
-}
-
-function safeDecode(text: string): string | undefined {
-  try {
-    return decodeURIComponent(text);
-  } catch {
-    return undefined;
-  }
+  const body = await platform.http.request({ url: download.tempFilePath, method: 'GET', responseType: 'arraybuffer' });
+  if (!body.ok || !(body.value.data instanceof ArrayBuffer)) return DOWNLOAD_FAILED;
+  const bytes = new Uint8Array(body.value.data);
+  if (PACKAGE_SIGNATURE.every((byte, index) => bytes[index] === byte)) return undefined;
+  const message = envelopeOf(bytes)?.msg;
+  return typeof message === 'string' && message.trim() !== '' ? message : INVALID_PACKAGE;
 }
 
 /** The update page: download with progress, install, or hand the address to the system. */
