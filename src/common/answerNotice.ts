@@ -1,11 +1,12 @@
-import { fail, platform, type Result } from '@/platform';
+import { fail, type Result } from '@/platform';
 import { isRequestTimeout } from '@/http/client';
+import { showFailureNotice } from '@/http/notice';
 import type { ApiFailure } from '@/http/types';
 
 export const TIMEOUT_NOTICE = '请求超时，请稍后重试';
 export const BAD_DATA_NOTICE = '数据格式有误，请稍后重试';
 
-export const showNotice = (title: string): void => platform.ui.showToast({ title, icon: 'none', durationMs: 2000 });
+export const showNotice = (title: string): void => showFailureNotice(title);
 
 /** The API client shows the notice of every failure but its own time-out, which would end the wait without a word. */
 export function noticeIfTimedOut(failure: ApiFailure, title = TIMEOUT_NOTICE): void {

@@ -75,7 +75,8 @@ describe('the envelope of a 200 answer', () => {
   it.each([
     ['a failure code with msg', { code: 500, msg: '服务异常' }, '服务异常', { code: 500, msg: '服务异常' }],
     ['a failure code without msg', { code: 3 }, '请求失败', { code: 3 }],
-    ['an empty code text', { code: '', msg: 'x' }, 'x', { code: '', msg: 'x' }],
+    ['an empty code text', { code: '', msg: '出错了' }, '出错了', { code: '', msg: '出错了' }],
+    ['a server\'s own error text', { code: 500, msg: 'java.lang.NullPointerException' }, '请求失败', { code: 500, msg: 'java.lang.NullPointerException' }],
     ['an empty body', '', '请求失败', { code: -1, msg: '未知错误' }],
     ['a plain-text body', 'oops', '请求失败', { code: -1, msg: '未知错误', body: 'oops' }],
   ])('%s fails with a notice', async (_case, data, notice, failure) => {
@@ -90,6 +91,7 @@ describe('other failures', () => {
   it.each([
     ['HTTP 500 with a msg', { status: 500, data: { msg: '服务器忙' } }, '服务器忙', { msg: '服务器忙' }],
     ['HTTP 500 with an empty body', { status: 500, data: '' }, '网络错误，请重试', { code: -1, msg: 'HTTP 500' }],
+    ['HTTP 503 with an English msg', { status: 503, data: { msg: 'Service Unavailable' } }, '网络错误，请重试', { msg: 'Service Unavailable' }],
     ['HTTP 404 with a text body', { status: 404, data: 'Not Found' }, '网络错误，请重试', { code: -1, msg: 'HTTP 404', body: 'Not Found' }],
   ])('%s', async (_case, given, notice, failure) => {
     answer(PATH, given);
@@ -106,12 +108,12 @@ describe('other failures', () => {
   });
 
   it.each([
-    ['with its error text', { errMsg: 'request:fail timeout' }, 'request:fail timeout'],
-    ['without one', { errMsg: '' }, '网络连接失败'],
-  ])('a network failure %s completes with the platform record', async (_case, failure, notice) => {
+    ['with its error text', { errMsg: 'request:fail Failed to fetch' }],
+    ['without one', { errMsg: '' }],
+  ])('a network failure %s completes with the platform record and a Chinese notice', async (_case, failure) => {
     answer(PATH, fail(failure));
     expect(await apiRequest({ url: PATH, method: 'GET', loading: true })).toEqual({ ok: false, error: failure });
-    expect(toastTitles()).toEqual([notice]);
+    expect(toastTitles()).toEqual(['网络连接失败，请检查网络']);
     expect(fake.ui.loading.visible).toBe(false);
   });
 
@@ -125,6 +127,35 @@ describe('other failures', () => {
     expect((await oneClickLogin({ oneClickToken: 't' })).ok).toBe(false);
     expect((await tracking({ userId: 'u', module: 'm' })).ok).toBe(false);
     expect(fake.ui.toasts).toEqual([]);
+  });
+});
+
+describe('one notice per failure', () => {
+  const OTHER = '/biz/other';
+
+  it.each([
+    ['offline', fail({ errMsg: 'request:fail Failed to fetch' }), '网络连接失败，请检查网络'],
+    ['HTTP 503', { status: 503, data: 'busy' }, '网络错误，请重试'],
+    ['a failure code', { data: { code: 500, msg: '服务异常' } }, '服务异常'],
+  ] as const)('%s: calls failing together show their notice once, and again once it has gone', async (_case, given, notice) => {
+    vi.useFakeTimers();
+    answer(PATH, given);
+    answer(OTHER, given);
+    await Promise.all([apiRequest({ url: PATH }), apiRequest({ url: OTHER }), apiRequest({ url: PATH })]);
+    await vi.advanceTimersByTimeAsync(1500);
+    await apiRequest({ url: OTHER });
+    expect(toastTitles()).toEqual([notice]);
+    await vi.advanceTimersByTimeAsync(600);
+    await apiRequest({ url: PATH });
+    expect(toastTitles()).toEqual([notice, notice]);
+  });
+
+  it('shows a different failure at once', async () => {
+    answer(PATH, { status: 500, data: '' });
+    answer(OTHER, { data: { code: 3, msg: '无权限' } });
+    await apiRequest({ url: PATH });
+    await apiRequest({ url: OTHER });
+    expect(toastTitles()).toEqual(['网络错误，请重试', '无权限']);
   });
 });
 

@@ -2,12 +2,14 @@ import { platform, ok, fail, type HttpResponse, type PlatformFailure, type Resul
 import { appConfig } from '@/core/config';
 import { sessionHeaders } from './session';
 import { trackGatewayCall } from './quiet';
+import { showFailureNotice, userText } from './notice';
 import { isRecord, type ApiData, type ApiFailure, type ApiResponse } from './types';
 
 export const REQUEST_TIMEOUT_MS = 10000;
 export const RELOGIN_DELAY_MS = 300;
 export const SIGN_IN_ENTRY = '/pages/login/loginMainEntry';
 const TIMEOUT_MSG = '请求超时';
+export const NETWORK_NOTICE = '网络连接失败，请检查网络';
 
 /** Whether a failure is the client's own time-out, which ends the call without a notice. */
 export const isRequestTimeout = (failure: ApiFailure): boolean => failure.msg === TIMEOUT_MSG;
@@ -57,6 +59,9 @@ function codeOf(body: unknown): number | undefined {
 const msgOf = (body: unknown): string | undefined =>
   isRecord(body) && typeof body.msg === 'string' && body.msg !== '' ? body.msg : undefined;
 
+// The gateway's own text when it wrote one for the user; a server's or the platform's error text never reaches the screen.
+const noticeOf = (body: unknown, fallback: string): string => userText(msgOf(body), fallback);
+
 const isEmpty = (body: unknown): boolean => body === undefined || body === null || body === '';
 
 /** A failure record from an answer body; a body that is no record is kept under `body`. */
@@ -79,8 +84,7 @@ function parseBody(data: string | ArrayBuffer): unknown {
 }
 
 function notify(call: Call, text: string): void {
-  if (call.quiet) return;
-  platform.ui.showToast({ title: text, icon: 'none', durationMs: 2000 });
+  if (!call.quiet) showFailureNotice(text);
 }
 
 function loginExpired(call: Call): Result<never, ApiFailure> {
@@ -94,7 +98,7 @@ function handleEnvelope(call: Call, body: unknown): Result<ApiResponse, ApiFailu
   const code = codeOf(body);
   if (code !== undefined && SUCCESS_CODES.has(code)) return ok(body as ApiResponse);
   if (code === EXPIRED_CODE) return loginExpired(call);
-  notify(call, msgOf(body) ?? '请求失败');
+  notify(call, noticeOf(body, '请求失败'));
   return fail(failureOf(body, { code: -1, msg: '未知错误' }));
 }
 
@@ -106,7 +110,7 @@ function handleBinary(call: Call, answer: HttpResponse): Result<ArrayBuffer, Api
   // The gateway answered with an envelope instead of the file.
   const envelope: unknown = JSON.parse(decodeText(answer.data));
   if (codeOf(envelope) === EXPIRED_CODE) return loginExpired(call);
-  notify(call, msgOf(envelope) ?? '请求失败');
+  notify(call, noticeOf(envelope, '请求失败'));
   return fail(failureOf(envelope, { code: -1, msg: '未知错误' }));
 }
 
@@ -114,7 +118,7 @@ function handleAnswer(call: Call, answer: HttpResponse): AnyResult {
   try {
     if (answer.status !== 200) {
       const body = parseBody(answer.data);
-      notify(call, msgOf(body) ?? '网络错误，请重试');
+      notify(call, noticeOf(body, '网络错误，请重试'));
       return fail(failureOf(body, { code: -1, msg: `HTTP ${answer.status}` }));
     }
     return call.binary ? handleBinary(call, answer) : handleEnvelope(call, parseBody(answer.data));
@@ -125,7 +129,7 @@ function handleAnswer(call: Call, answer: HttpResponse): AnyResult {
 }
 
 function handleNetworkFailure(call: Call, failure: PlatformFailure): Result<never, ApiFailure> {
-  notify(call, failure.errMsg || '网络连接失败');
+  notify(call, NETWORK_NOTICE);
   return fail({ ...failure });
 }
 

@@ -95,7 +95,7 @@ describe('service hall', () => {
     ['a body that is no JSON', { data: '<html>oops</html>' }, '请求失败'],
     ['a failure code', { data: { code: 500, msg: '目录服务维护中' } }, '目录服务维护中'],
     ['data as a number', { data: { code: 200, data: 7 } }, BAD_DATA_NOTICE],
-    ['a network failure', 'network', 'request:fail'],
+    ['a network failure', 'network', '网络连接失败，请检查网络'],
   ])('keeps the groups shown after %s, with a notice', async (_case, answer, notice) => {
     const { page, subjects } = await openHall();
     fake.http.on(CATALOGUE, answer === 'network' ? fail({ errMsg: 'request:fail' }) : answer);
