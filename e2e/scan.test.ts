@@ -38,11 +38,26 @@ describe('scanning from a web app in the web container', () => {
     const browser = await camera.launch();
     try {
       const page = await openScanDesk(browser);
-      const dialog = page.getByRole('dialog').filter({ hasText: '提示' });
+      const dialog = page.getByRole('dialog').filter({ hasText: `即将跳转外部链接：${campusCode}` });
       await dialog.getByRole('button', { name: '确定' }).click();
       const [handedOver] = await Promise.all([page.context().waitForEvent('page'), reply(page).getByText('扫码成功').waitFor()]);
       assert.equal(await reply(page).textContent(), '扫码成功：{"errMsg":"scanCode:ok"}');
       assert.equal(handedOver.url(), campusCode);
+    } finally {
+      await browser.close();
+      camera.cleanUp();
+    }
+  });
+
+  it('never hands a campus code that dials an operator code to the system', async () => {
+    const camera = browserWithCamera('tel:*21*13900000000%23&kvoid=K2026LIB01&version=3');
+    const browser = await camera.launch();
+    try {
+      const page = await openScanDesk(browser);
+      await page.getByText('无法拨打该号码').waitFor();
+      await reply(page).getByText('扫码成功').waitFor();
+      assert.equal(await page.getByRole('dialog').count(), 0);
+      assert.equal(page.context().pages().length, 1);
     } finally {
       await browser.close();
       camera.cleanUp();

@@ -64,8 +64,9 @@ describe('the full-screen scan page', () => {
     const link = `${sandbox.webAppsUrl}/bridge/?from=scan`;
     await withCamera(link, async (browser) => {
       const page = await openScanPage(browser);
-      const outside = await page.context().waitForEvent('page');
-      await outside.waitForURL(link, { waitUntil: 'commit' });
+      const outside = page.context().waitForEvent('page');
+      await page.getByRole('dialog').filter({ hasText: `即将跳转外部链接：${link}` }).getByRole('button', { name: '确定' }).click();
+      await (await outside).waitForURL(link, { waitUntil: 'commit' });
       const seen = Date.now();
       await backAtDesk(page);
       assert.ok(Date.now() - seen >= 700, 'the scan page left before its second was up');
@@ -88,10 +89,20 @@ describe('the full-screen scan page', () => {
     await withCamera(campusCode, async (browser) => {
       const page = await openScanPage(browser);
       const lookedUp = page.waitForResponse((response) => response.url().includes('/gateway/biz/queryByKvoId'));
-      const outside = await page.context().waitForEvent('page');
+      const outside = page.context().waitForEvent('page');
       assert.equal(((await (await lookedUp).json()) as { code: number }).code, 200);
-      await outside.waitForURL(campusCode, { waitUntil: 'commit' });
+      await page.getByRole('dialog').filter({ hasText: `即将跳转外部链接：${campusCode}` }).getByRole('button', { name: '确定' }).click();
+      await (await outside).waitForURL(campusCode, { waitUntil: 'commit' });
       await backAtDesk(page);
+    });
+  });
+
+  it('refuses a campus code that dials an operator code, and goes back', async () => {
+    await withCamera('TEL://*21*13900000000%23&kvoid=K2026LIB01&version=3', async (browser) => {
+      const page = await openScanPage(browser);
+      await page.getByText('无法拨打该号码').waitFor();
+      await backAtDesk(page);
+      assert.equal(page.context().pages().length, 1);
     });
   });
 

@@ -86,16 +86,36 @@ describe('the update page', () => {
     expect(fake.http.downloads).toHaveLength(1);
   });
 
-  it('hands another address to the system once, however often the button is tapped', async () => {
+  it('hands another address to the system once, after asking, however often the button is tapped', async () => {
     const update = useAppUpdate(record({ now_url: 'https://apps.apple.com/cn/app/id1' }));
     await update.onUpdate();
     await update.onUpdate();
+    expect(fake.ui.modals.map((modal) => modal.content)).toEqual(['即将跳转外部链接：https://apps.apple.com/cn/app/id1']);
     expect(fake.device.callsOf('openExternal')).toEqual([['https://apps.apple.com/cn/app/id1']]);
+  });
+
+  it('hands nothing over when the question is cancelled, and asks again on the next tap', async () => {
+    fake.ui.answerModal(false);
+    const update = useAppUpdate(record({ now_url: 'https://apps.apple.com/cn/app/id1', force: 1 }));
+    await update.onUpdate();
+    await update.onUpdate();
+    expect(fake.ui.modals).toHaveLength(2);
+    expect(fake.device.calls).toEqual([]);
+  });
+
+  it.each([
+    ['tel:*21*138#', '无法拨打该号码'],
+    ['market://details?id=x', '打开错误'],
+    ['intent://details#Intent;end', '打开错误'],
+  ])('refuses to hand %s over', async (address, shown) => {
+    await useAppUpdate(record({ now_url: address, force: 1 })).onUpdate();
+    expect(fake.device.calls).toEqual([]);
+    expect(fake.ui.toasts.map((toast) => toast.title)).toEqual([shown]);
   });
 
   it('shows a toast when the system cannot open the address', async () => {
     fake.device.respond('openExternal', async () => ({ ok: false, error: { errMsg: 'openURL:fail' } }));
-    await useAppUpdate(record({ now_url: 'market://details?id=x' })).onUpdate();
+    await useAppUpdate(record({ now_url: 'https://apps.apple.com/cn/app/id1', force: 1 })).onUpdate();
     expect(fake.ui.toasts.map((toast) => toast.title)).toEqual(['打开错误']);
   });
 

@@ -2,6 +2,7 @@ import { computed, reactive } from 'vue';
 import { platform, type DownloadResult } from '@/platform';
 import { isRecord } from '@/http/types';
 import { STORAGE_KEYS } from '@/core/storageKeys';
+import { handOverToSystem } from './handOver';
 import type { UpdateRecord } from './app-update-check';
 
 const PACKAGE_ADDRESS = /\.(apk|wgt)$/i;
@@ -81,8 +82,8 @@ export function useAppUpdate(record: UpdateRecord) {
       await download_wgt(address);
       return;
     }
-    const opened = await platform.device.openExternal(address);
-    if (!opened.ok) platform.ui.showToast({ title: '打开错误', icon: 'none' });
+    // A store page is handed over like any address; a cancelled or refused one leaves the button as it was.
+    if (!(await handOverToSystem(address, { failureNotice: '打开错误' }))) state.downing = false;
   }
 
   function downloadFailed(title = DOWNLOAD_FAILED): void {

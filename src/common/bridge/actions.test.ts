@@ -137,6 +137,8 @@ describe('bridge actions', () => {
     ['openSignByQrCode without msspID', 'openSignByQrCode', { contractId: 'C1' }],
     ['handleSignResult', 'handleSignResult', { success: false, reason: 'x' }],
     ['an action the catalogue does not list', 'getUserInfo', undefined],
+    ['a payment address the system would take', 'wxPay', 'intent://pay/#Intent;scheme=weixin;end'],
+    ['a payment address that dials', 'wxPay', 'TEL://*21*13900000000%23'],
   ])('change nothing in the app for %s', async (_case, action, data) => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     await act(action, data);

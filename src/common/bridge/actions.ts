@@ -1,5 +1,5 @@
 import { platform, type PlatformFailure, type Result } from '@/platform';
-import { openWebContainer } from '@/common/webContainer/open';
+import { isWebAddress, openWebContainer } from '@/common/webContainer/open';
 import type { PageCall } from '@/platform/webview';
 import type { NfcRecord } from '@/platform/device/nfc';
 import { settings } from '@/core/config';
@@ -134,8 +134,9 @@ export const bridgeActions: Readonly<Record<string, BridgeAction>> = {
   wxPay: {
     replies: false,
     async run(record, host) {
-      if (typeof record.data !== 'string') {
-        console.warn('wxPay without a payment address');
+      // A web view hands any other scheme (intent:, tel:, …) to the system: only a web page is loaded.
+      if (typeof record.data !== 'string' || !isWebAddress(record.data)) {
+        console.warn('wxPay without a web payment address');
         return;
       }
       host.load(record.data, { Referer: settings.payRefererUrl });

@@ -6,7 +6,7 @@ import { cossSdk, type CossCallback, type CossResult } from '@/native';
 import { useUserStore } from '@/store/user';
 import { ScanKind, type ClassifiedScan } from './classify';
 import { scanParam } from './params';
-import { isDialableNumber } from './dial';
+import { handOverToSystem } from '@/common/handOver';
 
 /** Why a scan failed: the scanner's failure record, or the gateway's. */
 export type ScanFailure = PlatformFailure | ApiFailure;
@@ -17,7 +17,7 @@ export type ScanReply = Result<ScanCompletion, ScanFailure>;
 export type ActionEnd = ScanReply | null;
 
 const TRACK_MODULE = '扫码';
-const OPEN_APP_FAILED = '唤起应用失败，请手动拉起';
+export const OPEN_APP_FAILED = '唤起应用失败，请手动拉起';
 
 function notice(title: string): void {
   platform.ui.showToast({ title, icon: 'none', durationMs: 2000 });
@@ -65,8 +65,8 @@ async function openTarvel(text: string): Promise<ActionEnd> {
 async function resolveCampusId(text: string): Promise<ActionEnd> {
   const answer = await lookUpCampusId(text);
   if (!answer.ok) return answer;
-  const opened = await platform.device.openExternal(text);
-  if (!opened.ok) console.warn('campus code could not be handed to the device', opened.error.errMsg);
+  // The code's address is the institution's only by the code's word: it is asked for like any scanned link.
+  await handOverToSystem(text);
   return ok({ errMsg: 'scanCode:ok' });
 }
 
@@ -95,26 +95,9 @@ async function signJob(signJobId: string): Promise<ActionEnd> {
   return null;
 }
 
-async function openWithDevice(address: string, failureNotice?: string): Promise<ActionEnd> {
-  const opened = await platform.device.openExternal(address);
-  if (!opened.ok) {
-    console.warn('scanned address could not be opened', opened.error.errMsg);
-    if (failureNotice) notice(failureNotice);
-  }
-  return null;
-}
-
-export const NOT_DIALABLE = '无法拨打该号码';
-
-/** Dials a scanned number, refusing operator codes. */
-export async function callNumber(phoneNumber: string): Promise<ActionEnd> {
-  if (!isDialableNumber(phoneNumber)) {
-    console.warn('scanned number with an operator code refused');
-    notice(NOT_DIALABLE);
-    return null;
-  }
-  const called = await platform.device.makePhoneCall(phoneNumber);
-  if (!called.ok) console.warn('phone call could not be started', called.error.errMsg);
+/** A link, call, mail or app the user confirmed in the dispatcher's dialog. */
+async function handOverConfirmed(address: string, failureNotice?: string): Promise<ActionEnd> {
+  await handOverToSystem(address, { confirmed: true, failureNotice });
   return null;
 }
 
@@ -124,13 +107,13 @@ export function runScanAction({ kind, content }: ClassifiedScan): Promise<Action
   void useUserStore().doTrack(TRACK_MODULE, content);
   switch (kind) {
     case ScanKind.WebLink:
-      return openWithDevice(content);
+      return handOverConfirmed(content);
     case ScanKind.Phone:
-      return callNumber(content);
+      return handOverConfirmed(`tel://${content}`);
     case ScanKind.Mail:
-      return openWithDevice(`mailto://${content}`);
+      return handOverConfirmed(`mailto://${content}`);
     case ScanKind.AppLink:
-      return openWithDevice(content, OPEN_APP_FAILED);
+      return handOverConfirmed(content, OPEN_APP_FAILED);
     case ScanKind.Tarvel:
       return openTarvel(content);
     case ScanKind.CampusId:

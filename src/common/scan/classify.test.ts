@@ -15,7 +15,7 @@ describe('classifyScanText', () => {
     ['https://www.qelvora.edu.cn/a?b=c', ScanKind.WebLink],
     ['weixin://dl/scan', ScanKind.AppLink],
     ['ftp://files.example/x', ScanKind.AppLink],
-    ['HTTPS://upper.example', ScanKind.AppLink],
+    ['HTTPS://upper.example', ScanKind.WebLink],
     [job64, ScanKind.SignJob],
     ['hello campus', ScanKind.Text],
     ['', ScanKind.Text],
@@ -25,7 +25,10 @@ describe('classifyScanText', () => {
 
   it.each([
     ['tel://13800138000', ScanKind.Phone, '13800138000'],
+    ['TEL://*21*13900000000%23', ScanKind.Phone, '*21*13900000000%23'],
+    ['Tel://#31#', ScanKind.Phone, '#31#'],
     ['mailto://office@qelvora.edu.cn', ScanKind.Mail, 'office@qelvora.edu.cn'],
+    ['MailTo://office@qelvora.edu.cn', ScanKind.Mail, 'office@qelvora.edu.cn'],
   ])('%s keeps the text after its prefix', (text, kind, content) => {
     expect(classifyScanText(text)).toEqual({ kind, content });
   });

@@ -22,14 +22,17 @@ export interface ClassifiedScan {
 const TARVEL_PREFIXES = ['.s:p010_', '.s:ws_', 'xf'];
 const SIGN_JOB_CHARS = /^[A-Za-z0-9+/=]+$/;
 
+// Schemes know no letter case: "TEL://" is a call, not another app's link.
+const startsWithScheme = (text: string, prefix: string): boolean => text.slice(0, prefix.length).toLowerCase() === prefix;
+
 // The order is the rule: the first test that matches decides the kind.
 const PREFIX_RULES: ReadonlyArray<{ kind: ScanKind; matches: (text: string) => boolean; strip?: string }> = [
   { kind: ScanKind.CampusId, matches: (text) => text.includes('kvoid=') },
   { kind: ScanKind.CertIssue, matches: (text) => text.includes('outsideSUrl') },
   { kind: ScanKind.Tarvel, matches: (text) => TARVEL_PREFIXES.some((prefix) => text.startsWith(prefix)) },
-  { kind: ScanKind.WebLink, matches: (text) => text.startsWith('http://') || text.startsWith('https://') },
-  { kind: ScanKind.Phone, matches: (text) => text.startsWith('tel://'), strip: 'tel://' },
-  { kind: ScanKind.Mail, matches: (text) => text.startsWith('mailto://'), strip: 'mailto://' },
+  { kind: ScanKind.WebLink, matches: (text) => startsWithScheme(text, 'http://') || startsWithScheme(text, 'https://') },
+  { kind: ScanKind.Phone, matches: (text) => startsWithScheme(text, 'tel://'), strip: 'tel://' },
+  { kind: ScanKind.Mail, matches: (text) => startsWithScheme(text, 'mailto://'), strip: 'mailto://' },
   { kind: ScanKind.AppLink, matches: (text) => text.includes('://') },
 ];
 

@@ -49,14 +49,6 @@ describe('scan outside web-container mode', () => {
     expect(world.fakes.device.calls.filter((call) => call.name !== 'requestPermission' && call.name !== 'scanCode')).toEqual([]);
   });
 
-  it('acts on a campus identity code at once and completes', async () => {
-    scannerReads(CAMPUS_CODE);
-    const dispatcher = useScanCode(false);
-    expect(await outcomeOf(dispatcher.scan())).toEqual(ok({ errMsg: 'scanCode:ok' }));
-    expect(dispatcher.dialogShown.value).toBe(false);
-    expect(world.fakes.device.callsOf('openExternal')).toEqual([[CAMPUS_CODE]]);
-  });
-
   it('opens a Tarvel code at once and leaves the scan pending', async () => {
     scannerReads('xf20260001');
     expect(await outcomeOf(useScanCode(false).scan())).toBe('pending');
@@ -125,22 +117,51 @@ describe('scan in web-container mode', () => {
     expect(world.fakes.device.callsOf('makePhoneCall')).toEqual(calls);
   });
 
-  it('asks with empty content before looking up a campus identity code', async () => {
-    world.fakes.ui.answerModal(false);
-    scannerReads(CAMPUS_CODE);
-    expect(await outcomeOf(useScanCode(true).scan())).toBe('pending');
-    expect(world.fakes.ui.modals.map((modal) => modal.content)).toEqual(['']);
-    expect(world.sent('/biz/queryByKvoId')).toBeUndefined();
-
-    world.fakes.ui.answerModal(true);
-    expect(await outcomeOf(useScanCode(true).scan())).toEqual(ok({ errMsg: 'scanCode:ok' }));
-    expect(world.sent('/biz/queryByKvoId')).toMatchObject({ kvoId: 'K2026LIB01', version: '3' });
-  });
-
   it('opens a Tarvel code without asking', async () => {
     scannerReads('xf20260001');
     await outcomeOf(useScanCode(true).scan());
     expect(world.fakes.ui.modals).toEqual([]);
     expect(world.fakes.nav.pages().at(-1)?.route).toBe('pages/openUrl/openUrl');
+  });
+});
+
+describe('campus identity code, in and outside web-container mode', () => {
+  it.each([false, true])('looks it up, then asks with its address before handing it over (web container: %s)', async (isOpenUrl) => {
+    scannerReads(CAMPUS_CODE);
+    const dispatcher = useScanCode(isOpenUrl);
+    expect(await outcomeOf(dispatcher.scan())).toEqual(ok({ errMsg: 'scanCode:ok' }));
+    expect(world.sent('/biz/queryByKvoId')).toMatchObject({ kvoId: 'K2026LIB01', version: '3' });
+    expect(world.fakes.ui.modals.map((modal) => modal.content)).toEqual([`即将跳转外部链接：${CAMPUS_CODE}`]);
+    expect(world.fakes.device.callsOf('openExternal')).toEqual([[CAMPUS_CODE]]);
+  });
+
+  it.each([false, true])('keeps the address when the question is cancelled (web container: %s)', async (isOpenUrl) => {
+    world.fakes.ui.answerModal(false);
+    scannerReads(CAMPUS_CODE);
+    await outcomeOf(useScanCode(isOpenUrl).scan());
+    expect(world.fakes.device.calls.map((call) => call.name)).not.toContain('openExternal');
+  });
+
+  it.each([
+    [false, 'tel:*21*13900000000%23&kvoid=K1&version=1'],
+    [true, 'TEL://*21*13900000000#?kvoid=K1&version=1'],
+    [false, 'intent://pay#Intent;scheme=x;end?kvoid=K1&version=1'],
+  ])('never dials or opens an operator code or an unlisted app (web container: %s) %s', async (isOpenUrl, code) => {
+    scannerReads(code);
+    await outcomeOf(useScanCode(isOpenUrl).scan());
+    expect(world.fakes.ui.modals).toEqual([]);
+    expect(world.fakes.device.calls.map((call) => call.name)).toEqual(['requestPermission', 'scanCode']);
+    expect(world.toasts()).toHaveLength(1);
+  });
+
+  it.each(['TEL://*21*13900000000%23', 'Tel://#31#13800138000'])('refuses to dial %s even after the dialog', async (code) => {
+    scannerReads(code);
+    const dispatcher = useScanCode(false);
+    await outcomeOf(dispatcher.scan());
+    dispatcher.confirm();
+    await flushPromises();
+    expect(world.fakes.device.callsOf('makePhoneCall')).toEqual([]);
+    expect(world.fakes.device.callsOf('openExternal')).toEqual([]);
+    expect(world.toasts()).toEqual(['无法拨打该号码']);
   });
 });

@@ -65,7 +65,8 @@ export function useScanCode(isOpenUrl: MaybeRefOrGetter<boolean>) {
       else dialogShown.value = true;
       return ok(scanned.value);
     }
-    const needsConfirm = toValue(isOpenUrl) && classified.kind !== ScanKind.Tarvel;
+    // A campus code's address is asked for with its text when it is handed over, so no empty question before.
+    const needsConfirm = toValue(isOpenUrl) && classified.kind !== ScanKind.Tarvel && classified.kind !== ScanKind.CampusId;
     if (needsConfirm && !(await confirmedInSystemDialog(''))) return neverSettles();
     return untilEnd(runScanAction(classified));
   }

@@ -1,8 +1,8 @@
 import { platform } from '@/platform';
 import { openWebContainer } from '@/common/webContainer/open';
-import { callNumber, lookUpCampusId, lookUpTarvel } from '@/common/scan/actions';
+import { lookUpCampusId, lookUpTarvel, OPEN_APP_FAILED } from '@/common/scan/actions';
 import { ScanKind, type ClassifiedScan } from '@/common/scan/classify';
-import { mayHandOver } from '@/common/scan/handOver';
+import { handOverToSystem } from '@/common/handOver';
 import { useUserStore } from '@/store/user';
 
 /** How the scan page leaves after acting on a code. */
@@ -15,18 +15,9 @@ export type ScanPageExit =
   | 'replaced';
 
 const TRACKED: ReadonlySet<number> = new Set([1, 2, 3, 4, 5, 6]);
-const OPEN_APP_FAILED = '唤起应用失败，请手动拉起';
 
 function notice(title: string): void {
   platform.ui.showToast({ title, icon: 'none', durationMs: 2000 });
-}
-
-/** Hands an address to the system; only the addresses a scanned code may reach, else the kind's failure. */
-async function handOver(address: string, failureNotice?: string): Promise<void> {
-  const opened = mayHandOver(address) ? await platform.device.openExternal(address) : undefined;
-  if (opened?.ok) return;
-  console.warn('scanned address not handed to the system', opened ? opened.error.errMsg : 'scheme refused');
-  if (failureNotice) notice(failureNotice);
 }
 
 async function openTarvel(text: string): Promise<ScanPageExit> {
@@ -46,7 +37,7 @@ async function openTarvel(text: string): Promise<ScanPageExit> {
 
 async function resolveCampusId(text: string): Promise<void> {
   const answer = await lookUpCampusId(text);
-  if (answer.ok) await handOver(text);
+  if (answer.ok) await handOverToSystem(text);
   else platform.ui.showToast({ title: '处理校园ID失败', icon: 'none', durationMs: 2000 });
 }
 
@@ -65,16 +56,16 @@ export async function actOnScanPageCode({ kind, content }: ClassifiedScan): Prom
     case ScanKind.Tarvel:
       return openTarvel(content);
     case ScanKind.WebLink:
-      await handOver(content);
+      await handOverToSystem(content);
       return 'back';
     case ScanKind.Phone:
-      await callNumber(content);
+      await handOverToSystem(`tel://${content}`);
       return 'back';
     case ScanKind.Mail:
-      await handOver(`mailto://${content}`);
+      await handOverToSystem(`mailto://${content}`);
       return 'back';
     case ScanKind.AppLink:
-      await handOver(content, OPEN_APP_FAILED);
+      await handOverToSystem(content, { failureNotice: OPEN_APP_FAILED });
       return 'back';
     case ScanKind.CertIssue:
     case ScanKind.SignJob:

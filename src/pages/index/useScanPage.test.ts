@@ -189,18 +189,34 @@ describe('what a read code leads to', () => {
 
   it.each([
     ['tel://13800138000', 'makePhoneCall', '13800138000', undefined],
+    ['TEL://13800138000', 'makePhoneCall', '13800138000', undefined],
+    ['https://www.qelvora.edu.cn', 'openExternal', 'https://www.qelvora.edu.cn', undefined],
     ['mailto://office@qelvora.edu.cn', 'openExternal', 'mailto://office@qelvora.edu.cn', undefined],
     ['weixin://dl/scan', 'openExternal', 'weixin://dl/scan', undefined],
     ['javascript://%0aalert(document.cookie)', 'openExternal', undefined, '唤起应用失败，请手动拉起'],
     ['unknownapp://open', 'openExternal', undefined, '唤起应用失败，请手动拉起'],
+    ['intent://scan/#Intent;scheme=zxing;end', 'openExternal', undefined, '唤起应用失败，请手动拉起'],
     ['tel://*21*13900000000#', 'makePhoneCall', undefined, '无法拨打该号码'],
-  ] as const)('%s reaches %s with %s', async (text, ability, expected, toast) => {
+    ['Tel://%2A21%2A13900000000%23', 'makePhoneCall', undefined, '无法拨打该号码'],
+  ] as const)('%s reaches %s with %s, after the question', async (text, ability, expected, toast) => {
     world.fakes.device.respond('makePhoneCall', async () => ok(undefined));
     await read(text);
     expect(world.fakes.device.callsOf(ability)).toEqual(expected === undefined ? [] : [[expected]]);
+    expect(world.fakes.ui.modals.map((modal) => modal.content?.endsWith(expected ?? ''))).toEqual(expected === undefined ? [] : [true]);
     expect(world.toasts().at(-1)).toBe(toast);
     expect(backs()).toBe(1);
   });
+
+  it.each(['https://id.qelvora.edu.cn/p?kvoid=K1&version=3', 'tel:*21*13900000000%23&kvoid=K1&version=3'])(
+    'hands nothing over for %s when the question is cancelled or the number is an operator code',
+    async (code) => {
+      world.fakes.http.on(`${GATEWAY}/biz/queryByKvoId`, { data: { code: 200, data: {} } });
+      world.fakes.ui.answerModal(false);
+      await read(code);
+      expect(world.fakes.device.calls.map((call) => call.name)).toEqual([]);
+      expect(backs()).toBe(1);
+    },
+  );
 
   it.each(['outsideSUrl=https://ca.example/x', '{"caData":"abc"}'])('only goes back for %s', async (text) => {
     await read(text);

@@ -6,6 +6,7 @@ import { settings } from '@/core/config';
 import { firstRecord } from '@/common/bridge/records';
 import { scanNotice } from '@/common/bridge/replies';
 import { containerAddress, containerName } from '@/common/webContainer/address';
+import { isWebAddress } from '@/common/webContainer/open';
 import { runPageNavigation } from '@/common/webContainer/pageNavigation';
 
 export const DEFAULT_TITLE = 'Qelvora';
@@ -53,7 +54,7 @@ export function useAndroidWebWindow() {
       scanSignalFrom = origin;
     } else if (record?.action === 'wxPay' && typeof record.data === 'string') {
       if (hostOf(record.data) === settings.wechatPayHost) handOverPayment(record.data);
-      else view?.load(record.data);
+      else if (isWebAddress(record.data)) view?.load(record.data);
     } else {
       console.log('message in the web-view window ignored', record?.action);
     }
