@@ -117,7 +117,7 @@ describe('task center', () => {
     );
   });
 
-  it('opens an h5 task, approves it in the approval page, and the count and badge drop', async () => {
+  it('opens an h5 task, approves it in the approval page, and back in the list the card is gone as the badge drops', async () => {
     const { page, session } = await signedIn();
     const { list, total } = await tasksOf(session);
     const task = list.find((record) => record.h5ViewUrl)!;
@@ -128,8 +128,9 @@ describe('task center', () => {
     await approval.getByRole('button', { name: '同意' }).click();
     await approval.getByText('已同意').waitFor();
     await page.goBack();
-    await shown(page).locator('.task-item').first().waitFor();
     await eventually(() => tabBadge(page), String(total - 1));
+    await eventually(async () => (await cardIds(page)).slice(0, 20), (await tasksOf(session)).list.map((t) => t.taskId ?? null));
+    assert.ok(!(await cardIds(page)).includes(task.taskId!), 'the approved card has left the list');
     await page.reload();
     await eventually(() => lastBadge(page), total - 1);
     await eventually(async () => (await cardIds(page)).includes(task.taskId!), false);

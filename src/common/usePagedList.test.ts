@@ -132,6 +132,67 @@ describe('usePagedList', () => {
     expect(loader.pending.map((call) => call.page)).toEqual([1, 1, 2]);
   });
 
+  it('overlapping reloads that both fail leave the list and its next page as they were', async () => {
+    const loader = controlledLoader();
+    const list = mountList({ load: loader.load, statusOnFailure: 'loadmore' });
+    void list.loadMore();
+    loader.pending[0]!.answer(ok({ items: pageOf(1, 6), total: 20 }));
+    await flushPromises();
+    void list.reload();
+    void list.reload();
+    expect(list.state.value).toBe('refreshing');
+    loader.pending[1]!.answer(fail({ code: 500 }));
+    loader.pending[2]!.answer(fail({ code: 503 }));
+    await flushPromises();
+    expect([list.state.value, list.pageNumber.value]).toEqual(['failed', 2]);
+    void list.loadMore();
+    loader.pending[3]!.answer(ok({ items: pageOf(7, 6), total: 20 }));
+    await flushPromises();
+    expect(loader.pending.map((call) => call.page)).toEqual([1, 1, 1, 2]);
+    expect(list.items.value).toEqual(pageOf(1, 12));
+  });
+
+  it('before its first reset a waiting list loads nothing, neither at the bottom nor on a reload', async () => {
+    const loader = controlledLoader();
+    const list = mountList({ load: loader.load, waitForReset: true, loadPastEnd: true });
+    page!.reachBottom();
+    void list.reload();
+    expect([loader.pending.length, list.status.value]).toEqual([0, 'nomore']);
+    void list.reset();
+    expect(loader.pending.map((call) => call.page)).toEqual([1]);
+  });
+
+  it.each([
+    ['by default', {}, [1]],
+    ['when it is the list the page shows', { reloadOnShow: () => true }, [1]],
+    ['not when the page shows another list', { reloadOnShow: () => false }, []],
+    ['not when it keeps its items', { reloadOnShow: false }, []],
+  ])('shown again after another page, the list reloads page 1 %s', async (_case, extra, reloaded) => {
+    const loader = controlledLoader();
+    const list = mountList({ load: loader.load, ...extra });
+    void list.loadMore();
+    loader.pending[0]!.answer(ok({ items: [1, 2], total: 9 }));
+    await flushPromises();
+    page!.show();
+    expect(loader.pending).toHaveLength(1);
+    page!.hide();
+    page!.show();
+    expect(loader.pending.slice(1).map((call) => call.page)).toEqual(reloaded);
+    expect(list.items.value).toEqual([1, 2]);
+  });
+
+  it('takes out the items the user acted on and goes on from the page it had reached', async () => {
+    const loader = controlledLoader();
+    const list = mountList({ load: loader.load });
+    void list.loadMore();
+    loader.pending[0]!.answer(ok({ items: [1, 2, 3], total: 9 }));
+    await flushPromises();
+    list.remove((item) => item === 2);
+    void list.loadMore();
+    expect(list.items.value).toEqual([1, 3]);
+    expect(loader.pending[1]!.page).toBe(2);
+  });
+
   it('loads the next page when the page reaches its bottom', async () => {
     const loader = controlledLoader();
     mountList({ load: loader.load });

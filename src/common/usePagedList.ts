@@ -1,9 +1,16 @@
 import { computed, ref, shallowRef, type Ref } from 'vue';
 import type { Result } from '@/platform';
-import { onPullDownRefresh, onReachBottom, stopPullDownRefresh } from '@/platform/page';
+import { onHide, onPullDownRefresh, onReachBottom, onShow, stopPullDownRefresh } from '@/platform/page';
 
 /** The load-more line's three states. */
 export type LoadStatus = 'loadmore' | 'loading' | 'nomore';
+
+/**
+ * Where a list stands: `idle` may load a next page, `loading` appends one (or fills an empty list),
+ * `refreshing` reads page 1 again while the list stays shown, `done` has ended, `failed` keeps what
+ * it holds after a load that failed.
+ */
+export type PagedListState = 'idle' | 'loading' | 'refreshing' | 'done' | 'failed';
 
 export interface PageAnswer<T> {
   /** What is appended to the list. */
@@ -31,92 +38,107 @@ export interface PagedListOptions<T> {
   statusOnFailure?: Exclude<LoadStatus, 'loading'>;
   /** Reaching the bottom loads the next page even after "nomore" (the gateway then answers an empty page). */
   loadPastEnd?: boolean;
+  /** Nothing is loaded before the first `reset` (a search before its first keyword). */
+  waitForReset?: boolean;
   /** Wires the page's pull-down refresh to `refresh`; true unless given. */
   pullDown?: boolean;
   /** Wires reaching the page's bottom to `loadMore`; true unless given. */
   reachBottom?: boolean;
+  /**
+   * Whether the list reloads page 1 when its page is seen again after another page or the
+   * background covered it; true unless given. A function answers for lists a page keeps side by side.
+   */
+  reloadOnShow?: boolean | (() => boolean);
 }
 
 export interface PagedList<T> {
-  items: Ref<T[]>;
-  status: Ref<LoadStatus>;
-  /** The next page to load, from 1. */
-  pageNumber: Ref<number>;
+  items: Readonly<Ref<T[]>>;
+  state: Readonly<Ref<PagedListState>>;
+  status: Readonly<Ref<LoadStatus>>;
+  /** The next page to load, from 1: one past the last page the list holds. */
+  pageNumber: Readonly<Ref<number>>;
   /** The last load failed; cleared by the next answer. */
-  failed: Ref<boolean>;
+  failed: Readonly<Ref<boolean>>;
   loading: Readonly<Ref<boolean>>;
   /** Loads the next page, unless a load runs or the list has ended. */
   loadMore: () => Promise<void>;
   /** Empties the list and loads page 1; a load still running is superseded and its answer dropped. */
   reset: () => Promise<void>;
   /**
-   * Loads page 1 again while the list stays shown: the answer replaces the list, a failure keeps it.
-   * A load still running is superseded, as by `reset`.
+   * Loads page 1 again while the list stays shown: the answer replaces the list, a failure keeps it
+   * and the page it had reached. A load still running is superseded, as by `reset`.
    */
   reload: () => Promise<void>;
   /** `reload` for the pull-down gesture: the indicator stops when the answer or the failure comes. */
   refresh: () => Promise<void>;
+  /** Takes items out of the list the user has acted on (ignored, moved), without a load. */
+  remove: (gone: (item: T) => boolean) => void;
 }
 
 const defaultIsLast = ({ received, loaded, total }: EndCheck): boolean =>
   received === 0 || (total !== undefined && loaded >= total);
 
-/** One paged list: page number, load-more status, append, and resets that supersede a running load. */
-export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
-  const items = shallowRef<T[]>([]) as Ref<T[]>;
-  const status = ref<LoadStatus>('loadmore');
-  const pageNumber = ref(1);
-  const failed = ref(false);
-  const isLast = options.isLast ?? defaultIsLast;
-  // Each reset starts a new generation; an answer of an older one is dropped.
-  let generation = 0;
+const numericTotal = (total: unknown): number | undefined =>
+  typeof total === 'number' && Number.isFinite(total) ? total : undefined;
 
-  /** `replacing`: a reload whose answer takes the place of the list, which stays until then. */
-  async function loadPage(replacing?: { pageNumber: number }): Promise<void> {
+/** One paged list as one state machine: page number, load-more status, append, and loads that supersede. */
+export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
+  const isLast = options.isLast ?? defaultIsLast;
+  const items = shallowRef<T[]>([]);
+  const state = ref<PagedListState>(options.waitForReset ? 'done' : 'idle');
+  // Only an answer moves the page number, so loads that fail, however they overlap, leave it as it was.
+  const pageNumber = ref(1);
+  // Each load that supersedes starts a new generation; an answer of an older one is dropped.
+  let generation = 0;
+  let waiting = options.waitForReset === true;
+
+  const status = computed<LoadStatus>(() => {
+    switch (state.value) {
+      case 'idle': return 'loadmore';
+      case 'done': return 'nomore';
+      case 'failed': return options.statusOnFailure ?? 'nomore';
+      default: return 'loading';
+    }
+  });
+
+  async function run(kind: 'append' | 'replace', page: number): Promise<void> {
     const mine = generation;
-    status.value = 'loading';
+    state.value = kind === 'replace' && items.value.length > 0 ? 'refreshing' : 'loading';
     let answer: Result<PageAnswer<T>, unknown>;
     try {
-      answer = await options.load(pageNumber.value);
+      answer = await options.load(page);
     } catch (error) {
       answer = { ok: false, error };
     }
     if (mine !== generation) return;
     if (!answer.ok) {
-      if (replacing) pageNumber.value = replacing.pageNumber;
-      failed.value = true;
-      status.value = options.statusOnFailure ?? 'nomore';
+      state.value = 'failed';
       return;
     }
-    const { items: page, received = page.length, total } = answer.value;
-    failed.value = false;
-    items.value = replacing ? [...page] : [...items.value, ...page];
-    pageNumber.value += 1;
-    const numericTotal = typeof total === 'number' && Number.isFinite(total) ? total : undefined;
-    status.value = isLast({ received, loaded: items.value.length, total: numericTotal }) ? 'nomore' : 'loadmore';
+    const { items: received, received: count = received.length, total } = answer.value;
+    items.value = kind === 'replace' ? [...received] : [...items.value, ...received];
+    pageNumber.value = page + 1;
+    state.value = isLast({ received: count, loaded: items.value.length, total: numericTotal(total) }) ? 'done' : 'idle';
   }
 
   async function loadMore(): Promise<void> {
-    if (status.value === 'loading') return;
-    // A failed load may be tried again, whatever status it left.
-    if (status.value === 'nomore' && !options.loadPastEnd && !failed.value) return;
-    await loadPage();
+    if (state.value === 'loading' || state.value === 'refreshing' || waiting) return;
+    if (state.value === 'done' && !options.loadPastEnd) return;
+    await run('append', pageNumber.value);
   }
 
   async function reset(): Promise<void> {
     generation += 1;
+    waiting = false;
     items.value = [];
     pageNumber.value = 1;
-    failed.value = false;
-    await loadPage();
+    await run('replace', 1);
   }
 
   async function reload(): Promise<void> {
+    if (waiting) return;
     generation += 1;
-    const shown = pageNumber.value;
-    pageNumber.value = 1;
-    failed.value = false;
-    await loadPage({ pageNumber: shown });
+    await run('replace', 1);
   }
 
   async function refresh(): Promise<void> {
@@ -127,8 +149,35 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     }
   }
 
+  function remove(gone: (item: T) => boolean): void {
+    items.value = items.value.filter((item) => !gone(item));
+  }
+
   if (options.pullDown !== false) onPullDownRefresh(() => void refresh());
   if (options.reachBottom !== false) onReachBottom(() => void loadMore());
+  // Back from a page where the user acted, what the list shows may have changed.
+  let covered = false;
+  onHide(() => {
+    covered = true;
+  });
+  onShow(() => {
+    if (!covered) return;
+    covered = false;
+    const wanted = typeof options.reloadOnShow === 'function' ? options.reloadOnShow() : options.reloadOnShow !== false;
+    if (wanted) void reload();
+  });
 
-  return { items, status, pageNumber, failed, loading: computed(() => status.value === 'loading'), loadMore, reset, reload, refresh };
+  return {
+    items,
+    state,
+    status,
+    pageNumber,
+    failed: computed(() => state.value === 'failed'),
+    loading: computed(() => state.value === 'loading' || state.value === 'refreshing'),
+    loadMore,
+    reset,
+    reload,
+    refresh,
+    remove,
+  };
 }

@@ -19,6 +19,8 @@ export function useInformationSearch() {
     const list: PagedList<NewsItem> = usePagedList<NewsItem>({
       pullDown: false,
       reachBottom: false,
+      waitForReset: true,
+      reloadOnShow: () => index === selected.value,
       async load(page) {
         const answer = await loadSignedDocuments(tab.list, page, tab.num);
         if (!answer.ok) return keptFailure(answer);

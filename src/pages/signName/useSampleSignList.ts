@@ -30,6 +30,7 @@ export function useSampleSignList() {
       isLast: ({ loaded }) => loaded > SAMPLE_LIMIT,
       pullDown: false,
       reachBottom: false,
+      reloadOnShow: false,
     });
     lists.push(list);
   }

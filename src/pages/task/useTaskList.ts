@@ -30,11 +30,7 @@ export function useTaskList() {
     },
   });
 
-  const dropWhere = (gone: (task: TaskRecord) => boolean): void => {
-    list.items.value = list.items.value.filter((task) => !gone(task));
-  };
-
-  watch(() => store.removedTaskIds, (ids) => dropWhere((task) => typeof task.taskId === 'string' && ids.includes(task.taskId)));
+  watch(() => store.removedTaskIds, (ids) => list.remove((task) => typeof task.taskId === 'string' && ids.includes(task.taskId)));
 
   onLoad(() => void list.reset());
 
@@ -52,7 +48,7 @@ export function useTaskList() {
   /** The swipe action: ignore on the to-do tab, restore in the recycle bin. */
   async function swipeAction(task: TaskRecord): Promise<void> {
     const moved = await moveTask(task, taskState.value === 3 ? 'restore' : 'ignore');
-    if (moved) dropWhere((item) => item === task || (item.taskId !== undefined && item.taskId === task.taskId));
+    if (moved) list.remove((item) => item === task || (item.taskId !== undefined && item.taskId === task.taskId));
   }
 
   function checkAll(checked: boolean): void {

@@ -18,6 +18,7 @@ export function useTaskSearch() {
 
   const list = usePagedList<TaskRecord>({
     loadPastEnd: true,
+    waitForReset: true,
     isLast({ received, total }) {
       sent += received;
       return received === 0 || (total !== undefined && sent >= total);
@@ -32,7 +33,6 @@ export function useTaskSearch() {
       return ok({ items: kept, received: items.length, total });
     },
   });
-  list.status.value = 'nomore';
 
   function restart(): void {
     sent = 0;
@@ -52,7 +52,7 @@ export function useTaskSearch() {
 
   async function swipeAction(task: TaskRecord): Promise<void> {
     const moved = await moveTask(task, taskState.value === 3 ? 'restore' : 'ignore', true);
-    if (moved) list.items.value = list.items.value.filter((item) => item !== task);
+    if (moved) list.remove((item) => item === task);
   }
 
   function retry(): void {

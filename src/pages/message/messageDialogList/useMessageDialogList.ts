@@ -1,6 +1,6 @@
 import { ref } from 'vue';
 import { ok, platform } from '@/platform';
-import { onLoad, onShow } from '@/platform/page';
+import { onLoad } from '@/platform/page';
 import { queryMsgByUserAccount } from '@/http/endpoints';
 import type { MessageRecord } from '@/http/types';
 import { keptFailure, wrongData } from '@/common/answerNotice';
@@ -40,9 +40,8 @@ export function useMessageDialogList() {
   onLoad((params) => {
     query.value = { appId: params.appId ?? '', appName: params.appName ?? '', isRead: params.isRead ?? '-1' };
     title.value = shownName(query.value.appName) || '消息列表';
+    void list.reset();
   });
-  // Back from a message, the list is read afresh so that the opened one has lost its dot.
-  onShow(() => void list.reload());
 
   function openSearch(): void {
     const { appId, appName, isRead } = query.value;

@@ -17,6 +17,8 @@ export function useMessageSearch() {
 
   const list = usePagedList<MessageRecord>({
     pullDown: false,
+    // Nothing to load before the first keyword.
+    waitForReset: true,
     statusOnFailure: 'loadmore',
     async load(pageNumber) {
       const answer = await queryMsgByUserAccount({
@@ -33,8 +35,6 @@ export function useMessageSearch() {
       return page ? ok(page) : wrongData();
     },
   });
-  // Nothing to load before the first keyword.
-  list.status.value = 'nomore';
 
   onLoad((query) => {
     appId.value = query.appId ?? '';
