@@ -41,9 +41,12 @@ describe('messages', () => {
   it('marks everything read: the unread tab empties, its badge and the tab bar\'s badge follow', async () => {
     const { page, session } = await signedIn('/pages/message/message');
     const sources = await sourcesOf(session);
-    const unread = sources.filter((s) => (s.unReadMsgCount ?? 0) > 0).reduce((sum, s) => sum + (s.unReadMsgCount ?? 0), 0);
+    const unread = await unreadOf(session);
+    assert.ok(sources.some((s) => s.appId === '-1' && (s.unReadMsgCount ?? 0) > 0), 'collected messages are among the unread');
     const unreadTab = shown(page).getByRole('tab', { name: /未读消息/ });
+    // Every unread message counts once, on the center's tab as on the tab bar.
     await unreadTab.getByText(String(unread), { exact: true }).waitFor();
+    await eventually(() => shown(page).locator('.kvo-tabbar__item', { hasText: '消息' }).locator('.van-badge').innerText(), String(unread));
     await unreadTab.click();
     assert.equal(await shown(page).locator('.message-source').count(), sources.filter((s) => (s.unReadMsgCount ?? 0) > 0).length);
     await assertAccessible(page);

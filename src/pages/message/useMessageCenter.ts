@@ -4,7 +4,7 @@ import { onPullDownRefresh, onShow, stopPullDownRefresh } from '@/platform/page'
 import { queryAppList, setAllRead } from '@/http/endpoints';
 import type { MessageSource } from '@/http/types';
 import { keptFailure, wrongData } from '@/common/answerNotice';
-import { sourcesOf, textOf, unreadOf } from '@/common/messages/messageRecords';
+import { COLLECTED_SOURCE_ID, sourcesOf, textOf, unreadOf } from '@/common/messages/messageRecords';
 import { useGlobalDataStore } from '@/store/globalState';
 import { useUserStore } from '@/store/user';
 
@@ -18,10 +18,16 @@ export const BADGE_COLOURS = ['#EFA900', '#58BF28', '#1890FF', '#AF52DE', '#00C7
 export const badgeColourOf = (index: number): string => BADGE_COLOURS[index % BADGE_COLOURS.length] as string;
 export const badgeLetterOf = (source: MessageSource): string => Array.from(textOf(source.appName))[0] ?? '消';
 
-/** The three tab lists of one source answer and the unread badge. */
+/**
+ * The three tab lists of one source answer and the unread badge. The collected messages are already
+ * counted under their own sources, so their entry adds nothing to the badge.
+ */
 export function tabListsOf(sources: MessageSource[]): { lists: [MessageSource[], MessageSource[], MessageSource[]]; unread: number } {
   const unreadSources = sources.filter((source) => unreadOf(source) > 0);
-  return { lists: [sources, unreadSources, sources], unread: unreadSources.reduce((sum, source) => sum + unreadOf(source), 0) };
+  const unread = unreadSources
+    .filter((source) => textOf(source.appId) !== COLLECTED_SOURCE_ID)
+    .reduce((sum, source) => sum + unreadOf(source), 0);
+  return { lists: [sources, unreadSources, sources], unread };
 }
 
 /** The message center: sources by tab, the unread badge and "全部已读". */
