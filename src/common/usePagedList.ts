@@ -1,6 +1,6 @@
 import { computed, ref, shallowRef, type Ref } from 'vue';
 import type { Result } from '@/platform';
-import { onHide, onPullDownRefresh, onReachBottom, onShow, stopPullDownRefresh } from '@/platform/page';
+import { onPullDownRefresh, onReachBottom, onShowAgain, stopPullDownRefresh } from '@/platform/page';
 
 /** The load-more line's three states. */
 export type LoadStatus = 'loadmore' | 'loading' | 'nomore';
@@ -156,13 +156,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   if (options.pullDown !== false) onPullDownRefresh(() => void refresh());
   if (options.reachBottom !== false) onReachBottom(() => void loadMore());
   // Back from a page where the user acted, what the list shows may have changed.
-  let covered = false;
-  onHide(() => {
-    covered = true;
-  });
-  onShow(() => {
-    if (!covered) return;
-    covered = false;
+  onShowAgain(() => {
     const wanted = typeof options.reloadOnShow === 'function' ? options.reloadOnShow() : options.reloadOnShow !== false;
     if (wanted) void reload();
   });

@@ -50,6 +50,22 @@ export function onShowAndNow(hook: () => void): void {
   if (page?.shown && getCurrentInstance()) onMounted(hook);
 }
 
+/**
+ * Runs each time the page is seen again after another page or the background covered it, not on its
+ * first show: what it shows may have changed meanwhile.
+ */
+export function onShowAgain(hook: () => void): void {
+  let covered = false;
+  register('hide', () => {
+    covered = true;
+  });
+  register('show', () => {
+    if (!covered) return;
+    covered = false;
+    hook();
+  });
+}
+
 /** Runs once after the page's first render; a component created later gets it after its own mount. */
 export function onReady(hook: () => void): void {
   const page = currentPage();
