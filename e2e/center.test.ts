@@ -60,6 +60,30 @@ describe('personal center', () => {
     await page.frameLocator('iframe').getByText('Qelvora 大学邮箱').waitFor();
   });
 
+  it('shows one card balance on the center and the card page, lowered by a payment on both', async () => {
+    const { page, session } = await centerOf('T0001');
+    const center = topPage(page, 'pages/center/center');
+    const balanceOf = async () => Number((await callGateway(session, '/api/forward/queryYktye', { method: 'POST', body: { userAccount: 'T0001' } })).data);
+    const before = await balanceOf();
+    await center.getByRole('button', { name: '校园一卡通 显示余额' }).click();
+    await eventually(() => center.locator('.center__balance').innerText(), String(before));
+
+    await center.locator('.center__card-open').click();
+    const card = page.frameLocator('iframe').first();
+    await eventually(() => card.locator('#balance').innerText(), before.toFixed(2));
+    await card.getByRole('link', { name: '缴费 30 元' }).click();
+    await page.getByRole('heading', { name: '一卡通支付' }).waitFor();
+    await page.frameLocator('iframe[title="微信支付"]').getByRole('button', { name: '确认支付' }).click();
+    await page.getByText('支付成功').waitFor();
+    await card.getByText('订单已支付').waitFor();
+    const after = await balanceOf();
+    assert.equal(Math.round((before - after) * 100), 3000);
+    await eventually(() => card.locator('#balance').innerText(), after.toFixed(2));
+
+    await page.goBack();
+    await eventually(() => center.locator('.center__balance').innerText(), String(after));
+  });
+
   it('shows a student the student menu, and keeps the page whole with a notice when a summary fails', async () => {
     await setFault({ path: '/api/forward/queryYktye', status: 500, body: 'down' });
     const { page } = await centerOf('S0001');

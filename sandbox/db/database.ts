@@ -26,10 +26,11 @@ function createTables(db: Database, areas: readonly SeededArea[]): void {
   for (const area of areas) if (area.schema) db.exec(area.schema);
 }
 
-/** What the seeded data depends on: the day (dates are relative to it), the areas and the demo password. */
+/** What the seeded data depends on: the day (dates are relative to it), the areas, their tables and the demo password. */
 function seedSignature(areas: readonly SeededArea[]): string {
-  const password = createHash('sha256').update(demoPassword()).digest('hex').slice(0, 16);
-  return [dateText(seedDay()), areas.map((area) => area.name).join(','), password].join('|');
+  const digest = (text: string): string => createHash('sha256').update(text).digest('hex').slice(0, 16);
+  const tables = digest([coreSchema, ...areas.map((area) => area.schema ?? '')].join('\n'));
+  return [dateText(seedDay()), areas.map((area) => area.name).join(','), tables, digest(demoPassword())].join('|');
 }
 
 /** Drops every table and seeds afresh, so that nothing issued before (tokens, tickets) survives. */

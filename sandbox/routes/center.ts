@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { CODES, envelope, failure, requireSelf, requireSession, signedIn } from '../http/gateway.ts';
 import { parseMultipart, pictureKind } from '../http/multipart.ts';
 import type { SandboxContext, SandboxModule } from '../http/types.ts';
+import { balanceCents } from '../db/cardAccounts.ts';
 import { centerSchema, PROFILE_PICTURE_LIMIT_BYTES, seedCenter } from '../seed/center.ts';
 
 const PICTURE_PATH = '/biz/profilePicture/';
@@ -58,8 +59,7 @@ const center: SandboxModule = {
     }));
 
     router.post('/api/forward/queryYktye', signedIn({ required: ['userAccount'], self: 'userAccount' }, ({ session }, ctx) => {
-      const cents = ctx.db.prepare('SELECT balance_cents FROM card_accounts WHERE user_id = ?').pluck().get(session.user.id);
-      return envelope(typeof cents === 'number' ? cents / 100 : 0);
+      return envelope(balanceCents(ctx.db, session.user.id) / 100);
     }));
   },
 };

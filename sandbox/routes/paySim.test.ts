@@ -1,17 +1,27 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { gatewayHarness, type GatewayHarness } from '../http/harness.ts';
 import type { SandboxReply } from '../http/types.ts';
+import center from './center.ts';
 import paySim, { type CardPayParams } from './paySim.ts';
 import webApps from './webAppsBridge.ts';
 
 let sandbox: GatewayHarness;
+let token: string;
 beforeEach(() => {
-  sandbox = gatewayHarness({ paySim, webApps });
+  sandbox = gatewayHarness({ center, paySim, webApps });
+  token = sandbox.signIn('T0001');
 });
 
 /** The card server's signed order, as the card page hands it to the app. */
 const placeOrder = async (): Promise<CardPayParams> =>
-  (await sandbox.json('POST', '/card/api/order')).data as CardPayParams;
+  (await sandbox.json('POST', '/card/api/order', { token })).data as CardPayParams;
+
+/** The balance as the card page reads it and as the personal center reads it through the gateway. */
+const balances = async (): Promise<unknown[]> => [
+  (await sandbox.json('GET', '/card/api/balance', { token })).data,
+  (await sandbox.json('POST', '/api/forward/queryYktye', { token, body: { userAccount: 'T0001' } })).data,
+];
+const setBalance = (cents: number) => sandbox.db.prepare("UPDATE card_accounts SET balance_cents = ? WHERE user_id = 'T0001'").run(cents);
 
 const requestOf = (order: CardPayParams): Record<string, string> => ({
   appId: order.appid, timeStamp: order.timestamp, nonceStr: order.noncestr, package: order.wxpackage, signType: order.signtype, paySign: order.sign,
@@ -58,6 +68,30 @@ describe('payment simulator', () => {
     expect(sheet).not.toContain('确认支付');
     expect(await sandbox.json('POST', '/pay/confirm', { body: request })).toEqual({ code: 400, msg: reason });
     expect((await orderState(order)).state).toBe('待支付');
+  });
+
+  it('takes a paid order off the payer\'s card once, as the card page and the gateway both read it; a cancel takes nothing', async () => {
+    setBalance(12850);
+    expect(await balances()).toEqual([128.5, 128.5]);
+    const paid = await placeOrder();
+    await sandbox.json('POST', '/pay/confirm', { body: requestOf(paid) });
+    await sandbox.json('POST', '/pay/confirm', { body: requestOf(paid) });
+    const cancelled = await placeOrder();
+    await sandbox.json('POST', '/pay/cancel', { body: requestOf(cancelled) });
+    expect(await balances()).toEqual([98.5, 98.5]);
+  });
+
+  it('refuses a payment the balance cannot cover, and the order stays unpaid with the reason', async () => {
+    setBalance(2999);
+    const order = await placeOrder();
+    expect(await sandbox.json('POST', '/pay/confirm', { body: requestOf(order) })).toEqual({ code: 400, msg: '余额不足' });
+    expect(await orderState(order)).toEqual({ state: '待支付', failure: '余额不足' });
+    expect(await balances()).toEqual([29.99, 29.99]);
+  });
+
+  it('places no order and tells no balance without a session', async () => {
+    expect((await sandbox.json('POST', '/card/api/order')).code).toBe(9999);
+    expect((await sandbox.json('GET', '/card/api/balance')).code).toBe(9999);
   });
 
   it('posts its outcome only to the app\'s origin, and keeps markup of the request out of the page', async () => {

@@ -6,6 +6,7 @@ import type { SandboxContext, SandboxModule, SandboxReply, SandboxRequest } from
 // The merchant key is shared by the card system's server and the payment service only: the app never holds it.
 import { merchantKey } from '../http/settings.ts';
 import { paySimSchema, seedPaySim } from '../seed/paySim.ts';
+import { charge } from '../db/cardAccounts.ts';
 
 /** The campus-card system's merchant account at the payment service. */
 export const MERCHANT_APP_ID = 'wx5d2e8c41b07f4a3a';
@@ -25,6 +26,7 @@ export type OrderStatus = 'unpaid' | 'paid' | 'cancelled';
 
 interface OrderRow {
   prepayId: string;
+  userId: string;
   amountFen: number;
   body: string;
   status: OrderStatus;
@@ -38,11 +40,11 @@ export function paySign(fields: { appId: string; timeStamp: string; nonceStr: st
   return createHmac('sha256', merchantKey()).update(text, 'utf8').digest('hex').toUpperCase();
 }
 
-/** The card system's server places an order at the payment service and signs it for the app. */
-export function placeOrder(db: Database, order: { amountFen: number; body: string }, now: number): CardPayParams {
+/** The card system's server places an order for a person's card at the payment service and signs it for the app. */
+export function placeOrder(db: Database, order: { userId: string; amountFen: number; body: string }, now: number): CardPayParams {
   const prepayId = `wx${randomBytes(12).toString('hex')}`;
-  db.prepare('INSERT INTO card_pay_order (prepay_id, amount_fen, body, status, created_at) VALUES (?, ?, ?, ?, ?)')
-    .run(prepayId, order.amountFen, order.body, 'unpaid', now);
+  db.prepare('INSERT INTO card_pay_order (prepay_id, user_id, amount_fen, body, status, created_at) VALUES (?, ?, ?, ?, ?, ?)')
+    .run(prepayId, order.userId, order.amountFen, order.body, 'unpaid', now);
   const fields = {
     appId: MERCHANT_APP_ID,
     timeStamp: String(Math.floor(now / 1000)),
@@ -57,7 +59,7 @@ export function placeOrder(db: Database, order: { amountFen: number; body: strin
 }
 
 export function findOrder(db: Database, prepayId: string): OrderRow | undefined {
-  return db.prepare(`SELECT prepay_id AS prepayId, amount_fen AS amountFen, body, status, last_failure AS lastFailure
+  return db.prepare(`SELECT prepay_id AS prepayId, user_id AS userId, amount_fen AS amountFen, body, status, last_failure AS lastFailure
     FROM card_pay_order WHERE prepay_id = ?`).get(prepayId) as OrderRow | undefined;
 }
 
@@ -151,8 +153,17 @@ function settle(status: OrderStatus) {
       recordFailure(ctx.db, check.order, check.reason);
       return { body: { code: 400, msg: check.reason } };
     }
-    ctx.db.prepare("UPDATE card_pay_order SET status = ?, settled_at = ?, last_failure = '' WHERE prepay_id = ?")
-      .run(status, ctx.now(), check.order.prepayId);
+    const { order } = check;
+    const settled = ctx.db.transaction(() => {
+      if (status === 'paid' && !charge(ctx.db, order.userId, order.amountFen)) return false;
+      ctx.db.prepare("UPDATE card_pay_order SET status = ?, settled_at = ?, last_failure = '' WHERE prepay_id = ?")
+        .run(status, ctx.now(), order.prepayId);
+      return true;
+    })();
+    if (!settled) {
+      recordFailure(ctx.db, order, '余额不足');
+      return { body: { code: 400, msg: '余额不足' } };
+    }
     return { body: { code: 200, msg: 'success' } };
   };
 }

@@ -2,6 +2,7 @@ import type { SandboxContext, SandboxModule, SandboxReply, SandboxRequest } from
 import { findSession } from '../http/sessions.ts';
 import { withOrigins } from '../http/gateway.ts';
 import { escapeHtml, htmlPage } from '../http/html.ts';
+import { balanceCents } from '../db/cardAccounts.ts';
 import { findOrder, placeOrder } from './paySim.ts';
 
 const PAGE_STYLE = `body{margin:0;padding:16px;font-family:sans-serif;color:#303133;font-size:15px}
@@ -162,22 +163,39 @@ const payAddress = (ctx: SandboxContext, order: string): string => `${ctx.origin
 const ORDER_STATES: Record<string, string> = { unpaid: '待支付', paid: '已支付', cancelled: '已取消' };
 const CARD_FEE = { amountFen: 3000, body: '一卡通缴费 30.00 元' };
 
-// The card page asks the app to pay its signed order and, back on the page, shows what became of it.
-const CARD_PAY_SCRIPT = `
+// The card page reads its user's balance with the token the app hands over, asks the app to pay its
+// signed order and, back on the page, shows what became of the order and of the balance.
+const CARD_PAY_SCRIPT = `${CALL_SCRIPT}
 var orderId = '';
+var token = null;
+function withToken(then) {
+  if (token !== null) return then();
+  call('oauth', null, function (ok, text) { token = ok ? text : ''; then(); });
+}
+function cardApi(path, method) {
+  return fetch(path, { method: method || 'GET', headers: { kvoToken: token || '' } }).then(function (r) { return r.json(); });
+}
+function showBalance() {
+  cardApi('/card/api/balance').then(function (answer) {
+    document.getElementById('balance').textContent = answer.code === 200 ? answer.data.toFixed(2) : '—';
+  });
+}
 function showOrder() {
   if (!orderId) return;
   fetch('/card/api/order?prepayId=' + encodeURIComponent(orderId)).then(function (r) { return r.json(); }).then(function (answer) {
     if (answer.code === 200) document.getElementById('order').textContent = '订单' + answer.data.state + (answer.data.failure ? '：' + answer.data.failure : '');
   });
+  showBalance();
 }
+document.addEventListener('kvoBridgeReady', function () { withToken(showBalance); });
 document.getElementById('pay').addEventListener('click', function (event) {
   event.preventDefault();
-  fetch('/card/api/order', { method: 'POST' }).then(function (r) { return r.json(); }).then(function (answer) {
+  withToken(function () { cardApi('/card/api/order', 'POST').then(function (answer) {
+    if (answer.code !== 200) { document.getElementById('order').textContent = '下单失败：' + answer.msg; return; }
     orderId = answer.data.wxpackage.replace('prepay_id=', '');
     document.getElementById('order').textContent = '订单待支付';
     window.kvoBridge.navigateTo({ url: '/pages/pay/cardPay?data=' + encodeURIComponent(JSON.stringify(answer.data)) });
-  });
+  }); });
 });
 setInterval(showOrder, 1000);`;
 
@@ -187,7 +205,7 @@ function cardHome(req: SandboxRequest, ctx: SandboxContext): SandboxReply {
     ctx,
     '校园一卡通',
     `<h1>校园一卡通</h1>
-<p>余额：<strong>128.50</strong> 元${terminal ? `<br>终端：${escapeHtml(terminal)}` : ''}</p>
+<p>余额：<strong id="balance">—</strong> 元${terminal ? `<br>终端：${escapeHtml(terminal)}` : ''}</p>
 <a class="button" id="recharge" href="#">充值 50 元</a>
 <a class="button" id="pay" href="#">缴费 30 元</a>
 <p class="reply" id="order" role="status"></p>`,
@@ -200,9 +218,20 @@ document.getElementById('recharge').addEventListener('click', function (event) {
   );
 }
 
-/** The card system's server: places a signed order for the fee, and tells how an order ended. */
+/** The card system's server: the balance of the token's user, from the card accounts the gateway reads too. */
+function cardBalance(req: SandboxRequest, ctx: SandboxContext): SandboxReply {
+  const session = findSession(ctx.db, req.headers.kvotoken ?? '', ctx.now());
+  if (!session) return { body: { code: 9999, msg: '登录失效' } };
+  return { body: { code: 200, data: balanceCents(ctx.db, session.user.id) / 100 } };
+}
+
+/** The card system's server: places a signed order for the fee on the token's user's card, and tells how an order ended. */
 function cardOrder(req: SandboxRequest, ctx: SandboxContext): SandboxReply {
-  if (req.method === 'POST') return { body: { code: 200, data: placeOrder(ctx.db, CARD_FEE, ctx.now()) } };
+  if (req.method === 'POST') {
+    const session = findSession(ctx.db, req.headers.kvotoken ?? '', ctx.now());
+    if (!session) return { body: { code: 9999, msg: '登录失效' } };
+    return { body: { code: 200, data: placeOrder(ctx.db, { ...CARD_FEE, userId: session.user.id }, ctx.now()) } };
+  }
   const order = findOrder(ctx.db, req.query.prepayId ?? '');
   if (!order) return { body: { code: 404, msg: '订单不存在' } };
   return { body: { code: 200, data: { state: ORDER_STATES[order.status] ?? order.status, failure: order.lastFailure } } };
@@ -232,6 +261,7 @@ const webApps: SandboxModule = {
     router.get('/card/', cardHome);
     router.get('/card/wxpay', wechatPayStandIn);
     router.all('/card/api/order', cardOrder);
+    router.get('/card/api/balance', cardBalance);
   },
 };
 

@@ -2,6 +2,7 @@ import type { Database } from 'better-sqlite3';
 
 export const paySimSchema = `CREATE TABLE IF NOT EXISTS card_pay_order (
   prepay_id TEXT PRIMARY KEY,
+  user_id TEXT NOT NULL REFERENCES users(id), -- whose card pays
   amount_fen INTEGER NOT NULL,
   body TEXT NOT NULL,
   status TEXT NOT NULL,

@@ -1,5 +1,6 @@
 import { computed, ref } from 'vue';
 import { platform } from '@/platform';
+import { onShowAgain } from '@/platform/page';
 import { settings } from '@/core/config';
 import { jpush } from '@/native';
 import { runMenuEntry, type MenuEntry } from '@/common/menuEntry';
@@ -31,6 +32,7 @@ export function useCenter() {
   const balanceText = computed(() => (balanceShown.value ? String(summary.cardBalance.value) : '***'));
   const pictureChange = useProfilePictureChange(summary.loadProfilePicture);
   const versionTaps = useVersionTaps(() => void showRegistrationId());
+  onShowAgain(() => void summary.refreshBalance());
 
   return {
     ...summary,

@@ -95,6 +95,11 @@ export function useCenterSummary() {
     noticeFor(outcomes);
   }
 
+  /** Back from another page, where a payment may have lowered the balance. */
+  async function refreshBalance(): Promise<void> {
+    noticeFor([await loadBalance()]);
+  }
+
   /** After a new picture was stored. */
   async function loadProfilePicture(): Promise<void> {
     noticeFor([await loadPictureOnce()]);
@@ -102,6 +107,6 @@ export function useCenterSummary() {
 
   return {
     versionText, profilePicture, cardBalance, unreadMail, mailboxUrl, mailAddress,
-    realName, account, department, loadAll, refreshAll, loadProfilePicture,
+    realName, account, department, loadAll, refreshAll, refreshBalance, loadProfilePicture,
   };
 }
