@@ -130,6 +130,40 @@ describe('faults', () => {
   });
 });
 
+describe('named operations', () => {
+  const addEntry = (token: string, key: string | undefined, title = '例会') =>
+    fetch(`${sandbox.url}/gateway/api/forward/addPersonalCal`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', kvoToken: token, ...(key ? { 'Idempotency-Key': key } : {}) },
+      body: JSON.stringify({ userAccount: 'T0001', eventTitle: title, startTime: '2027-01-04 09:00:00', endTime: '2027-01-04 10:00:00' }),
+    }).then((answer) => answer.json() as Promise<{ code: number; data?: { eventId?: string } }>);
+  const entriesTitled = (title: string) =>
+    sandbox.db.prepare('SELECT COUNT(*) FROM calendar_events WHERE event_title = ?').pluck().get(title);
+
+  it('answers a repeat with the first outcome, waiting for it while the first runs, and carries it out once', async () => {
+    const token = issueSession(sandbox.db, 'T0001').kvoToken;
+    await control('POST', 'faults', { path: '/api/forward/addPersonalCal', delayMs: 300, times: 1 });
+    const [first, repeat] = await Promise.all([addEntry(token, 'k-1', '重复保存'), addEntry(token, 'k-1', '重复保存')]);
+    const later = await addEntry(token, 'k-1', '重复保存');
+    expect(first.code).toBe(200);
+    expect([repeat, later]).toEqual([first, first]);
+    expect(entriesTitled('重复保存')).toBe(1);
+  });
+
+  it.each([
+    ['another key', (token: string): [string, string?] => [token, 'k-3']],
+    ['no key', (token: string): [string, string?] => [token]],
+    ['the same key of another session', (): [string, string?] => [issueSession(sandbox.db, 'T0001').kvoToken, 'k-2']],
+  ])('carries out a request with %s as a new operation', async (name, second) => {
+    const token = issueSession(sandbox.db, 'T0001').kvoToken;
+    const title = `新的操作 ${name}`;
+    await addEntry(token, 'k-2', title);
+    const [otherToken, otherKey] = second(token);
+    await addEntry(otherToken, otherKey, title);
+    expect(entriesTitled(title)).toBe(2);
+  });
+});
+
 describe('cross-origin access to the gateway', () => {
   const preflight = (origin: string) => fetch(`${sandbox.url}/gateway/api/forward/queryTodoTask`, {
     method: 'OPTIONS',

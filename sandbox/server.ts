@@ -10,6 +10,7 @@ import { sendReply, toSandboxRequest } from './http/exchange.ts';
 import { FaultTable, parseFault } from './http/faults.ts';
 import { appDocumentHeaders, servedFileReply } from './http/files.ts';
 import { loadModules, MOUNTS } from './http/modules.ts';
+import { OperationLog, operationOf } from './http/operations.ts';
 import { createRouter } from './http/router.ts';
 import type { SandboxRouter } from './http/router.ts';
 import type { SandboxContext, SandboxMount, SandboxReply } from './http/types.ts';
@@ -76,26 +77,34 @@ export async function createSandbox(options: SandboxOptions): Promise<Sandbox> {
   for (const { module } of modules) module.register(routers[module.mount]);
 
   const faults = new FaultTable();
+  const operations = new OperationLog();
   const distDir = resolve(options.distDir ?? 'dist');
   const servers = { app: createServer(), webApps: createServer(), untrusted: createServer() };
   const origins = { app: '', webApps: '', untrusted: '' };
   const ctx: SandboxContext = { db, now: options.now ?? Date.now, origins };
 
-  /** Runs a mount's route, after the fault set for `faultPath`, if any. */
+  /** A mount's answer to a request: the fault set for `faultPath` if it replaces the route's reply, else the route's. */
+  async function answer(req: IncomingMessage, url: URL, mount: SandboxMount, path: string, faultPath?: string): Promise<SandboxReply> {
+    const fault = faultPath === undefined ? undefined : faults.take(faultPath);
+    if (fault?.delayMs) await delay(fault.delayMs);
+    const request = await toSandboxRequest(req, url, path, mount === 'webApps' ? origins.webApps : mount === 'untrusted' ? origins.untrusted : origins.app);
+    if (fault?.reply) return fault.reply;
+    const match = routers[mount].match(request.method, path);
+    if (match === undefined) return jsonFailure(404, `接口不存在：${path}`);
+    if (match === 'wrong-method') return jsonFailure(405, `不支持的请求方法：${request.method}`);
+    return match.handler({ ...request, params: match.params }, ctx);
+  }
+
+  /** Answers a request; a repeat of a named gateway operation gets the first request's outcome. */
   async function dispatch(
     req: IncomingMessage, res: ServerResponse, url: URL, mount: SandboxMount, path: string, faultPath?: string,
     extraHeaders: Record<string, string> = {},
   ): Promise<void> {
-    const fault = faultPath === undefined ? undefined : faults.take(faultPath);
-    if (fault?.delayMs) await delay(fault.delayMs);
-    const request = await toSandboxRequest(req, url, path, mount === 'webApps' ? origins.webApps : mount === 'untrusted' ? origins.untrusted : origins.app);
-    const encoding = req.headers['accept-encoding'];
-    if (fault?.reply) return sendReply(res, fault.reply, extraHeaders, encoding);
-    const match = routers[mount].match(request.method, path);
-    if (match === undefined) return sendReply(res, jsonFailure(404, `接口不存在：${path}`), extraHeaders);
-    if (match === 'wrong-method') return sendReply(res, jsonFailure(405, `不支持的请求方法：${request.method}`), extraHeaders);
-    const reply = await match.handler({ ...request, params: match.params }, ctx);
-    sendReply(res, reply, extraHeaders, encoding);
+    const operation = mount === 'gateway' ? operationOf(req, path) : undefined;
+    const reply = operation === undefined
+      ? await answer(req, url, mount, path, faultPath)
+      : await operations.outcome(operation, () => answer(req, url, mount, path, faultPath));
+    sendReply(res, reply, extraHeaders, req.headers['accept-encoding']);
   }
 
   async function control(req: IncomingMessage, res: ServerResponse, url: URL, path: string): Promise<void> {
@@ -106,6 +115,7 @@ export async function createSandbox(options: SandboxOptions): Promise<Sandbox> {
     const ok = (data?: unknown): void => sendReply(res, { body: { code: 200, msg: 'success', data } });
     if (path === '/reset' && request.method === 'POST') {
       resetDatabase(db, areas);
+      operations.clear();
       return ok();
     }
     if (path === '/faults' && request.method === 'POST') {

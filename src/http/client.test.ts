@@ -242,6 +242,77 @@ describe('the own time limit', () => {
   });
 });
 
+describe('a call that changes something', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+
+  const keyOf = (index: number) => fake.http.requests[index]?.headers?.['Idempotency-Key'];
+  const change = (data: Record<string, unknown> = { title: '例会' }) =>
+    apiRequest({ url: PATH, method: 'POST', data, changes: true, loading: true });
+  const slowAnswers = (...delays: number[]) => {
+    let asked = 0;
+    fake.http.on(appConfig.baseUrl + PATH, () => {
+      const given = { data: { code: 200, data: ++asked } };
+      const delayMs = delays[asked - 1] ?? 0;
+      return delayMs === 0 ? given : new Promise<FakeAnswer>((resolve) => setTimeout(() => resolve(given), delayMs));
+    });
+  };
+
+  it('names its operation by a key, a new one for the next operation once the first was answered', async () => {
+    slowAnswers();
+    await change();
+    await change();
+    expect(keyOf(0)).toMatch(/^[0-9a-f]{32}$/);
+    expect(keyOf(1)).toMatch(/^[0-9a-f]{32}$/);
+    expect(keyOf(1)).not.toBe(keyOf(0));
+  });
+
+  it('asks again under the same key when its limit passes, and the first late answer settles it', async () => {
+    slowAnswers(12000, 12000);
+    let result: unknown;
+    void change().then((value) => (result = value));
+    await vi.advanceTimersByTimeAsync(10000);
+    expect(fake.http.requests).toHaveLength(2);
+    expect(keyOf(1)).toBe(keyOf(0));
+    expect(result).toBeUndefined();
+    expect(fake.ui.loading.visible).toBe(true);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(result).toEqual({ ok: true, value: { code: 200, data: 1 } });
+    expect(fake.ui.loading.visible).toBe(false);
+  });
+
+  it('without any answer fails as an unknown outcome, and a retry of the same request keeps the key', async () => {
+    slowAnswers(30000, 30000, 0, 0);
+    let result: unknown;
+    void change().then((value) => (result = value));
+    await vi.advanceTimersByTimeAsync(20000);
+    expect(result).toEqual({ ok: false, error: { code: -1, msg: '请求超时', url: PATH, outcomeUnknown: true } });
+    await change({ title: '另一件事' });
+    await change();
+    expect([keyOf(2), keyOf(3)]).toEqual([expect.not.stringMatching(keyOf(0)!), keyOf(0)]);
+  });
+
+  it('keeps the key after a network failure, whose outcome is as unknown', async () => {
+    fake.http.on(appConfig.baseUrl + PATH, fail({ errMsg: 'request:fail' }));
+    await change();
+    slowAnswers();
+    await change();
+    await change();
+    expect(keyOf(1)).toBe(keyOf(0));
+    expect(keyOf(2)).not.toBe(keyOf(0));
+  });
+
+  it('a call that changes nothing carries no key and gives up at its limit', async () => {
+    slowAnswers(12000);
+    const result = apiRequest({ url: PATH, method: 'POST', data: {} });
+    await vi.advanceTimersByTimeAsync(10000);
+    expect(await result).toMatchObject({ ok: false, error: { msg: '请求超时' } });
+    expect(fake.http.requests).toHaveLength(1);
+    expect(keyOf(0)).toBeUndefined();
+  });
+});
+
 describe('binary answers', () => {
   it.each(['arraybuffer', 'blob'] as const)('%s: a file completes with its bytes', async (responseType) => {
     answer(PATH, { headers: { 'Content-Type': 'application/pdf' }, data: bytes('%PDF-1.7') });

@@ -3,6 +3,7 @@ import { appConfig } from '@/core/config';
 import { sessionHeaders } from './session';
 import { trackGatewayCall } from './quiet';
 import { showFailureNotice, userText } from './notice';
+import { OPERATION_KEY_HEADER, operationKey } from './operationKey';
 import { isRecord, type ApiData, type ApiFailure, type ApiResponse } from './types';
 
 export const REQUEST_TIMEOUT_MS = 10000;
@@ -32,6 +33,11 @@ export interface ApiRequestOptions {
   quiet?: boolean;
   /** A background query: an expired login completes as a failure without sending the user to the sign-in entry. */
   noRelogin?: boolean;
+  /**
+   * The call changes something at the gateway. It names its operation by a key, and when its limit
+   * passes without an answer it asks once more under that key, since the first may have been carried out.
+   */
+  changes?: boolean;
   responseType?: 'json' | 'arraybuffer' | 'blob';
   /** The platform's own limit, passed through. */
   timeoutMs?: number;
@@ -164,12 +170,19 @@ export function apiRequest(options: ApiRequestOptions): Promise<AnyResult> {
     quiet: options.quiet === true,
     noRelogin: options.noRelogin === true,
   };
+  const method = (options.method ?? 'GET').toUpperCase() as 'GET' | 'POST' | 'DELETE';
+  const operation = options.changes === true ? operationKey(method, options.url, options.data) : undefined;
+  const header = operation ? { ...options.header, [OPERATION_KEY_HEADER]: operation.key } : options.header;
   return trackGatewayCall(new Promise((resolve) => {
     let settled = false;
     let loadingShown = options.loading === true;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let asksLeft = operation ? 2 : 1;
     const settle = (result: AnyResult): void => {
       if (settled) return;
       settled = true;
+      clearTimeout(timer);
+      hideLoading();
       resolve(result);
     };
     // Hidden once per call: a late answer must not hide the indicator of a newer request.
@@ -179,26 +192,30 @@ export function apiRequest(options: ApiRequestOptions): Promise<AnyResult> {
       platform.ui.hideLoading();
     };
 
-    if (loadingShown) platform.ui.showLoading({ title: '加载中...', mask: true });
-    const timer = setTimeout(() => {
-      hideLoading();
-      settle(fail({ code: -1, msg: TIMEOUT_MSG, url: options.url }));
-    }, REQUEST_TIMEOUT_MS);
+    // Any answer settles the call, a late one too while a repeat runs; after the call has timed out it is
+    // still handled for its notice and login-expiry move, and `settle` ignores its result.
+    const ask = (): void => {
+      asksLeft -= 1;
+      timer = setTimeout(() => {
+        if (asksLeft > 0) return ask();
+        settle(fail({ code: -1, msg: TIMEOUT_MSG, url: options.url, ...(operation ? { outcomeUnknown: true } : {}) }));
+      }, REQUEST_TIMEOUT_MS);
+      void platform.http
+        .request({
+          url: appConfig.baseUrl + options.url,
+          method,
+          headers: headersFor(header),
+          data: options.data,
+          responseType: call.binary ? 'arraybuffer' : 'text',
+          ...(options.timeoutMs === undefined ? {} : { timeoutMs: options.timeoutMs }),
+        })
+        .then((answer) => {
+          if (answer.ok) operation?.answered();
+          settle(answer.ok ? handleAnswer(call, answer.value) : handleNetworkFailure(call, answer.error));
+        });
+    };
 
-    // After a time-out the answer is still handled for its notice and login-expiry move; `settle` ignores its result.
-    void platform.http
-      .request({
-        url: appConfig.baseUrl + options.url,
-        method: (options.method ?? 'GET').toUpperCase() as 'GET' | 'POST' | 'DELETE',
-        headers: headersFor(options.header),
-        data: options.data,
-        responseType: call.binary ? 'arraybuffer' : 'text',
-        ...(options.timeoutMs === undefined ? {} : { timeoutMs: options.timeoutMs }),
-      })
-      .then((answer) => {
-        clearTimeout(timer);
-        hideLoading();
-        settle(answer.ok ? handleAnswer(call, answer.value) : handleNetworkFailure(call, answer.error));
-      });
+    if (loadingShown) platform.ui.showLoading({ title: '加载中...', mask: true });
+    ask();
   }));
 }

@@ -11,6 +11,8 @@ export interface EndpointDefinition {
   quiet?: boolean;
   /** A background query: an expired login fails the call without restarting at the sign-in entry. */
   noRelogin?: boolean;
+  /** Changes something at the gateway, so a time-out leaves its outcome unknown (see `ApiRequestOptions.changes`). */
+  changes?: boolean;
 }
 
 export interface CallOptions {
@@ -38,6 +40,7 @@ export function defineEndpoint<P extends object = Record<never, never>, R = unkn
       loading: options.loading ?? definition.loading === true,
       quiet: definition.quiet === true,
       noRelogin: definition.noRelogin === true,
+      changes: definition.changes === true,
       ...(options.header ? { header: options.header } : {}),
     });
   return Object.assign(call, definition) as Endpoint<P, R>;

@@ -40,7 +40,7 @@ export const getXxfbList = defineEndpoint<SignedListParams & { fbtypes: string }
   path: '/bizForward/newoa/sys/newoaxxfb/xxfbCommonApi/getXxfbList.do', method: 'GET', noRelogin: true,
 });
 export const forwardCache = defineEndpoint<CacheParams, unknown>({
-  path: '/api/forward/cache', method: 'POST',
+  path: '/api/forward/cache', method: 'POST', changes: true,
 });
 export const queryMyChannel = defineEndpoint<ChannelParams, ChannelRecord[]>({
   path: '/api/forward/queryMyChannel', method: 'GET',
@@ -49,7 +49,7 @@ export const queryChannel = defineEndpoint<ChannelParams, ChannelCategory[]>({
   path: '/api/forward/queryChannel', method: 'GET',
 });
 export const addChannel = defineEndpoint<AddChannelParams, unknown>({
-  path: '/api/forward/addChannel', method: 'POST',
+  path: '/api/forward/addChannel', method: 'POST', changes: true,
 });
 export const queryNews = defineEndpoint<NewsParams, NewsPage>({
   path: '/api/forward/queryNews', method: 'GET',
@@ -59,7 +59,7 @@ export const DEL_CHANNEL_PATH = '/api/forward/delChannel';
 
 /** Removes a subscription; the gateway takes its id in the query and no body. */
 export function delChannel(id: string | number): Promise<ApiResult<unknown>> {
-  return apiRequest({ url: `${DEL_CHANNEL_PATH}?id=${encodeURIComponent(String(id))}`, method: 'DELETE' });
+  return apiRequest({ url: `${DEL_CHANNEL_PATH}?id=${encodeURIComponent(String(id))}`, method: 'DELETE', changes: true });
 }
 
 export const VIEW_PDF_PATH = '/bizForward/newoa/sys/zhuozheng/viewPdf';

@@ -32,7 +32,7 @@ export const queryAppList = defineEndpoint<MessageSourceParams, MessageSource[]>
   path: '/api/forward/queryAppList', method: 'POST',
 });
 export const setAllRead = defineEndpoint<{ userId?: string }, unknown>({
-  path: '/api/forward/setAllRead', method: 'GET',
+  path: '/api/forward/setAllRead', method: 'GET', changes: true,
 });
 export const queryMsgByUserAccount = defineEndpoint<MessageListParams, MessagePage>({
   path: '/api/forward/queryMsgByUserAccount', method: 'POST', noRelogin: true,

@@ -18,11 +18,11 @@ export const getEnableChannelByType = defineEndpoint<Record<never, never>, Remin
   path: '/api/forward/getEnableChannelByType', method: 'GET',
 });
 export const addPersonalCal = defineEndpoint<ScheduleSaveBody, unknown>({
-  path: '/api/forward/addPersonalCal', method: 'POST',
+  path: '/api/forward/addPersonalCal', method: 'POST', changes: true,
 });
 export const updatePersonalCal = defineEndpoint<ScheduleUpdateBody, unknown>({
-  path: '/api/forward/updatePersonalCal', method: 'POST',
+  path: '/api/forward/updatePersonalCal', method: 'POST', changes: true,
 });
 export const delCal = defineEndpoint<ScheduleDeleteParams, unknown>({
-  path: '/api/forward/delCal', method: 'POST',
+  path: '/api/forward/delCal', method: 'POST', changes: true,
 });

@@ -27,9 +27,9 @@ export interface CollectionParams {
 }
 
 export const addCollection = defineEndpoint<CollectionParams & { strJson: string }>({
-  path: '/biz/addCollection', method: 'POST',
+  path: '/biz/addCollection', method: 'POST', changes: true,
 });
-export const delCollection = defineEndpoint<CollectionParams>({ path: '/biz/delCollection', method: 'GET' });
+export const delCollection = defineEndpoint<CollectionParams>({ path: '/biz/delCollection', method: 'GET', changes: true });
 export const queryCollection = defineEndpoint<{ userId: string }, ServiceUseEntry[]>({
   path: '/biz/queryCollection', method: 'GET',
 });

@@ -68,7 +68,7 @@ export const queryProcessInstance = defineEndpoint<ProcessInstanceParams, TaskRe
   path: '/api/forward/queryProcessInstance', method: 'POST',
 });
 export const modifyTaskIgnoreStatus = defineEndpoint<TaskIgnoreParams, unknown>({
-  path: '/api/forward/modifyTaskIgnoreStatus', method: 'POST', loading: true,
+  path: '/api/forward/modifyTaskIgnoreStatus', method: 'POST', loading: true, changes: true,
 });
 /** Filter options beside the list: the list call itself answers an expired login, so this one only fails. */
 export const queryScene = defineEndpoint<SceneParams, SceneRecord[]>({ path: '/api/forward/queryScene', method: 'GET', noRelogin: true });
