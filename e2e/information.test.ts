@@ -6,6 +6,9 @@ import {
 } from './harness.ts';
 import { compactTimestamp } from '../sandbox/db/dates.ts';
 import { docSignature } from '../sandbox/http/gateway.ts';
+import { pdfOfPages } from './fixtures/pdfOfPages.ts';
+
+const VIEW_PDF = '/bizForward/newoa/sys/zhuozheng/viewPdf';
 
 const shown = (page: Page) => page.locator('section.qv-page:visible');
 const toast = (page: Page, text: string | RegExp) => page.locator('.van-toast').getByText(text).first();
@@ -115,6 +118,34 @@ describe('information', () => {
       shown(page).getByRole('button', { name: file!.name }).click(),
     ]);
     assert.ok(request.url().endsWith(`${file!.url}?title=${encodeURIComponent(file!.name)}`));
+  });
+
+  it('draws a long PDF only where the reader is, and tells a page that cannot be drawn', async () => {
+    const A4 = { width: 595, height: 842 };
+    const strip = { width: 1, height: 14400 };
+    await setFault({ path: `${VIEW_PDF}/LONG.do`, body: pdfOfPages([...Array.from({ length: 599 }, () => A4), strip]) });
+    const { page } = await signedIn(`/pages/information/infoDetail?id=LONG&title=${encodeURIComponent('长文件')}`);
+    const slots = shown(page).locator('.pdf-pages__page');
+    const drawn = () => page.evaluate(() => [...document.querySelectorAll<HTMLCanvasElement>('.pdf-pages canvas')]
+      .filter((canvas) => canvas.width > 0)
+      .map((canvas) => ({ page: Number(canvas.parentElement?.dataset.page), pixels: canvas.width * canvas.height })));
+    await eventually(() => slots.count(), 600);
+    await eventually(async () => (await drawn()).some((canvas) => canvas.page === 1), true);
+
+    const opening = await drawn();
+    assert.ok(opening.length < 10, `${opening.length} pages drawn at the start`);
+    await slots.nth(300).scrollIntoViewIfNeeded();
+    await eventually(async () => (await drawn()).some((canvas) => canvas.page === 301), true);
+    const middle = await drawn();
+    assert.ok(middle.length < 10, `${middle.length} pages drawn in the middle`);
+    assert.ok(middle.every((canvas) => canvas.page > 280 && canvas.page < 320), 'pages far away are let go');
+
+    await slots.last().scrollIntoViewIfNeeded();
+    await slots.last().getByText('正文显示失败').waitFor();
+    await eventually(async () => (await drawn()).some((canvas) => canvas.page === 599), true);
+    const end = await drawn();
+    assert.ok(end.every((canvas) => canvas.pixels <= 4 * 1024 * 1024), 'no canvas beyond the pixel budget');
+    await assertAccessible(page);
   });
 
   it('tells a missing document id or a failed PDF, and still shows the page', async () => {

@@ -1,7 +1,8 @@
 import { fail, ok, type Result } from '../result';
 import type { PdfDocumentHandle } from './types';
 
-export type { PdfDocumentHandle } from './types';
+export type { PdfDocumentHandle, PdfPageSize } from './types';
+export { default as PdfPages } from './PdfPages.vue';
 
 /** Opens PDF bytes; the renderer is fetched on first use so that it stays out of the first screen. */
 export async function openPdfDocument(bytes: ArrayBuffer): Promise<Result<PdfDocumentHandle>> {

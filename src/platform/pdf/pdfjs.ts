@@ -1,4 +1,4 @@
-import { GlobalWorkerOptions, getDocument } from 'pdfjs-dist';
+import { GlobalWorkerOptions, RenderingCancelledException, getDocument, type RenderTask } from 'pdfjs-dist';
 import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
 import type { PdfDocumentHandle } from './types';
 
@@ -27,18 +27,38 @@ export async function openWithPdfjs(bytes: ArrayBuffer): Promise<PdfDocumentHand
     isEvalSupported: false,
   });
   const pdf = await task.promise;
+  const pages = Array.from({ length: pdf.numPages }, (_, index) => index + 1);
   return {
     pageCount: pdf.numPages,
-    async renderPage(pageNumber, canvas, cssWidth) {
-      const page = await pdf.getPage(pageNumber);
-      const base = page.getViewport({ scale: 1 });
-      const ratio = window.devicePixelRatio || 1;
-      const viewport = page.getViewport({ scale: (cssWidth / base.width) * ratio });
-      canvas.width = Math.floor(viewport.width);
-      canvas.height = Math.floor(viewport.height);
-      canvas.style.width = `${cssWidth}px`;
-      canvas.style.height = `${Math.floor(viewport.height / ratio)}px`;
-      await page.render({ canvas, viewport }).promise;
+    async pageSizes() {
+      return Promise.all(pages.map(async (pageNumber) => {
+        const { width, height } = (await pdf.getPage(pageNumber)).getViewport({ scale: 1 });
+        return { width, height };
+      }));
+    },
+    drawPage(pageNumber, canvas, scale) {
+      let cancelled = false;
+      let task: RenderTask | undefined;
+      const done = (async () => {
+        const page = await pdf.getPage(pageNumber);
+        if (cancelled) return;
+        task = page.render({ canvas, viewport: page.getViewport({ scale }) });
+        try {
+          await task.promise;
+        } catch (error) {
+          if (!(error instanceof RenderingCancelledException)) throw error;
+        }
+      })();
+      return {
+        done,
+        cancel() {
+          cancelled = true;
+          task?.cancel();
+        },
+      };
+    },
+    releasePage(pageNumber) {
+      void pdf.getPage(pageNumber).then((page) => page.cleanup());
     },
     destroy: () => task.destroy(),
   };
