@@ -187,10 +187,11 @@ describe('task center', () => {
     await box.fill('报销');
     await box.press('Enter');
     await shown(page).getByRole('status').waitFor();
-    await shown(page).getByText('加载失败，请检查网络后重试').waitFor({ timeout: 15000 });
+    const retry = shown(page).getByRole('button', { name: '加载失败，点击重试' });
+    await retry.waitFor({ timeout: 15000 });
     assert.equal(await shown(page).getByRole('status').count(), 0);
     await clearFaults();
-    await shown(page).getByRole('button', { name: '重试' }).click();
+    await retry.click();
     await shown(page).locator('.task-item').first().waitFor();
   });
 

@@ -7,7 +7,7 @@ describe('kvo-list-states', () => {
     { props: { status: 'loading', count: 0 }, text: '加载中...' },
     { props: { status: 'nomore', count: 0 }, text: '暂无数据~' },
     { props: { status: 'nomore', count: 0, emptyTitle: '暂无消息' }, text: '暂无消息' },
-    { props: { status: 'nomore', count: 0, failed: true }, text: '加载失败，请检查网络后重试重试' },
+    { props: { status: 'nomore', count: 0, failed: true }, text: '加载失败，点击重试' },
     { props: { status: 'loadmore', count: 3 }, text: '上拉加载更多' },
     { props: { status: 'loading', count: 3 }, text: '正在加载...' },
     { props: { status: 'nomore', count: 3 }, text: '没有更多了' },

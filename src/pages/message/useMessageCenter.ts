@@ -1,10 +1,11 @@
 import { computed, ref, shallowRef } from 'vue';
-import { platform } from '@/platform';
+import { ok, platform } from '@/platform';
 import { onPullDownRefresh, onShow, stopPullDownRefresh } from '@/platform/page';
 import { queryAppList, setAllRead } from '@/http/endpoints';
 import type { MessageSource } from '@/http/types';
 import { keptFailure, wrongData } from '@/common/answerNotice';
 import { COLLECTED_SOURCE_ID, sourcesOf, textOf, unreadOf } from '@/common/messages/messageRecords';
+import { useLoadState } from '@/common/useLoadState';
 import { useGlobalDataStore } from '@/store/globalState';
 import { useUserStore } from '@/store/user';
 
@@ -35,26 +36,22 @@ export function useMessageCenter() {
   const user = useUserStore();
   const tab = ref<MessageTab>(0);
   const lists = shallowRef<[MessageSource[], MessageSource[], MessageSource[]]>([[], [], []]);
-  const unreadBadge = ref(0);
-  const loading = ref(false);
+  // Unknown until the sources have loaded once: a count not loaded is no count of 0.
+  const unreadBadge = ref<number | undefined>(undefined);
+  const sourcesState = useLoadState();
   const confirmOpen = ref(false);
   const current = computed(() => lists.value[tab.value]);
 
   async function loadSources(): Promise<void> {
-    loading.value = true;
-    const answer = await queryAppList({ language: '', searchContent: '', userAccount: user.user.F_Account });
+    const answer = await sourcesState.track(async () => {
+      const sent = await queryAppList({ language: '', searchContent: '', userAccount: user.user.F_Account });
+      if (!sent.ok) return keptFailure(sent);
+      const sources = sourcesOf(sent.value.data);
+      return sources ? ok(sources) : wrongData();
+    });
     stopPullDownRefresh();
-    loading.value = false;
-    if (!answer.ok) {
-      keptFailure(answer);
-      return;
-    }
-    const sources = sourcesOf(answer.value.data);
-    if (!sources) {
-      wrongData();
-      return;
-    }
-    const next = tabListsOf(sources);
+    if (!answer?.ok) return;
+    const next = tabListsOf(answer.value);
     lists.value = next.lists;
     unreadBadge.value = next.unread;
   }
@@ -91,5 +88,18 @@ export function useMessageCenter() {
     return true;
   }
 
-  return { tab, lists, current, unreadBadge, loading, confirmOpen, selectTab, openSource, confirmAllRead, loadSources };
+  return {
+    tab,
+    lists,
+    current,
+    unreadBadge,
+    unreadText: computed(() => (unreadBadge.value === undefined ? '—' : String(unreadBadge.value))),
+    loading: sourcesState.loading,
+    failed: sourcesState.failedEmpty,
+    confirmOpen,
+    selectTab,
+    openSource,
+    confirmAllRead,
+    loadSources,
+  };
 }

@@ -118,6 +118,21 @@ describe('service hall', () => {
     expect(fake.ui.loading.visible).toBe(false);
   });
 
+  it.each<[string, FakeAnswer | 'network']>([
+    ['HTTP 503', { status: 503, data: '' }],
+    ['data of the wrong type', { data: { code: 200, data: { list: [] } } }],
+    ['a network failure', 'network'],
+  ])('a first load failing with %s shows the failure, not the empty placeholder, and retries in place', async (_case, answer) => {
+    fake.http.on(CATALOGUE, answer === 'network' ? fail({ errMsg: 'request:fail' }) : answer);
+    const { wrapper, subjects, tap } = await openHall();
+    expect(wrapper.find('.kvo-empty').exists()).toBe(false);
+    expect(wrapper.get('[role="alert"]').text()).toBe('服务加载失败，点击重试');
+    fake.http.on(CATALOGUE, { data: { code: 200, data: [serviceOf('VPN开通')] } });
+    await tap('.kvo-load-failed button');
+    expect(subjects()).toEqual(['信息化服务（1）']);
+    expect(wrapper.find('[role="alert"]').exists()).toBe(false);
+  });
+
   it('shows the empty placeholder when no group is left, and opens the search', async () => {
     fake.http.on(CATALOGUE, { data: { code: 200, data: [serviceOf('旧服务', '人事服务', { isEnabled: 0 })] } });
     const { wrapper, tap } = await openHall();

@@ -1,7 +1,8 @@
 import { ref } from 'vue';
-import { platform } from '@/platform';
+import { fail, ok, platform } from '@/platform';
 import { getItemDetailList, type ItemDetailListParams } from '@/http/endpoints';
 import { listOfAnswer } from '@/common/service';
+import { useLoadState } from '@/common/useLoadState';
 import { useUserStore } from '@/store/user';
 import { groupServices, type ServiceGroup } from './grouping';
 
@@ -33,18 +34,19 @@ export function useCatalogue() {
   const user = useUserStore();
   const query = ref<CatalogueQuery>(initialQuery(user.user.F_UserId ?? '', user.role));
   const groups = ref<ServiceGroup[]>([]);
-  let latest = 0;
+  const state = useLoadState();
 
   /** A failed load keeps the groups shown; an older answer never replaces a newer one. */
   async function load(): Promise<void> {
-    const call = ++latest;
     platform.ui.showLoading({ title: '', mask: true });
-    const answer = await getItemDetailList({ ...query.value });
+    const answer = await state.track(async () => {
+      const list = listOfAnswer(await getItemDetailList({ ...query.value }));
+      return list ? ok(list) : fail(undefined);
+    });
     // The indicator belongs to the latest load; an older answer leaves it up.
-    if (call !== latest) return;
+    if (!answer) return;
     platform.ui.hideLoading();
-    const list = listOfAnswer(answer);
-    if (list) groups.value = groupServices(list);
+    if (answer.ok) groups.value = groupServices(answer.value);
   }
 
   /** The floating button: on when the query asks for online handling (1), off otherwise. */
@@ -61,5 +63,5 @@ export function useCatalogue() {
     return load();
   }
 
-  return { query, groups, load, toggleOnline, applyFilters };
+  return { query, groups, failed: state.failed, load, toggleOnline, applyFilters };
 }

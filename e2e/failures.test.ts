@@ -1,0 +1,99 @@
+import { describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import type { BrowserContext, Page } from 'playwright-core';
+import { clearFaults, freshJourneys, openApp, saveSessionOnStart, setFault, userSession } from './harness.ts';
+
+const shown = (page: Page) => page.locator('section.qv-page:visible');
+
+/** Records every notice as it appears, so that a journey can tell how many the user saw. */
+async function recordNotices(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    if (window !== window.top) return;
+    const seen: string[] = [];
+    const showing = new WeakMap<Element, string>();
+    (window as unknown as { notices: string[] }).notices = seen;
+    new MutationObserver(() => {
+      for (const toast of document.querySelectorAll<HTMLElement>('.van-toast.kvo-toast')) {
+        const text = toast.style.display === 'none' ? '' : (toast.textContent ?? '').trim();
+        if (text && !toast.querySelector('.van-loading') && showing.get(toast) !== text) seen.push(text);
+        showing.set(toast, text);
+      }
+    }).observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+  });
+}
+
+/** The notices shown until `quietMs` passed without a new one, once the first has come. */
+async function noticesOf(page: Page, quietMs = 2500): Promise<string[]> {
+  const read = (): Promise<string[]> => page.evaluate(() => [...(window as unknown as { notices: string[] }).notices]);
+  await page.waitForFunction(() => (window as unknown as { notices: string[] }).notices.length > 0, null, { timeout: 12000 });
+  let notices = await read();
+  for (;;) {
+    await page.waitForTimeout(quietMs);
+    const now = await read();
+    if (now.length === notices.length) return now;
+    notices = now;
+  }
+}
+
+type Fault = 'HTTP 500' | 'HTTP 503' | 'offline';
+const FAULTS: Fault[] = ['HTTP 500', 'HTTP 503', 'offline'];
+
+describe('failures shown as failures', () => {
+  const journey = freshJourneys();
+
+  async function signedIn(address: string): Promise<Page> {
+    await saveSessionOnStart(journey.context, await userSession('T0001'));
+    await recordNotices(journey.context);
+    return openApp(journey.context, address);
+  }
+
+  /** A gateway path answering `fault`; offline, every gateway call fails as without a network. */
+  async function breakPath(path: string, fault: Fault): Promise<void> {
+    if (fault === 'offline') await journey.context.route('**/gateway/**', (route) => route.abort('internetdisconnected'));
+    else await setFault({ path, status: fault === 'HTTP 500' ? 500 : 503, body: fault === 'HTTP 500' ? { msg: 'Internal Server Error' } : '' });
+  }
+
+  async function mend(): Promise<void> {
+    await journey.context.unrouteAll();
+    await clearFaults();
+  }
+
+  for (const fault of FAULTS) {
+    it(`${fault}: the message center says its sources failed, counts "—" and retries in place`, async () => {
+      await breakPath('/api/forward/queryAppList', fault);
+      const page = await signedIn('/pages/message/message');
+      const retry = shown(page).getByRole('button', { name: '消息加载失败，点击重试' });
+      await retry.waitFor({ timeout: 8000 });
+      assert.equal(await shown(page).getByText('暂无数据~').count(), 0);
+      assert.equal(await shown(page).getByRole('tab', { name: /未读消息/ }).locator('span').innerText(), '—');
+      const notices = await noticesOf(page);
+      assert.equal(notices.length, 1, `one notice, not ${JSON.stringify(notices)}`);
+      assert.match(notices[0] ?? '', /^[^A-Za-z]+$/);
+
+      await mend();
+      await retry.click();
+      await shown(page).locator('.message-source').first().waitFor();
+      assert.match(await shown(page).getByRole('tab', { name: /未读消息/ }).locator('span').innerText(), /^\d+$/);
+      assert.equal(await retry.count(), 0);
+    });
+  }
+
+  it('the service hall says its catalogue failed instead of showing no services, and retries in place', async () => {
+    await setFault({ path: '/api/forward/getItemDetailList', status: 503, body: '' });
+    const page = await signedIn('/pages/service/service');
+    const retry = shown(page).getByRole('button', { name: '服务加载失败，点击重试' });
+    await retry.waitFor();
+    assert.equal(await shown(page).getByText('暂无数据~').count(), 0);
+    await clearFaults();
+    await retry.click();
+    await shown(page).locator('.service-list__subject').first().waitFor();
+  });
+
+  it('offline, the home page shows one Chinese notice however many of its panels fail', async () => {
+    await breakPath('', 'offline');
+    const page = await signedIn('/pages/index/index');
+    await shown(page).locator('.home__panels').waitFor();
+    const notices = await noticesOf(page);
+    assert.deepEqual(notices, ['网络连接失败，请检查网络']);
+  });
+});
