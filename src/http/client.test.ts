@@ -4,7 +4,7 @@ import { fail, type Result } from '@/platform';
 import { installFakePlatform, type FakeAnswer, type FakePlatform } from '@/platform/testing';
 import { appConfig } from '@/core/config';
 import { apiRequest } from './client';
-import { getXxfbList, oneClickLogin, queryMsgAndSetRead, queryMsgByUserAccount, queryTodoTask, tracking } from './endpoints';
+import { addRecentlyUsed, getXxfbList, oneClickLogin, queryMsgAndSetRead, queryMsgByUserAccount, queryTodoTask, tracking } from './endpoints';
 import { provideSession } from './session';
 
 const PATH = '/biz/something';
@@ -174,17 +174,57 @@ describe('the login-expiry answer', () => {
     expect(fake.ui.toasts).toEqual([]);
   });
 
-  it('schedules one restart per expired answer, also for the text code "9999"', async () => {
+  it('restarts once for answers that expire together, also for the text code "9999", and not again from the sign-in entry', async () => {
     answer(PATH, { data: { code: '9999' } });
     await Promise.all([apiRequest({ url: PATH, method: 'GET' }), apiRequest({ url: PATH, method: 'GET' })]);
+    await vi.advanceTimersByTimeAsync(100);
+    await apiRequest({ url: PATH, method: 'GET' });
     await vi.advanceTimersByTimeAsync(300);
-    expect(restarts()).toHaveLength(2);
+    expect(restarts()).toHaveLength(1);
+    await apiRequest({ url: PATH, method: 'GET' });
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(restarts()).toHaveLength(1);
+  });
+
+  it.each([
+    ['a sign-in page', ['pages/index/index', 'pages/login/loginByCas']],
+    ['the sign-out page', ['pages/casLogout/casLogout']],
+  ])('restarts nothing while %s is on the stack', async (_name, stack) => {
+    fake = installFakePlatform({ pages: stack });
+    answer(PATH, { data: { code: 9999 } });
+    await apiRequest({ url: PATH, method: 'GET' });
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(restarts()).toEqual([]);
+  });
+
+  it('restarts nothing for a session that ended while the call ran', async () => {
+    let token = 'tok-old';
+    provideSession(() => ({ kvoToken: token, ticket: '' }));
+    fake.http.on(appConfig.baseUrl + PATH, () => {
+      token = '';
+      return { data: { code: 9999 } };
+    });
+    await apiRequest({ url: PATH, method: 'GET' });
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(restarts()).toEqual([]);
+  });
+
+  it('restarts again for the next session that expires', async () => {
+    answer(PATH, { data: { code: 9999 } });
+    await apiRequest({ url: PATH, method: 'GET' });
+    await vi.advanceTimersByTimeAsync(300);
+    await fake.nav.restart('/pages/index/index');
+    await apiRequest({ url: PATH, method: 'GET' });
+    await vi.advanceTimersByTimeAsync(300);
+    expect(restarts()).toEqual([ENTRY, '/pages/index/index', ENTRY].map((url) => ({ kind: 'restart', url })));
   });
 
   it.each([
     ['getXxfbList', () => getXxfbList({ timestamp: 't', sign: 's', start: 1, num: 10, fbtypes: 'BMXX' })],
     ['queryTodoTask', () => queryTodoTask({ type: 1, pageNumber: 1, pageSize: 20 })],
     ['queryMsgByUserAccount', () => queryMsgByUserAccount({ pageNumber: 1, pageSize: 5 })],
+    ['tracking', () => tracking({ userId: 'T0001', module: '退出登录' })],
+    ['addRecentlyUsed', () => addRecentlyUsed({ userId: 'T0001', strJson: '', wid: 'w1' })],
   ])('does not leave the page for the background query %s', async (_name, call) => {
     fake.http.on(() => true, { data: { code: 9999 } });
     expect(await call()).toEqual({ ok: false, error: { code: 9999, msg: '登录失效' } });

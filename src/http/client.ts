@@ -1,14 +1,14 @@
 import { platform, ok, fail, type HttpResponse, type PlatformFailure, type Result } from '@/platform';
 import { appConfig } from '@/core/config';
-import { sessionHeaders } from './session';
+import { sessionHeaders, type SessionHeaders } from './session';
 import { trackGatewayCall } from './quiet';
 import { showFailureNotice, userText } from './notice';
 import { OPERATION_KEY_HEADER, operationKey } from './operationKey';
+import { restartForExpiredSession } from './relogin';
 import { isRecord, type ApiData, type ApiFailure, type ApiResponse } from './types';
 
 export const REQUEST_TIMEOUT_MS = 10000;
-export const RELOGIN_DELAY_MS = 300;
-export const SIGN_IN_ENTRY = '/pages/login/loginMainEntry';
+export { RELOGIN_DELAY_MS, SIGN_IN_ENTRY } from './relogin';
 const TIMEOUT_MSG = '请求超时';
 export const NETWORK_NOTICE = '网络连接失败，请检查网络';
 
@@ -51,6 +51,8 @@ interface Call {
   binary: boolean;
   quiet: boolean;
   noRelogin: boolean;
+  /** The session the call went out with. */
+  token: string;
 }
 
 // Compared by value, so "200" counts; an empty text or a missing code is no code at all.
@@ -94,9 +96,7 @@ function notify(call: Call, text: string): void {
 }
 
 function loginExpired(call: Call): Result<never, ApiFailure> {
-  if (!call.noRelogin) {
-    setTimeout(() => void platform.nav.restart(SIGN_IN_ENTRY), RELOGIN_DELAY_MS);
-  }
+  if (!call.noRelogin) restartForExpiredSession(call.token);
   return fail({ code: EXPIRED_CODE, msg: '登录失效' });
 }
 
@@ -140,8 +140,7 @@ function handleNetworkFailure(call: Call, failure: PlatformFailure): Result<neve
 }
 
 /** Standard session headers first, then the caller's, each replacing a standard one of the same name. */
-function headersFor(extra: Record<string, string> = {}): Record<string, string> {
-  const session = sessionHeaders();
+function headersFor(session: SessionHeaders, extra: Record<string, string> = {}): Record<string, string> {
   const headers: Record<string, string> = {
     kvoToken: session.kvoToken,
     kvoSource: 'app',
@@ -165,10 +164,12 @@ export function apiRequest<T = unknown>(options: ApiRequestOptions & { responseT
 export function apiRequest(options: ApiRequestOptions & { responseType: 'arraybuffer' | 'blob' }): Promise<BinaryResult>;
 export function apiRequest(options: ApiRequestOptions): Promise<AnyResult>;
 export function apiRequest(options: ApiRequestOptions): Promise<AnyResult> {
+  const session = sessionHeaders();
   const call: Call = {
     binary: options.responseType === 'arraybuffer' || options.responseType === 'blob',
     quiet: options.quiet === true,
     noRelogin: options.noRelogin === true,
+    token: session.kvoToken,
   };
   const method = (options.method ?? 'GET').toUpperCase() as 'GET' | 'POST' | 'DELETE';
   const operation = options.changes === true ? operationKey(method, options.url, options.data) : undefined;
@@ -204,7 +205,7 @@ export function apiRequest(options: ApiRequestOptions): Promise<AnyResult> {
         .request({
           url: appConfig.baseUrl + options.url,
           method,
-          headers: headersFor(header),
+          headers: headersFor(session, header),
           data: options.data,
           responseType: call.binary ? 'arraybuffer' : 'text',
           ...(options.timeoutMs === undefined ? {} : { timeoutMs: options.timeoutMs }),

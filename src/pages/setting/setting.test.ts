@@ -120,6 +120,19 @@ describe('sign-out', () => {
     expect(savedUser().msspID).toBe('');
   });
 
+  it('records the sign-out while the session still holds: the logout waits for the tracking answer', async () => {
+    open();
+    let answerTracking: (given: FakeAnswer) => void = () => undefined;
+    fake.http.on(/\/biz\/tracking$/, () => new Promise<FakeAnswer>((resolve) => (answerTracking = resolve)));
+    logoutAnswer({ data: { code: 200, msg: 'http://app.test/cas/logout' } });
+    await confirmSignOut();
+    const sent = () => fake.http.requests.map((req) => req.url.split('?')[0]!.split('/').pop());
+    expect(sent()).toEqual(['tracking']);
+    answerTracking({ data: { code: 200 } });
+    await flushPromises();
+    expect(sent()).toEqual(['tracking', 'logout']);
+  });
+
   it('goes to the sign-in entry, signed out, when the answer names no sign-out page', async () => {
     open();
     logoutAnswer({ data: { code: 200, msg: '' } });

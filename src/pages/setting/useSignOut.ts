@@ -37,7 +37,8 @@ export function useSignOut() {
   const user = useUserStore();
 
   async function signOut(): Promise<void> {
-    void user.doTrack('退出登录');
+    // Recorded while the session still holds: sent beside the sign-out, it would reach a gateway that no longer knows it.
+    await user.doTrack('退出登录');
     const answer = await logout({ ticket: textOf(user.userInfo.ticket) });
     // The client's notice tells of the failure, but not of its own time-out; the user stays signed in.
     if (!answer.ok) {

@@ -1,0 +1,26 @@
+import { platform } from '@/platform';
+import { sessionHeaders } from './session';
+
+export const RELOGIN_DELAY_MS = 300;
+export const SIGN_IN_ENTRY = '/pages/login/loginMainEntry';
+
+// Pages on the way to a session: the user is signing in (or out) already, so a restart would only cut in.
+const SIGN_IN_ROAD = /^pages\/(login|casLogout)\//;
+
+let restarting = false;
+
+const onSignInRoad = (): boolean => platform.nav.pages().some((page) => SIGN_IN_ROAD.test(page.route));
+
+/**
+ * Sends the user to the sign-in entry once for an expired session: answers that expire together, a
+ * session that has ended or changed since the call went out, and a stack already on the sign-in road
+ * restart nothing.
+ */
+export function restartForExpiredSession(sentToken: string): void {
+  if (restarting || sentToken !== sessionHeaders().kvoToken || onSignInRoad()) return;
+  restarting = true;
+  setTimeout(() => {
+    const restart = onSignInRoad() ? Promise.resolve() : platform.nav.restart(SIGN_IN_ENTRY);
+    void restart.finally(() => (restarting = false));
+  }, RELOGIN_DELAY_MS);
+}
