@@ -204,3 +204,52 @@ export async function assertAccessible(page: Page, options: { exclude?: string[]
   if (report.length > 0) report = await seriousViolations(page, options.exclude ?? []);
   assert.deepEqual(report, [], `accessibility violations on ${page.url()}:\n${report.join('\n')}`);
 }
+
+/** The page of the stack that shows now. */
+export const shownPage = (page: Page, route: string) => page.locator(`section.qv-page[data-route="${route}"]`);
+
+/** Waits until the stack shows `route` ("pages/…") on top. */
+export async function routeShown(page: Page, route: string): Promise<void> {
+  await page.waitForURL((url) => url.hash === `#/${route}` || url.hash.startsWith(`#/${route}?`), { waitUntil: 'commit' });
+  await shownPage(page, route).waitFor();
+}
+
+/**
+ * Signs in as a new user of this phone does: the splash, the sign-in entry with its number screen, then by
+ * the identity server's form in the app ("form") or by the number screen ("oneClick", the SIM's account).
+ * Ends on home.
+ */
+export async function signInByHand(context: BrowserContext, account = 'T0001', road: 'form' | 'oneClick' = 'form'): Promise<Page> {
+  const page = await openApp(context);
+  await routeShown(page, 'pages/login/loginMainEntry');
+  await page.locator('[data-jv="loginButton"]').waitFor();
+  if (road === 'oneClick') {
+    await page.getByLabel('同意协议').click();
+    await page.locator('[data-jv="loginButton"]').click();
+  } else {
+    await page.keyboard.press('Escape');
+    await page.locator('[data-jv="loginButton"]').waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: '其它方式登录' }).click();
+    await page.getByRole('button', { name: '同意' }).click();
+    await routeShown(page, 'pages/login/loginByCas');
+    const cas = page.frameLocator('iframe');
+    await cas.locator('input[name="username"]').fill(account);
+    await cas.locator('input[name="password"]').fill(DEMO_PASSWORD);
+    await cas.getByRole('button', { name: '登录', exact: true }).click();
+  }
+  await routeShown(page, 'pages/index/index');
+  return page;
+}
+
+/** Taps the tab bar entry `label` of the page that shows, through the "更多" sheet when it sits there. */
+export async function tapTab(page: Page, label: string): Promise<void> {
+  const bar = page.locator('section.qv-page:visible nav.kvo-tabbar');
+  const item = bar.locator('.kvo-tabbar__item').filter({ has: page.locator('.kvo-tabbar__label', { hasText: label }) });
+  await bar.waitFor();
+  if ((await item.count()) > 0) {
+    await item.first().click();
+    return;
+  }
+  await bar.locator('.kvo-tabbar__more').click();
+  await page.locator('.kvo-tabbar__more-entry').filter({ hasText: label }).click();
+}
