@@ -111,7 +111,8 @@ if (pay) pay.addEventListener('click', function () {
 var cancel = document.getElementById('cancel');
 if (cancel) cancel.addEventListener('click', function () { send('cancel', function () { tell('cancelled'); }); });
 var back = document.getElementById('back');
-if (back) back.addEventListener('click', function () { tell('failed', back.getAttribute('data-reason')); });`;
+if (back) back.addEventListener('click', function () { tell('failed', back.getAttribute('data-reason')); });
+parent.postMessage({ kvoPayment: 'ready' }, ${JSON.stringify(appOrigin)});`;
 
 const SHEET_STYLE = `body{margin:0;font-family:-apple-system,"PingFang SC",sans-serif;color:#303133;background:#fff}
 header{padding:14px 16px;border-bottom:1px solid #eee;font-size:16px;text-align:center}
