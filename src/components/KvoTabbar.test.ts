@@ -96,15 +96,36 @@ describe('kvo-tabbar layout load', () => {
     });
   });
 
-  it.each([
-    { case: 'an empty list', data: [] },
-    { case: 'no data', data: null },
-  ])('gives the home and me bar for $case', async ({ data }) => {
-    answerLayout(data);
+  it('gives the home and me bar for an empty list', async () => {
+    answerLayout([]);
     fakes.storage.set(STORAGE_KEYS.needUpdateTabbar, 1);
     const bar = await showBar();
     expect(bar.labels()).toEqual(['首页', '我的']);
     expect(storedLayout()?.map((entry) => entry.pagePath)).toEqual(['/pages/index/index', '/pages/center/center']);
+  });
+
+  it('drops the records it cannot draw and keeps a named tab it does not know', async () => {
+    answerLayout([{ tabId: null, name: null, pic: null }, {}, { tabId: 3 }, { tabId: 99, name: '  ' }, { tabId: 99, name: '校友' }, 'x']);
+    fakes.storage.set(STORAGE_KEYS.needUpdateTabbar, 1);
+    const bar = await showBar();
+    expect(bar.labels()).toEqual(['办事大厅', '校友']);
+    expect(storedLayout()?.map((entry) => entry.tabId)).toEqual([3, 99]);
+  });
+
+  it.each([
+    { case: 'no data', data: null },
+    { case: 'a text', data: 'oops' },
+    { case: 'records without a tab', data: [{ tabId: null, name: null, pic: null, pic2: null }, {}, {}] },
+  ])('keeps the stored layout, or draws home and me without storing them, for $case', async ({ data }) => {
+    answerLayout(data);
+    fakes.storage.set(STORAGE_KEYS.needUpdateTabbar, 1);
+    expect((await showBar()).labels()).toEqual(['首页', '我的']);
+    expect(storedLayout()).toBeUndefined();
+
+    fakes.storage.set(STORAGE_KEYS.tabbarList, [{ tabId: 1 }, { tabId: 3 }, { tabId: 8 }]);
+    fakes.storage.set(STORAGE_KEYS.needUpdateTabbar, 1);
+    expect((await showBar()).labels()).toEqual(['首页', '办事大厅', '我的']);
+    expect(storedLayout()).toHaveLength(3);
   });
 
   it('keeps the stored layout when the load fails', async () => {

@@ -72,10 +72,13 @@ export function toTabEntry(record: Record<string, unknown>): TabEntry {
   };
 }
 
-/** Tab entries from a gateway answer or the stored list; anything that is not a record is dropped. */
+// A tab of the built-in table, or one the gateway at least names; anything else would be a blank that does nothing.
+const drawable = (entry: TabEntry): boolean => builtinTab(entry.tabId) !== undefined || (entry.name ?? '').trim() !== '';
+
+/** Tab entries from a gateway answer or the stored list; what is not a record or not drawable is dropped. */
 export function toTabEntries(records: unknown): TabEntry[] | undefined {
   if (!Array.isArray(records)) return undefined;
-  return records.filter(isRecord).map(toTabEntry);
+  return records.filter(isRecord).map(toTabEntry).filter(drawable);
 }
 
 /** The bar of a user whose category has no layout: home and me. */

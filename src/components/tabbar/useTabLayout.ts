@@ -6,7 +6,8 @@ import { STORAGE_KEYS } from '@/core/storageKeys';
 import { BAR_SIZE, defaultTabList, toTabEntries, type TabEntry } from './tabTable';
 
 function readStoredLayout(): TabEntry[] | undefined {
-  return toTabEntries(platform.storage.get(STORAGE_KEYS.tabbarList));
+  const entries = toTabEntries(platform.storage.get(STORAGE_KEYS.tabbarList));
+  return entries?.length ? entries : undefined;
 }
 
 /**
@@ -34,7 +35,13 @@ export function useTabLayout() {
       console.warn('tab layout load failed', answer.error);
       return;
     }
-    const entries = toTabEntries(answer.value.data) ?? [];
+    const records = answer.value.data;
+    const entries = toTabEntries(records) ?? [];
+    // No list, or one with nothing the bar can draw, is bad data: the stored layout stays, as after a failure.
+    if (!Array.isArray(records) || (records.length > 0 && entries.length === 0)) {
+      console.warn('tab layout answer unusable', records);
+      return;
+    }
     const layout = entries.length > 0 ? entries : defaultTabList();
     platform.storage.set(STORAGE_KEYS.tabbarList, layout);
     lastLoad.value = layout;
