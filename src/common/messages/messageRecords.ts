@@ -14,8 +14,9 @@ export const COLLECTED_SOURCE_ID = '-1';
 /** A source's unread count; a missing or wrongly typed count is 0. */
 export const unreadOf = (source: MessageSource): number => countOf(source.unReadMsgCount);
 
-/** Whether a message is still unread: only an `isReaded` of 0 is. */
-export const isUnread = (message: MessageRecord): boolean => countOf(message.isReaded) === 0 && message.isReaded !== undefined;
+/** Whether a message is still unread: only an `isReaded` of 0 (or its text) is; anything else reads as read. */
+export const isUnread = ({ isReaded }: MessageRecord): boolean =>
+  isReaded === 0 || (typeof isReaded === 'string' && isReaded.trim() !== '' && Number(isReaded) === 0);
 
 /** The sources of `queryAppList`'s `data` (absent: none); undefined when it is no list. */
 export function sourcesOf(data: unknown): MessageSource[] | undefined {
