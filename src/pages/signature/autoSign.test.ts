@@ -113,16 +113,33 @@ describe('auto-sign end time', () => {
     expect(state.pickerShown.value).toBe(false);
     expect(toasts()).toEqual([['请先开启自动签名', 'none']]);
     state.enabled.value = true;
+    expect(state.title.value).toBe(STATUS_ON);
     state.tapEndTimeRow();
     expect(state.pickerShown.value).toBe(true);
-    expect(state.pickerValue.value).toEqual({ year: 2026, month: 12, day: 24, hour: 20, minute: 5 });
+    expect(state.pickerValue.value).toEqual({ year: 2026, month: 12, day: 25, hour: 20, minute: 5 });
     await state.confirmPicker({ year: 2027, month: 1, day: 3, hour: 9, minute: 7 });
     await settle();
     expect(state.pickerShown.value).toBe(false);
     expect(updates().map((request) => request.data)).toEqual([expect.objectContaining({ endTime: '2027-01-03 09:07' })]);
     expect(state.endTime.value).toBe('2027-01-03 09:07');
-    expect(state.title.value).toBe(STATUS_OFF);
     expect(toasts().at(-1)).toEqual(['设置成功', 'success']);
+  });
+
+  it('says auto-sign is off as soon as the switch is turned off', async () => {
+    answerSettings({ data: { status: 200, message: 'SUCCESS', data: { enabled: true, endTime: '2027-01-05 08:30' } } });
+    const state = await openAutoSign();
+    state.enabled.value = false;
+    expect(state.title.value).toBe(STATUS_OFF);
+  });
+
+  it.each([
+    ['the end time shown, while it lies ahead', '2027-01-05 08:30', { year: 2027, month: 1, day: 5, hour: 8, minute: 30 }],
+    ['a day ahead, when the end time has passed', '2026-12-01 08:30', { year: 2026, month: 12, day: 25, hour: 20, minute: 5 }],
+  ])('starts the picker at %s', async (_case, endTime, start) => {
+    answerSettings({ data: { status: 200, message: 'SUCCESS', data: { enabled: true, endTime } } });
+    const state = await openAutoSign();
+    state.tapEndTimeRow();
+    expect(state.pickerValue.value).toEqual(start);
   });
 
   it.each([

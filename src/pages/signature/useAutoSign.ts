@@ -1,9 +1,9 @@
-import { onMounted, ref } from 'vue';
+import { computed, onMounted, ref } from 'vue';
 import { platform, type ToastOptions } from '@/platform';
 import { signingCertificate } from '@/common/signature/coss';
 import { getAutoSignSettings, updateAutoSignEndTime, type SignServiceFailure } from '@/http/signService';
 import { useUserStore } from '@/store/user';
-import { defaultEndTime, endTimeText, pickedTimeOf, type PickedTime } from './endTime';
+import { defaultEndTime, endTimeText, pickerStartOf, type PickedTime } from './endTime';
 
 export const STATUS_OFF = '服务中自动签名未开启';
 export const STATUS_ON = '服务中自动签名已开启';
@@ -17,13 +17,16 @@ const requestError = (failure: SignServiceFailure): boolean => failure.kind === 
  */
 export function useAutoSign() {
   const user = useUserStore();
-  const title = ref(STATUS_OFF);
   const endTime = ref('');
-  /** Only gates the end-time row; the service hears nothing of it. */
+  /** Gates the end-time row; the service hears nothing of it. */
   const enabled = ref(false);
+  // The header follows the switch, so it never claims a state the user has just turned off.
+  const title = computed(() => (enabled.value ? STATUS_ON : STATUS_OFF));
   const cert = ref('');
   const pickerShown = ref(false);
-  const pickerValue = ref<PickedTime>(pickedTimeOf(new Date(platform.app.now())));
+  // No day before today: an end time in the past would switch auto-sign off the moment it is set.
+  const earliestDate = ref(new Date(platform.app.now()));
+  const pickerValue = ref<PickedTime>(pickerStartOf('', platform.app.now()));
 
   async function storeDefaultEndTime(): Promise<void> {
     const text = defaultEndTime(platform.app.now());
@@ -48,7 +51,6 @@ export function useAutoSign() {
     const on = answer.value.enabled === true;
     const given = typeof answer.value.endTime === 'string' ? answer.value.endTime : '';
     enabled.value = on;
-    title.value = on ? STATUS_ON : STATUS_OFF;
     endTime.value = on ? given || defaultEndTime(platform.app.now()) : '';
     if (on && !given) await storeDefaultEndTime();
   });
@@ -58,7 +60,8 @@ export function useAutoSign() {
       toast('请先开启自动签名');
       return;
     }
-    pickerValue.value = pickedTimeOf(new Date(platform.app.now()));
+    earliestDate.value = new Date(platform.app.now());
+    pickerValue.value = pickerStartOf(endTime.value, platform.app.now());
     pickerShown.value = true;
   }
 
@@ -78,5 +81,5 @@ export function useAutoSign() {
     pickerShown.value = false;
   };
 
-  return { title, endTime, enabled, pickerShown, pickerValue, tapEndTimeRow, confirmPicker, cancelPicker };
+  return { title, endTime, enabled, pickerShown, pickerValue, earliestDate, tapEndTimeRow, confirmPicker, cancelPicker };
 }
