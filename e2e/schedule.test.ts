@@ -83,10 +83,7 @@ describe('schedule', () => {
     assert.equal(await form.locator('h1').innerText(), '新建日程');
     await form.getByPlaceholder('请输入标题').fill('毕业设计中期检查');
     await form.getByPlaceholder('地点').fill('计算机楼501');
-    await form.getByRole('button', { name: '保存' }).click();
-    await toast(page, '请选择提醒方式').waitFor();
-    await toast(page, '请选择提醒方式').waitFor({ state: 'hidden' });
-    await form.locator('.van-checkbox', { hasText: '短信' }).click();
+    // The default reminder comes with a channel, so the first tap on 保存 saves.
     await assertAccessible(page, { exclude: ['.van-badge'] });
     await saveForm(page);
 

@@ -32,28 +32,33 @@ function open(query: Record<string, string> | string) {
 const entryQuery = (entry: Record<string, unknown>) => parseQuery(scheduleEntryAddress(entry).split('?')[1]!);
 
 describe('the add page', () => {
-  it('proposes the next full hour and tells what is missing in order before it saves', async () => {
-    const { page, save, toasts, labelled, rows } = open({ type: 'add', date: '2026-12-28' });
+  it('proposes the next full hour with its default reminder by the first channel, and saves at the first tap', async () => {
+    const { page, save, toasts, rows } = open({ type: 'add', date: '2026-12-28' });
     await flushPromises();
     expect(rows()).toEqual(['2026-12-28 15:00', '2026-12-28 16:00', '否', '不重复']);
-    const fields = page.wrapper.findAll('input');
 
     await save();
-    await fields[0]!.setValue('课程设计答辩');
-    await save();
-    expect(toasts()).toEqual(['请输入标题', '请选择提醒方式']);
-
+    expect(toasts()).toEqual(['请输入标题']);
     fake.http.on(gateway('/api/forward/addPersonalCal'), { data: { code: 200, data: { eventId: 'EV9' } } });
-    await labelled('短信').trigger('click');
+    await page.wrapper.findAll('input')[0]!.setValue('课程设计答辩');
     await save();
     await flushPromises();
     const sent = fake.http.requests.find((request) => request.url.endsWith('/addPersonalCal'))!;
     expect(sent.data).toMatchObject({
       userAccount: 'S0001', eventTitle: '课程设计答辩', startTime: '2026-12-28 15:00:00', endTime: '2026-12-28 16:00:00',
-      remindTimes: [15], remindChannel: '2',
+      remindTimes: [15], remindChannel: '1',
     });
     expect(toasts().at(-1)).toBe('操作成功');
     expect(fake.nav.calls.at(-1)).toMatchObject({ kind: 'back' });
+  });
+
+  it('still asks for a channel when the user unticks the default one', async () => {
+    const { page, save, toasts, labelled } = open({ type: 'add', date: '2026-12-28' });
+    await flushPromises();
+    await page.wrapper.findAll('input')[0]!.setValue('学院例会');
+    await labelled('APP推送').trigger('click');
+    await save();
+    expect(toasts()).toEqual(['请选择提醒方式']);
   });
 
   it('keeps the page and everything typed when the save fails', async () => {

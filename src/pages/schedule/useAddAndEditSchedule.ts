@@ -52,8 +52,16 @@ export function useAddAndEditSchedule() {
 
   async function loadChannels(): Promise<void> {
     const answer = await getEnableChannelByType();
-    if (answer.ok) channels.value = channelsOf(answer.value.data);
-    else noticeTimeout(answer.error);
+    if (!answer.ok) {
+      noticeTimeout(answer.error);
+      return;
+    }
+    channels.value = channelsOf(answer.value.data);
+    // A new entry's default reminder comes with the first channel, so its first save does not fail.
+    const first = channels.value[0];
+    if (first && eventId.value === null && form.remindTimes.length > 0 && form.remindChannel.length === 0) {
+      form.remindChannel = [first.type];
+    }
   }
 
   onLoad((query) => {
