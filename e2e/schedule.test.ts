@@ -158,6 +158,8 @@ describe('schedule', () => {
     assert.equal(await form.getByRole('button', { name: '删除日程' }).count(), 0);
     assert.equal(await form.getByPlaceholder('请输入标题').inputValue(), other.eventTitle);
     assert.equal(await form.getByPlaceholder('请输入标题').isDisabled(), true);
+    // Read-only fields stay readable; the check reads their contrast.
+    await assertAccessible(page, { exclude: ['.van-badge'] });
     await form.locator('.picker-row', { hasText: '开始时间' }).click({ force: true });
     await page.waitForTimeout(300);
     assert.equal(await page.locator('.van-picker:visible').count(), 0);
