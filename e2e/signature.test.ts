@@ -212,7 +212,7 @@ describe('hand-written signature', () => {
     assert.deepEqual([...png.subarray(0, 8)], [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
     // Written with the phone held sideways, the picture comes out wider than high.
     assert.ok(png.readUInt32BE(16) > png.readUInt32BE(20), 'the picture is turned to landscape');
-    await page.getByRole('dialog').getByText('保存成功: {"errMsg":"saveImageToPhotosAlbum:ok"}').waitFor();
+    await page.getByRole('dialog').getByText('保存成功，签名图片已保存到相册').waitFor();
     await page.getByRole('dialog').getByRole('button').click();
 
     await page.getByRole('button', { name: '返回' }).click();

@@ -22,7 +22,7 @@ describe('the route table', () => {
     ['pages/task/taskRecord', { title: '我发起的', pullDownRefresh: false, customHeader: false }],
     ['pages/login/loginMainEntry', { title: '登录Qelvora', pullDownRefresh: false, customHeader: true }],
     ['pages/authentication/authentication', { title: '身份验证', navigationBarBackground: '#fff', navigationBarTextColor: '#000000' }],
-    ['pages/signature/receiveAuth', { title: 'receiveAuth', customHeader: false }],
+    ['pages/signature/receiveAuth', { title: '收到的授权', customHeader: false }],
     ['pages/index/scan', { title: '', customHeader: true }],
   ])('%s has its title and flags', (path, expected) => {
     expect(routeDefinitions.find((route) => route.path === path)).toMatchObject(expected);

@@ -5,8 +5,6 @@ const CHINESE_NAMES: Readonly<Record<string, string>> = {
   'pages/openUrl/androidOpenUrl': '网页',
   'pages/JGPushTest/JGPushTest': '推送测试',
   'pages/casLogout/casLogout': '退出登录',
-  'pages/signature/receiveAuth': '收到的授权',
-  'pages/signature/sentAuth': '发出的授权',
   'pages/index/scan': '扫一扫',
 };
 

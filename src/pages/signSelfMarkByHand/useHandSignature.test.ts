@@ -38,7 +38,7 @@ describe('hand-written signature', () => {
     const surface = surfaceAnswering(ok({ tempFilePath: TEMP }));
     await useHandSignature(ref(surface)).confirm();
     expect(fakes.device.callsOf('saveImageToPhotosAlbum')).toEqual([[TEMP]]);
-    expect(fakes.ui.modals.map((modal) => modal.content)).toEqual(['保存成功: {"errMsg":"saveImageToPhotosAlbum:ok"}']);
+    expect(fakes.ui.modals.map((modal) => modal.content)).toEqual(['保存成功，签名图片已保存到相册']);
     expect(fakes.http.requests).toEqual([]);
   });
 

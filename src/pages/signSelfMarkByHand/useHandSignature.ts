@@ -7,6 +7,7 @@ export const PEN_COLORS = [
   { color: '#000', name: '黑色' },
 ] as const;
 export const PEN_SIZES = [2, 6, 10] as const;
+export const SAVED_TEXT = '保存成功，签名图片已保存到相册';
 
 /** A pen of size n draws lines between n − 1 and n wide. */
 export const lineWidths = (size: number): { min: number; max: number } => ({ min: size - 1, max: size });
@@ -23,7 +24,7 @@ export function useHandSignature(surface: Ref<SignatureSurfaceHandle | undefined
 
   const clear = (): void => surface.value?.clear();
 
-  /** A failure of either step shows nothing. */
+  /** A failure of either step shows nothing; success says where the picture went, not the platform's record. */
   async function confirm(): Promise<void> {
     if (!surface.value || saving) return;
     saving = true;
@@ -32,7 +33,7 @@ export function useHandSignature(surface: Ref<SignatureSurfaceHandle | undefined
       if (!file.ok) return;
       const saved = await platform.device.saveImageToPhotosAlbum(file.value.tempFilePath);
       if (!saved.ok) return;
-      await platform.ui.showModal({ title: '提示', content: `保存成功: ${JSON.stringify(saved.value)}`, showCancel: false });
+      await platform.ui.showModal({ title: '提示', content: SAVED_TEXT, showCancel: false });
     } finally {
       saving = false;
     }

@@ -14,7 +14,6 @@ import mineSign from './mineSign.vue';
 import authManage from './authManage.vue';
 import changeSignPwd from './changeSignPwd.vue';
 import certDetail from './certDetail.vue';
-import { DELETION_QUESTION } from './useCertDeletion';
 
 const MSSP = '5F2A9C';
 const CERT = 'U00yfENOPeadjg==&a=b';
@@ -150,7 +149,7 @@ describe('certificate deletion', () => {
     coss.answer('clearCertByJs', { errCode: COSS_SUCCESS });
     await deletion();
     expect(fakes.ui.modals).toEqual([{
-      title: '提示', content: DELETION_QUESTION, confirmText: '继续', confirmColor: '#BD3A36', cancelText: '取消', cancelColor: '#6D6D6D',
+      title: '提示', content: '您的操作将会删除当前终端的协同证书。', confirmText: '继续', confirmColor: '#BD3A36', cancelText: '取消', cancelColor: '#6D6D6D',
     }]);
     expect(coss.argsOf('clearCertByJs')).toEqual([[MSSP]]);
     expect(useUserStore().getMsspID()).toBe('');

@@ -4,7 +4,8 @@ import { cossCall, isCossSuccess, resultText } from '@/common/signature/coss';
 import { useUserStore } from '@/store/user';
 import { useDelayedBack } from './useDelayedBack';
 
-export const DELETION_QUESTION = '您的操作将会删除当前终端的协同证书，并会退出登录。';
+// The deletion keeps the user signed in, so the question does not say otherwise.
+export const DELETION_QUESTION = '您的操作将会删除当前终端的协同证书。';
 
 /** Deletes the certificate of this device after the user's yes; the user stays signed in. */
 export function useCertDeletion() {
