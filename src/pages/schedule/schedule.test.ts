@@ -56,6 +56,23 @@ describe('schedule page', () => {
     expect(switchOpen()).toBe(false);
   });
 
+  it.each([
+    ['a day of the grid', '[data-date="2026-12-29"]'],
+    ['the handle bar', '.month-grid__handle'],
+    ['the handle bar\'s line', '.month-grid__bar'],
+  ])('closes the view switch on a tap on %s, which still does its own work', async (_case, target) => {
+    const { page, switchOpen } = open();
+    await flushPromises();
+    const collapsed = page.wrapper.get('.month-grid__handle').attributes('aria-expanded');
+    await page.wrapper.get('[aria-label="切换视图"]').trigger('click');
+    await page.wrapper.get(target).trigger('click');
+    expect(switchOpen()).toBe(false);
+    const worked = target.includes('data-date')
+      ? page.wrapper.get(target).attributes('aria-pressed') === 'true'
+      : page.wrapper.get('.month-grid__handle').attributes('aria-expanded') !== collapsed;
+    expect(worked).toBe(true);
+  });
+
   it('ends a pull-down refresh after a second without loading again', async () => {
     vi.useFakeTimers();
     const { page } = open();
