@@ -39,6 +39,8 @@ describe('the task search', () => {
     await openSearch();
     await enter('报销');
     expect(cardTitles()).toEqual(['任务19', '报销单']);
+    // Task titles show plain here as on every task page.
+    expect(page!.wrapper.findAll('.task-item__title .kvo-highlight__hit')).toEqual([]);
     expect(page!.wrapper.text()).toContain('上拉加载更多');
     expect(bodies(fake, isSearchCall).at(-1)).toEqual({ type: 1, taskTypeList: [1, 2, 3], isIgnore: 0, pageNumber: 1, pageSize: 20, userId: 'T0001', subject: '报销' });
   });
