@@ -7,9 +7,26 @@ import { keptNotices, thresholdAfterClose, thresholdOf, type KeptNotice } from '
 export const NOTICE_ROLL_MS = 5000;
 export const NOTICE_SELF_CLOSE_MS = 20000;
 
+// The self-close countdown outlives the page: a user who leaves home before it ends neither loses it
+// (the threshold is still stored) nor restarts it when home shows the same notices again.
+let countdown: { first: number; deadline: number } | undefined;
+
+/** The moment the bar led by `first` closes by itself; starts the countdown unless it already runs. */
+function selfCloseDeadline(first: number): number {
+  if (countdown?.first === first) return countdown.deadline;
+  const started = { first, deadline: platform.app.now() + NOTICE_SELF_CLOSE_MS };
+  countdown = started;
+  setTimeout(() => {
+    if (countdown !== started) return;
+    platform.storage.set(STORAGE_KEYS.noticeLatestDateAuto, first);
+    countdown = undefined;
+  }, NOTICE_SELF_CLOSE_MS);
+  return started.deadline;
+}
+
 /**
  * The notice bar: the notices newer than what was closed before, rolling one at a time, closing by
- * itself after 20 s or by hand. `onClose` runs once; a failed load neither shows the bar nor closes it.
+ * itself 20 s after home first showed them, or by hand. `onClose` runs once; a failed load neither shows the bar nor closes it.
  */
 export function useNoticeBar(onClose: () => void) {
   const notices = ref<KeptNotice[]>([]);
@@ -46,10 +63,8 @@ export function useNoticeBar(onClose: () => void) {
       current.value = (current.value + 1) % notices.value.length;
     }, NOTICE_ROLL_MS));
     // Runs to its end even after a close by hand.
-    timers.push(setTimeout(() => {
-      platform.storage.set(STORAGE_KEYS.noticeLatestDateAuto, kept[0]!.createdAt);
-      close();
-    }, NOTICE_SELF_CLOSE_MS));
+    const deadline = selfCloseDeadline(kept[0]!.createdAt);
+    timers.push(setTimeout(close, Math.max(0, deadline - platform.app.now())));
   }
 
   function closeByHand(): void {
