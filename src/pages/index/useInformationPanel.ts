@@ -52,8 +52,10 @@ export function useInformationPanel() {
     }
     const list = Array.isArray(answer.value.data) ? answer.value.data.filter(isRecord) : [];
     channels.value = list.filter((channel) => !HIDDEN_CHANNELS.has(textOf(channel.channelName)));
-    active.value = tabs.value[0]?.id ?? '';
-    items.value = [];
+    const first = tabs.value[0]?.id ?? '';
+    // A refresh of the same first channel keeps its items until the new ones come, so a failure empties nothing.
+    if (first !== active.value || first === '') items.value = [];
+    active.value = first;
     await loadItems();
   }
 

@@ -1,0 +1,33 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { flushPromises } from '@vue/test-utils';
+import { createPinia, setActivePinia } from 'pinia';
+import { installFakePlatform, mountPage, type FakePlatform } from '@/platform/testing';
+import { appConfig } from '@/core/config';
+import { queryMyChannel, queryNews } from '@/http/endpoints';
+import { useUserStore } from '@/store/user';
+import InformationPanel from './InformationPanel.vue';
+
+let fake: FakePlatform;
+const news = (title: string) => ({ wid: title, title, publishTime: '2026-12-20 09:00:00', depart_NAME: '宣传部', url: 'https://news.example.edu/a' });
+
+beforeEach(() => {
+  fake = installFakePlatform();
+  setActivePinia(createPinia());
+  useUserStore().userInfo = { kvoToken: 't', UserInfo: { F_UserId: 'U1', F_Account: 'U1' } };
+  fake.http.on(appConfig.baseUrl + queryMyChannel.path, { data: { code: 200, data: [{ channelId: 'c1', channelName: '学校新闻' }] } });
+  fake.http.on(appConfig.baseUrl + queryNews.path, { data: { code: 200, data: { records: [news('冬季运动会开幕'), news('新馆开放')] } } });
+});
+
+describe('the home information panel', () => {
+  it('keeps its items when a pull-down refresh of them fails', async () => {
+    const page = mountPage(InformationPanel);
+    await flushPromises();
+    const titles = () => page.wrapper.text();
+    expect(titles()).toContain('冬季运动会开幕');
+    fake.http.on(appConfig.baseUrl + queryNews.path, { status: 500, data: '' });
+    page.pullDownRefresh();
+    await flushPromises();
+    expect(titles()).toContain('冬季运动会开幕');
+    expect(titles()).toContain('新馆开放');
+  });
+});
