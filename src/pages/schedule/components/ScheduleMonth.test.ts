@@ -24,18 +24,19 @@ beforeEach(() => {
 });
 
 describe('month view', () => {
-  it('asks for the month only, after the range question, and lists four titles a cell with the rest behind "还有{n}件"', async () => {
+  it('asks for the grid\'s days after the range question, and lists four titles a cell with the rest behind "还有{n}件"', async () => {
     const page = mountPage(ScheduleMonth, { route: 'pages/schedule/schedule' });
     await flushPromises();
     const asked = fake.http.requests.map((request) => request.url.split('?')[0]!.replace(appConfig.baseUrl, ''));
     // Created and shown with its page: two loads; the first, superseded, stops after the range question.
     expect(asked.filter((path) => path.startsWith('/calItems') || path.endsWith('/queryCalList')))
       .toEqual(['/calItems/userQueryByRangeDate', '/calItems/userQueryByRangeDate', '/api/forward/queryCalList']);
-    expect(fake.http.requests.find((request) => request.url.includes('queryCalList'))!.data).toEqual({ startTime: '2026-12-01', endTime: '2026-12-31', userAccount: 'S0001' });
+    expect(fake.http.requests.find((request) => request.url.includes('queryCalList'))!.data).toEqual({ startTime: '2026-11-30', endTime: '2027-01-03', userAccount: 'S0001' });
 
     const cell = (date: string) => page.wrapper.get(`[data-date="${date}"]`);
     const titles = (date: string) => cell(date).findAll('.schedule-month__title').map((node) => node.text());
     expect(titles('2026-12-03')).toHaveLength(4);
+    expect(titles('2026-11-30')).toEqual(['事项1', '事项2']);
     expect(cell('2026-12-03').find('.schedule-month__more').exists()).toBe(false);
     expect(titles('2026-12-09')).toEqual(['事项1', '事项2', '事项3', '事项4']);
     await cell('2026-12-09').get('.schedule-month__more').trigger('click');

@@ -44,7 +44,12 @@ export function useMonthView() {
       return;
     }
     if (!isNewest()) return;
-    const answer = await queryCalList({ startTime: first, endTime: last, userAccount: String(user.user.F_Account ?? '') });
+    // The grid's own first and last days, as the list calendar asks: the neighbouring months' days it
+    // shows get their entries too.
+    const cells = rows.value.flat();
+    const answer = await queryCalList({
+      startTime: cells[0]?.date ?? first, endTime: cells.at(-1)?.date ?? last, userAccount: String(user.user.F_Account ?? ''),
+    });
     if (!settled()) return;
     if (!answer.ok) {
       noticeTimeout(answer.error);
