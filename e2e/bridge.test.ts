@@ -34,6 +34,9 @@ describe('bridge between the web container and hosted pages', () => {
     const page = await openContainer(browser, session, `url=${sandbox.webAppsUrl}/bridge/&name=桥接调试`);
     const app = page.frameLocator('iframe');
     await app.getByText('桥接已就绪').waitFor();
+    // The page asked as soon as the bridge object existed, before the app could answer; the reply still came.
+    await app.locator('[data-reply="onLoad"]').getByText('成功：').waitFor();
+    assert.equal(await app.locator('[data-reply="onLoad"]').textContent(), `成功：${session.kvoToken ?? ''}`);
     await assertAccessible(page);
     await app.getByRole('button', { name: '获取令牌（oauth）' }).click();
     await app.locator('[data-reply="oauth"]').getByText('成功：').waitFor();

@@ -53,8 +53,16 @@ function playground(_req: SandboxRequest, ctx: SandboxContext): SandboxReply {
   return page(
     ctx,
     '桥接调试',
-    `<h1>桥接调试</h1><p id="ready">等待桥接…</p>${rows}`,
+    `<h1>桥接调试</h1><p id="ready">等待桥接…</p>
+<p>页面加载时获取令牌：</p><p class="reply" data-reply="onLoad" role="status">已发送，等待回复…</p>${rows}`,
     `${CALL_SCRIPT}
+// The pattern many institution pages use: ask at once when the bridge object is there, else on ready.
+function askOnLoad() {
+  call('oauth', null, function (ok, text) {
+    document.querySelector('[data-reply="onLoad"]').textContent = (ok ? '成功：' : '失败：') + text;
+  });
+}
+if (window.kvoBridge) askOnLoad(); else document.addEventListener('kvoBridgeReady', askOnLoad);
 // The app answers only once it holds the web view; a tap before that would go unanswered.
 document.addEventListener('kvoBridgeReady', function () {
   document.getElementById('ready').textContent = '桥接已就绪';

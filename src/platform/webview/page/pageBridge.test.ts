@@ -28,8 +28,9 @@ function hostedPage() {
 
 describe('page-side bridge', () => {
   it('post records to the app at its exact origin, after greeting it with the page title', () => {
-    const { page, posted, records, install } = hostedPage();
+    const { page, posted, records, install, fromApp } = hostedPage();
     install();
+    fromApp({ kvoBridge: 'attach' });
     page.kvoBridge!.postMessage({ action: 'oauth', tp: '7', fn: () => 1 });
     expect(posted.map((p) => p.origin)).toEqual([APP, APP, APP]);
     expect(posted.slice(0, 2).map((p) => p.envelope)).toEqual([
@@ -50,9 +51,23 @@ describe('page-side bridge', () => {
     ]);
   });
 
-  it('post the scan signal from window.qmvo', () => {
-    const { page, records, install } = hostedPage();
+  it('keep the records a page posts before the app can answer, and deliver them once, in order, when it attaches', () => {
+    const { page, records, install, fromApp } = hostedPage();
     install();
+    page.kvoBridge!.postMessage({ action: 'oauth', tp: '1' });
+    page.kvoBridge!.postMessage({ action: 'getLocation', tp: '2' });
+    expect(records()).toEqual([]);
+    fromApp({ kvoBridge: 'attach' }, 'http://127.0.0.1:8082');
+    expect(records()).toEqual([]);
+    fromApp({ kvoBridge: 'attach' });
+    fromApp({ kvoBridge: 'attach' });
+    expect(records()).toEqual([[{ action: 'oauth', tp: '1' }, { action: 'getLocation', tp: '2' }]]);
+  });
+
+  it('post the scan signal from window.qmvo', () => {
+    const { page, records, install, fromApp } = hostedPage();
+    install();
+    fromApp({ kvoBridge: 'attach' });
     page.qmvo!.sendScanIt();
     expect(records()).toEqual([[{ action: 'sendScanIt' }]]);
   });
@@ -84,10 +99,11 @@ describe('page-side bridge', () => {
 
 describe('payment hook', () => {
   it('log first, then post the address once and stop the page, however often it is put in', () => {
-    const { page, records, originalLog, install } = hostedPage();
+    const { page, records, originalLog, install, fromApp } = hostedPage();
     install();
     install();
     install();
+    fromApp({ kvoBridge: 'attach' });
     expect(() => page.console.log('go url:https://wx.tenpay.com/pay?next=go url:x', 2)).toThrow('stop');
     expect(originalLog.mock.calls).toEqual([['go url:https://wx.tenpay.com/pay?next=go url:x', 2]]);
     expect(records()).toEqual([[{ action: 'wxPay', data: 'https://wx.tenpay.com/pay?next=go url:x' }]]);

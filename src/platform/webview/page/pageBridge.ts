@@ -26,6 +26,9 @@ export interface KvoBridge {
 export function installPageBridge(win: BridgeWindow, appOrigin: string): void {
   if (win.kvoBridge) return;
   const send = (envelope: object): void => win.parent.postMessage(envelope, appOrigin);
+  let ready = false;
+  // Records posted before the app can answer wait here, so a page that asks at once still gets its reply.
+  const waiting: unknown[] = [];
   const navigation =
     (op: string) =>
     (options?: { url?: string; delta?: number }): void =>
@@ -33,7 +36,9 @@ export function installPageBridge(win: BridgeWindow, appOrigin: string): void {
   const bridge: KvoBridge = {
     postMessage(record) {
       // Plain data only: the record crosses into the app as JSON would.
-      send({ kvoBridge: 'message', records: [JSON.parse(JSON.stringify(record === undefined ? null : record))] });
+      const plain: unknown = JSON.parse(JSON.stringify(record === undefined ? null : record));
+      if (ready) send({ kvoBridge: 'message', records: [plain] });
+      else waiting.push(plain);
     },
     navigateTo: navigation('navigateTo'),
     redirectTo: navigation('redirectTo'),
@@ -42,13 +47,13 @@ export function installPageBridge(win: BridgeWindow, appOrigin: string): void {
   };
   win.kvoBridge = bridge;
 
-  let ready = false;
   win.addEventListener('message', (event: MessageEvent) => {
     if (event.source !== win.parent || event.origin !== appOrigin) return;
     const data = event.data as { kvoBridge?: unknown; functionName?: unknown; text?: unknown } | null;
     if (!data || typeof data !== 'object') return;
     if (data.kvoBridge === 'attach' && !ready) {
       ready = true;
+      if (waiting.length > 0) send({ kvoBridge: 'message', records: waiting.splice(0) });
       win.document.dispatchEvent(new win.Event('kvoBridgeReady'));
     } else if (data.kvoBridge === 'call' && typeof data.functionName === 'string' && typeof data.text === 'string') {
       const target = (win as unknown as Record<string, unknown>)[data.functionName];
