@@ -131,7 +131,7 @@ describe('e-signature certificate', () => {
     await page.goBack();
     await page.getByRole('button', { name: '证书管理' }).click();
     await page.getByRole('button', { name: '证书删除' }).click();
-    const question = page.getByRole('dialog').filter({ hasText: '您的操作将会删除当前终端的协同证书，并会退出登录。' });
+    const question = page.getByRole('dialog').filter({ hasText: '您的操作将会删除当前终端的协同证书。' });
     await question.getByRole('button', { name: '继续' }).click();
     await toast(page, '证书删除成功').waitFor();
     await page.waitForFunction(() => location.hash === '#/pages/signature/signature');
