@@ -44,6 +44,32 @@ describe('home dashboard', () => {
     await eventually(() => panelTitles(student.page), ['常用服务', '我的日程', '热门服务', '资讯中心', '消息面板']);
   });
 
+  it('shows a student hot services meant for students and to-dos of their own, not the staff\'s', async () => {
+    const { page, session } = await openHome('S0001');
+    const home = homePage(page);
+    const catalogue = await callGateway(session, '/api/forward/getItemDetailList', { method: 'POST', body: { userId: 'S0001', pageNumber: 1, pageSize: 9999 } });
+    type Service = { baseInfos?: { fieldWid: string; fieldValue: string }[] };
+    const field = (s: Service, wid: string) => s.baseInfos?.find((info) => info.fieldWid === wid)?.fieldValue ?? '';
+    const audienceOf = new Map((catalogue.data as Service[]).map((s) => [field(s, 'ITEM_NAME'), field(s, 'SERVICE_OBJECT')]));
+    const hot = home.locator('.kvo-panel', { has: page.getByRole('heading', { name: '热门服务' }) });
+    await hot.locator('.service-grid__name').first().waitFor();
+    const names = (await hot.locator('.service-grid__name').allInnerTexts()).filter((name) => name !== '更多');
+    assert.ok(names.length > 0);
+    assert.deepEqual(names.filter((name) => !(audienceOf.get(name) ?? '').split('、').includes('学生')), []);
+
+    const toDo = await callGateway(session, '/api/forward/queryTodoTask', {
+      method: 'POST', body: { type: 1, taskTypeList: [1, 2, 3], isIgnore: 0, pageNumber: 1, pageSize: 5, userId: 'S0001' },
+    });
+    const panel = home.locator('.message-panel');
+    const toDoTab = panel.locator('.kvo-filter__tab', { hasText: '待办' });
+    await eventually(() => toDoTab.locator('.kvo-filter__badge').innerText(), String(toDo.total));
+    await toDoTab.click();
+    await panel.locator('.message-panel__title').first().waitFor();
+    // Another person's request reads "王芳的学生请假：…"; what the school asks of a student names no one.
+    const titles = await panel.locator('.message-panel__title').allInnerTexts();
+    assert.deepEqual(titles.filter((title) => /^[^：]+的/.test(title)), []);
+  });
+
   it('shows the fixed header from a scroll offset of 120, not at 119', async () => {
     const { page } = await openHome('T0001');
     const fixed = homePage(page).locator('.fix-header');

@@ -13,8 +13,8 @@ function signedQuery(extra: Record<string, string>, userId = 'T0001'): Record<st
   const timestamp = compactTimestamp(new Date(gateway.ctx.now()));
   return { userId, timestamp, sign: docSignature(timestamp, userId), ...extra };
 }
-const list = async (path: string, query: Record<string, string>) =>
-  (await gateway.json('GET', path, { query, token })) as { code: number; data: Record<string, unknown>[]; total: number };
+const list = async (path: string, query: Record<string, string>, as = token) =>
+  (await gateway.json('GET', path, { query, token: as })) as { code: number; data: Record<string, unknown>[]; total: number };
 
 describe('document lists', () => {
   it('pages the school documents by `start` (page) and `num` (size)', async () => {
@@ -31,6 +31,24 @@ describe('document lists', () => {
     expect(answer.data.length).toBe(answer.total);
     expect(answer.total).toBeGreaterThanOrEqual(60);
     expect(answer.data.every((d) => d.fbtype === fbtypes && /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/.test(String(d.publish_TIME)))).toBe(true);
+  });
+
+  it.each([
+    ['T0001', 'student'],
+    ['S0001', 'staff'],
+  ])('gives %s every document of the three lists but those addressed to the %s', async (userId, other) => {
+    const as = gateway.signIn(userId);
+    const widsOf = (kind: string, audiences: string[]) => gateway.db.prepare(
+      `SELECT wid FROM documents WHERE kind = ? AND audience IN (${audiences.map(() => '?').join(', ')}) ORDER BY sort`,
+    ).pluck().all(kind, ...audiences);
+    const shown = [
+      await list(XXFW, signedQuery({ start: '1', num: '9999' }, userId), as),
+      await list(XXFB, signedQuery({ start: '1', num: '9999', fbtypes: 'BMXX' }, userId), as),
+      await list(XXFB, signedQuery({ start: '1', num: '9999', fbtypes: 'XNXX' }, userId), as),
+    ].map((answer) => answer.data.map((d) => d.wid));
+    const own = ['all', other === 'staff' ? 'student' : 'staff'];
+    expect(shown).toEqual(['XXFW', 'BMXX', 'XNXX'].map((kind) => widsOf(kind, own)));
+    expect(['XXFW', 'BMXX', 'XNXX'].every((kind) => widsOf(kind, [other]).length > 0)).toBe(true);
   });
 
   it.each([

@@ -2,7 +2,7 @@ import {
   CODES, envelope, failure, inputOf, pagingOf, requireSelf, requireSession, textOf, verifyDocSignature, withOrigins,
 } from '../http/gateway.ts';
 import type { SandboxContext, SandboxModule, SandboxReply, SandboxRequest } from '../http/types.ts';
-import { documentLines, documentsSchema, seedDocuments, storedDocument } from '../seed/documents.ts';
+import { audiencesFor, documentLines, documentsSchema, seedDocuments, storedDocument } from '../seed/documents.ts';
 import { materialPdf } from '../seed/serviceMaterials.ts';
 import type { DocumentKind } from '../seed/documents.ts';
 
@@ -15,9 +15,11 @@ function documentPage(req: SandboxRequest, ctx: SandboxContext, kindOf: (input: 
   const kind = kindOf(inputOf(req));
   if (!kind) return failure(CODES.missingField, 'fbtypes 取值应为 BMXX 或 XNXX');
   const { pageSize, offset } = pagingOf(inputOf(req), { number: 'start', size: 'num' }, 20);
-  const total = ctx.db.prepare('SELECT COUNT(*) FROM documents WHERE kind = ?').pluck().get(kind) as number;
-  const rows = ctx.db.prepare('SELECT record FROM documents WHERE kind = ? ORDER BY sort LIMIT ? OFFSET ?')
-    .pluck().all(kind, pageSize, offset) as string[];
+  const audiences = audiencesFor(session.user.category);
+  const where = 'kind = ? AND audience IN (?, ?)';
+  const total = ctx.db.prepare(`SELECT COUNT(*) FROM documents WHERE ${where}`).pluck().get(kind, ...audiences) as number;
+  const rows = ctx.db.prepare(`SELECT record FROM documents WHERE ${where} ORDER BY sort LIMIT ? OFFSET ?`)
+    .pluck().all(kind, ...audiences, pageSize, offset) as string[];
   return envelope(withOrigins(rows.map((row) => JSON.parse(row) as unknown), ctx), { total });
 }
 

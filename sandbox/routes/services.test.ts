@@ -97,10 +97,19 @@ describe('options and hot services', () => {
     expect(data.roleList).toEqual(['教职工', '学生', '校友']);
   });
 
-  it('recommends enabled services that open online', async () => {
-    const data = (await gateway.json('POST', '/api/forward/queryRecommendItemList', { body: { userAccount: 'T0001' }, token })).data as (Service & { isEnabled: number })[];
+  it.each([
+    ['T0001', '教职工'],
+    ['S0001', '学生'],
+  ])('recommends to %s enabled services for the %s that open online, those their peers use most first', async (userId, audience) => {
+    const data = (await gateway.json('POST', '/api/forward/queryRecommendItemList', { body: { userAccount: userId }, token: gateway.signIn(userId) }))
+      .data as (Service & { isEnabled: number })[];
     expect(data.length).toBe(20);
     expect(data.every((s) => s.isEnabled !== 0 && s.linkServices.some((l) => l.mobileUrl || l.pcUrl))).toBe(true);
+    expect(data.every((s) => (info(s, 'SERVICE_OBJECT') ?? '').split('、').includes(audience))).toBe(true);
+    const peers = "SELECT id FROM users WHERE (category = 'JZG') = ((SELECT category FROM users WHERE id = ?) = 'JZG')";
+    const usedByPeers = gateway.db.prepare(`SELECT wid FROM service_recent WHERE user_id IN (${peers})
+      UNION SELECT wid FROM service_collections WHERE user_id IN (${peers})`).pluck().all(userId, userId);
+    expect(usedByPeers).toContain(data[0]!.wid);
   });
 });
 

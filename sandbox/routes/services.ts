@@ -3,7 +3,7 @@ import {
   CODES, envelope, failure, intOf, pagingOf, signedIn, textListOf, textOf, withOrigins,
 } from '../http/gateway.ts';
 import type { SandboxModule } from '../http/types.ts';
-import { seedServices, servicesSchema, SUBJECTS } from '../seed/services.ts';
+import { audienceOf, seedServices, servicesSchema, SUBJECTS } from '../seed/services.ts';
 
 interface ServiceRow {
   wid: string;
@@ -54,11 +54,18 @@ function useEntries(db: Database, table: 'service_collections' | 'service_recent
   return rows.map((row) => ({ wid: row.wid, userId, strJson: '', createTime: new Date(row.at).toISOString(), infoVo: recordOf(row) }));
 }
 
-/** Hot services: the most used and most collected across every user, the catalogue's order breaking ties. */
-function recommended(db: Database, userId: string) {
+/**
+ * Hot services of the user's audience (staff or students): the services meant for it, the most used and
+ * most collected by its people first, the catalogue's order breaking ties.
+ */
+function recommended(db: Database, userId: string, category: string) {
+  const audience = audienceOf(category);
+  const peers = "SELECT id FROM users WHERE (category = 'JZG') = (? = 'JZG')";
   const rows = db.prepare(`SELECT s.wid, s.record, ${STARRED},
-      (SELECT COUNT(*) FROM service_recent r WHERE r.wid = s.wid) + (SELECT COUNT(*) FROM service_collections c WHERE c.wid = s.wid) AS uses
-    FROM services s WHERE s.is_enabled = 1 AND s.online = 1 ORDER BY uses DESC, s.sort LIMIT 20`).all(userId) as ServiceRow[];
+      (SELECT COUNT(*) FROM service_recent r WHERE r.wid = s.wid AND r.user_id IN (${peers}))
+      + (SELECT COUNT(*) FROM service_collections c WHERE c.wid = s.wid AND c.user_id IN (${peers})) AS uses
+    FROM services s WHERE s.is_enabled = 1 AND s.online = 1 AND EXISTS (SELECT 1 FROM json_each(s.audiences) a WHERE a.value = ?)
+    ORDER BY uses DESC, s.sort LIMIT 20`).all(userId, category, category, audience) as ServiceRow[];
   return rows.map(recordOf);
 }
 
@@ -81,7 +88,7 @@ const services: SandboxModule = {
     })));
 
     router.post('/api/forward/queryRecommendItemList', signedIn({ required: ['userAccount'], self: 'userAccount' }, ({ session }, ctx) =>
-      envelope(withOrigins(recommended(ctx.db, session.user.id), ctx))));
+      envelope(withOrigins(recommended(ctx.db, session.user.id, session.user.category), ctx))));
 
     router.post('/biz/addCollection', signedIn({ required: ['userId', 'wid'], self: 'userId' }, ({ session, input }, ctx) => {
       const wid = textOf(input.wid);

@@ -58,13 +58,17 @@ describe('service catalogue', () => {
   });
 });
 
-describe.each(['T0001', 'S0001'])('data of %s', (userId) => {
-  it('holds 80 tasks or more, in all four states, with more than a page of open to-dos', () => {
+describe.each([
+  ['T0001', 21, Infinity],
+  ['S0001', 1, 20],
+])('data of %s', (userId, fewestToDos, mostToDos) => {
+  it('holds 80 tasks or more, in all four states, with as many open to-dos as a person of the kind has', () => {
     const states = db.prepare(`SELECT kind || ':' || is_ignore AS state, COUNT(*) AS n FROM tasks WHERE user_id = ? GROUP BY state`)
       .all(userId) as { state: string; n: number }[];
     const byState = Object.fromEntries(states.map((s) => [s.state, s.n]));
     expect(Object.values(byState).reduce((a, b) => a + b, 0)).toBeGreaterThanOrEqual(80);
-    expect(byState['todo:0']).toBeGreaterThan(20);
+    expect(byState['todo:0']).toBeGreaterThanOrEqual(fewestToDos);
+    expect(byState['todo:0']).toBeLessThanOrEqual(mostToDos);
     expect(Object.keys(byState).sort()).toEqual(['handled:0', 'started:0', 'todo:0', 'todo:1']);
   });
 
@@ -87,6 +91,26 @@ describe.each(['T0001', 'S0001'])('data of %s', (userId) => {
     expect(count("SELECT COUNT(*) FROM calendar_events WHERE user_id = ? AND start_time LIKE ? || '%'", userId, dateText(today)))
       .toBeGreaterThan(3);
     expect(count("SELECT COUNT(DISTINCT cal_name = '个人日历') FROM calendar_events WHERE user_id = ?", userId)).toBe(2);
+  });
+});
+
+describe('student data', () => {
+  const students = "SELECT id FROM users WHERE category <> 'JZG'";
+
+  it('gives students no to-do that is a student\'s request waiting for approval, nor another person\'s', () => {
+    const requests = db.prepare(`SELECT DISTINCT scene_code FROM tasks WHERE kind = 'started' AND user_id IN (${students})`).pluck().all();
+    const toDos = db.prepare(`SELECT scene_code, record FROM tasks WHERE kind = 'todo' AND user_id IN (${students})`).all() as { scene_code: string; record: string }[];
+    expect(toDos.length).toBeGreaterThan(0);
+    expect(toDos.filter((t) => requests.includes(t.scene_code))).toEqual([]);
+    // A request reads "王芳的学生请假：…"; what the school asks of a student names no one.
+    expect(toDos.map((t) => (JSON.parse(t.record) as { subject?: string }).subject ?? '').filter((title) => /^[^：]+的/.test(title))).toEqual([]);
+  });
+
+  it('gives students favourites and recent services meant for students only', () => {
+    const used = db.prepare(`SELECT s.audiences FROM services s JOIN (SELECT user_id, wid FROM service_collections UNION ALL
+      SELECT user_id, wid FROM service_recent) u ON u.wid = s.wid WHERE u.user_id IN (${students})`).pluck().all() as string[];
+    expect(used.length).toBeGreaterThan(0);
+    expect(used.filter((audiences) => !(JSON.parse(audiences) as string[]).includes('学生'))).toEqual([]);
   });
 });
 

@@ -272,15 +272,21 @@ export function seedServices(db: Database): void {
     insert.run(row.wid, k + 1, row.name, row.subject, row.department, JSON.stringify(row.audiences), row.record.isEnabled === 0 ? 0 : 1,
       links.some((link) => link.mobileUrl || link.pcUrl) ? 1 : 0, links.some((link) => link.mobileUrl) ? 1 : 0, JSON.stringify(row.record));
   });
-  seedFavourites(db, rows.map((row) => row.wid), random);
+  seedFavourites(db, rows, random);
 }
 
-/** Favourites and recent uses of the demo people: more than one grid's worth for the staff user. */
-function seedFavourites(db: Database, wids: string[], random: SeededRandom): void {
+/** The audience a person of a user category belongs to: staff, or students (undergraduate and graduate). */
+export const audienceOf = (category: string): string => (category === 'JZG' ? '教职工' : '学生');
+
+/** Favourites and recent uses of the demo people, among the services meant for them: more than one grid's worth for the staff user. */
+function seedFavourites(db: Database, rows: Row[], random: SeededRandom): void {
   const day = seedDay();
   const collect = db.prepare('INSERT INTO service_collections (user_id, wid, created_at) VALUES (?, ?, ?)');
   const recent = db.prepare('INSERT INTO service_recent (user_id, wid, used_at) VALUES (?, ?, ?)');
+  const categoryOf = db.prepare('SELECT category FROM users WHERE id = ?').pluck();
   for (const [userId, favourites, recents] of [['T0001', 12, 10], ['S0001', 7, 8], ['Y0001', 5, 4]] as const) {
+    const audience = audienceOf(String(categoryOf.get(userId)));
+    const wids = rows.filter((row) => row.audiences.includes(audience)).map((row) => row.wid);
     random.sample(wids, favourites).forEach((wid, k) => collect.run(userId, wid, atDay(day, -30 + k, 9).getTime()));
     random.sample(wids, recents).forEach((wid, k) => recent.run(userId, wid, atDay(day, -k, 10, 30).getTime()));
   }

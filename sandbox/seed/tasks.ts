@@ -9,6 +9,10 @@ export interface Scene {
   sceneName: string;
   topics: string[];
   nodes: string[];
+  /** Only graduate students start it. */
+  graduate?: boolean;
+  /** Who sends a task of this scene to a student; a staff member's comes from a colleague. */
+  sender?: string;
 }
 
 const STAFF_SCENES: Scene[] = [
@@ -24,27 +28,54 @@ const STAFF_SCENES: Scene[] = [
   { sceneCode: 'XX_ZY', sceneName: '信息化资源申请', topics: ['云服务器资源申请', '域名与证书申请', 'VPN账号申请'], nodes: ['部门负责人审批', '信息化处审核', '运维开通'] },
 ];
 
+// What a student starts: requests that others approve.
 const STUDENT_SCENES: Scene[] = [
   { sceneCode: 'XG_QJ', sceneName: '学生请假', topics: ['因病请假三天', '参加学科竞赛请假', '返乡事假'], nodes: ['辅导员审批', '学院审批'] },
   { sceneCode: 'JW_CJFH', sceneName: '成绩复核', topics: ['《数据结构》期末成绩复核', '《大学英语》成绩复核'], nodes: ['任课教师复核', '教务处确认'] },
   { sceneCode: 'XG_JXJ', sceneName: '奖学金评定', topics: ['国家励志奖学金申请', '校长奖学金申请'], nodes: ['班级评议', '学院公示', '学工处审批'] },
   { sceneCode: 'HQ_BX', sceneName: '宿舍报修', topics: ['宿舍空调不制冷', '卫生间水龙头漏水', '宿舍门锁损坏'], nodes: ['宿管受理', '维修派单'] },
   { sceneCode: 'JW_HK', sceneName: '缓考申请', topics: ['《高等数学》缓考申请', '《线性代数》缓考申请'], nodes: ['学院审核', '教务处审批'] },
-  { sceneCode: 'YJS_KT', sceneName: '开题报告', topics: ['学位论文开题报告审核', '中期考核材料提交'], nodes: ['导师审核', '学科组评审', '研究生院备案'] },
+  { sceneCode: 'YJS_KT', sceneName: '开题报告', topics: ['学位论文开题报告审核', '中期考核材料提交'], nodes: ['导师审核', '学科组评审', '研究生院备案'], graduate: true },
   { sceneCode: 'TW_HD', sceneName: '社团活动', topics: ['校园文化节活动场地申请', '志愿服务时长认定'], nodes: ['社团指导老师审批', '校团委审批'] },
   { sceneCode: 'XG_ZX', sceneName: '在校证明', topics: ['在读证明开具', '学籍证明开具'], nodes: ['学院审核', '学工处盖章'] },
   { sceneCode: 'TS_XJ', sceneName: '图书续借', topics: ['逾期图书续借申请', '馆际互借申请'], nodes: ['图书馆审核'] },
   { sceneCode: 'XG_ZS', sceneName: '住宿调整', topics: ['宿舍调换申请', '寒假留校住宿申请'], nodes: ['辅导员审批', '宿管中心审批'] },
 ];
 
+// What lands on a student's own desk: the school asks them to act; nobody's request waits for their approval.
+const STUDENT_TODO_SCENES: Scene[] = [
+  { sceneCode: 'JW_PJ', sceneName: '课程评教', topics: ['《数据结构》课程评教', '《大学英语（三）》课程评教', '《概率论与数理统计》课程评教'], nodes: ['学生评教'], sender: '教务处' },
+  { sceneCode: 'XG_XX', sceneName: '信息核对', topics: ['学籍信息年度核对', '寒假离校去向登记', '家庭经济情况信息确认'], nodes: ['学生填报'], sender: '学生工作处' },
+  { sceneCode: 'HQ_QR', sceneName: '报修确认', topics: ['宿舍空调维修完工确认', '卫生间水龙头维修完工确认'], nodes: ['报修人确认'], sender: '后勤管理处' },
+  { sceneCode: 'XG_BC', sceneName: '材料补充', topics: ['国家励志奖学金申请材料补充', '在读证明申请材料补充'], nodes: ['申请人补充材料'], sender: '学生工作处' },
+  { sceneCode: 'TY_TC', sceneName: '体测确认', topics: ['体质健康测试成绩确认'], nodes: ['学生确认'], sender: '体育部' },
+  { sceneCode: 'TW_SC', sceneName: '时长确认', topics: ['志愿服务时长确认：图书馆志愿者', '志愿服务时长确认：迎新志愿者'], nodes: ['志愿者确认'], sender: '校团委' },
+  { sceneCode: 'TS_GH', sceneName: '图书归还', topics: ['《算法导论》即将到期，请按时归还', '馆际互借图书到馆，请及时领取'], nodes: ['读者办理'], sender: '图书馆' },
+];
+
 const COLLEAGUES = ['王芳', '刘洋', '张伟', '杨静', '黄磊', '吴敏', '徐晨', '孙丽', '马骏', '朱婷', '胡斌', '郭蕾'];
 const DEPARTMENTS = ['信息化建设与管理处', '教务处', '财务处', '人事处', '计算机科学与技术学院', '机械工程学院', '外国语学院', '后勤管理处'];
 
-export const scenesFor = (category: string): Scene[] => (category === 'JZG' ? STAFF_SCENES : STUDENT_SCENES);
-export const ALL_SCENES: readonly Scene[] = [...STAFF_SCENES, ...STUDENT_SCENES];
+type Kind = 'todo' | 'handled' | 'started';
 
-/** How many tasks of each kind every demo person holds: a few hundred, the to-do list spanning several pages of 20. */
-export const TASK_COUNTS = { todo: 120, ignored: 30, handled: 150, started: 60 } as const;
+export const isStaff = (category: string): boolean => category === 'JZG';
+
+/** The scenes a person's tasks of a kind come from: a student's to-dos and handled tasks are addressed to them. */
+export function scenesFor(category: string, kind: Kind): Scene[] {
+  if (isStaff(category)) return STAFF_SCENES;
+  if (kind !== 'started') return STUDENT_TODO_SCENES;
+  return STUDENT_SCENES.filter((scene) => !scene.graduate || category === 'YJS');
+}
+export const ALL_SCENES: readonly Scene[] = [...STAFF_SCENES, ...STUDENT_SCENES, ...STUDENT_TODO_SCENES];
+
+/**
+ * How many tasks of each kind a demo person holds: a staff member a few hundred, the to-do list spanning
+ * several pages of 20; a student a handful of to-dos and what they have started and handled.
+ */
+export const TASK_COUNTS = {
+  staff: { todo: 120, ignored: 30, handled: 150, started: 60 },
+  student: { todo: 9, ignored: 3, handled: 40, started: 30 },
+} as const;
 
 /** The four states of a started process, each seeded; "REPLY" is a process sent back to its starter. */
 export const PROCESS_STATES = ['RUNNING', 'COMPLETE', 'ABORT', 'REPLY'] as const;
@@ -76,7 +107,6 @@ CREATE TABLE IF NOT EXISTS task_flow (
 );
 `;
 
-type Kind = 'todo' | 'handled' | 'started';
 
 function titleFields(random: SeededRandom, subject: string, processName: string): Record<string, string> {
   const roll = random.next();
@@ -87,22 +117,22 @@ function titleFields(random: SeededRandom, subject: string, processName: string)
 }
 
 function taskRecord(random: SeededRandom, id: number, user: (typeof PEOPLE)[number], kind: Kind, created: Date) {
-  const scene = random.pick(scenesFor(user.category));
-  const initiator = kind === 'started' ? user.realName : random.pick(COLLEAGUES);
+  const scene = random.pick(scenesFor(user.category, kind));
+  const initiator = kind === 'started' ? user.realName : scene.sender ?? random.pick(COLLEAGUES);
   const taskId = `TK${String(id).padStart(6, '0')}${random.hex(6)}`;
   const processInstanceId = `PI${random.hex(16)}`;
   const topic = random.pick(scene.topics);
-  const subject = `${initiator}的${scene.sceneName}：${topic}`;
+  const subject = scene.sender ? `${scene.sceneName}：${topic}` : `${initiator}的${scene.sceneName}：${topic}`;
   const processName = `${scene.sceneName}流程`;
   // Every state comes round in turn, so that each filter and tag has tasks to show.
   const status = kind === 'started' ? (PROCESS_STATES[id % PROCESS_STATES.length] ?? 'RUNNING') : '';
   const flow = kind === 'started' ? flowSteps(random, scene, status, created) : [];
   // A started process stands at its last step; another task at one of its scene's steps.
   const nodeName = flow.length > 0 ? (flow[flow.length - 1]?.nodeName ?? '') : random.pick(scene.nodes);
-  const department = random.pick(DEPARTMENTS);
+  const department = scene.sender ?? random.pick(DEPARTMENTS);
   const shownAs = random.next();
   // Some systems add the department to the name in half-width parentheses; a few leave the name out.
-  const initiatorName = kind === 'started' ? initiator : shownAs < 0.3 ? `${initiator} (${department})` : shownAs < 0.38 ? '' : initiator;
+  const initiatorName = kind === 'started' || scene.sender ? initiator : shownAs < 0.3 ? `${initiator} (${department})` : shownAs < 0.38 ? '' : initiator;
   const expires = atDay(created, random.int(2, 12), 18);
   const mobile = random.chance(0.9);
   const titles = titleFields(random, subject, processName);
@@ -164,11 +194,12 @@ export function seedTasks(db: Database): void {
   let id = 0;
   for (const user of PEOPLE) {
     const scale = user.id === 'T0001' || user.id === 'S0001' || user.id === 'Y0001' ? 1 : 0.25;
+    const counts = isStaff(user.category) ? TASK_COUNTS.staff : TASK_COUNTS.student;
     const plan: [Kind, number, number][] = [
-      ['todo', Math.round(TASK_COUNTS.todo * scale), 0],
-      ['todo', Math.round(TASK_COUNTS.ignored * scale), 1],
-      ['handled', Math.round(TASK_COUNTS.handled * scale), 0],
-      ['started', Math.round(TASK_COUNTS.started * scale), 0],
+      ['todo', Math.round(counts.todo * scale), 0],
+      ['todo', Math.round(counts.ignored * scale), 1],
+      ['handled', Math.round(counts.handled * scale), 0],
+      ['started', Math.round(counts.started * scale), 0],
     ];
     for (const [kind, count, ignored] of plan) {
       for (let k = 0; k < count; k++) {
