@@ -12,9 +12,11 @@ describe('the offline notice', () => {
     const onLine = vi.spyOn(window.navigator, 'onLine', 'get').mockReturnValue(false);
     showOfflineNotice(window);
     expect(notice()?.textContent).toBe('网络不可用，请检查网络连接');
+    expect(document.documentElement.dataset.topNotice).toBe('');
     onLine.mockReturnValue(true);
     window.dispatchEvent(new Event('online'));
     expect(notice()).toBeNull();
+    expect(document.documentElement.dataset.topNotice).toBeUndefined();
     onLine.mockReturnValue(false);
     window.dispatchEvent(new Event('offline'));
     window.dispatchEvent(new Event('offline'));

@@ -28,23 +28,27 @@ export interface NetworkNotice {
  */
 export function showOfflineNotice(win: Window): NetworkNotice {
   const doc = win.document;
+  const root = doc.documentElement;
   let notice: HTMLElement | undefined;
   let requestsFail = false;
   const update = (): void => {
     if (win.navigator.onLine && !requestsFail) {
       notice?.remove();
       notice = undefined;
+      delete root.dataset.topNotice;
       return;
     }
     if (notice) return;
+    // The page stack moves below the notice, its fixed headers and sheets with it, so that it covers no control.
+    root.dataset.topNotice = '';
     notice = doc.createElement('div');
     notice.setAttribute('role', 'alert');
     notice.className = 'kvo-offline-notice';
     notice.textContent = OFFLINE_NOTICE;
     Object.assign(notice.style, {
-      position: 'fixed', left: '0', right: '0', top: '0', zIndex: '6000', padding: '10px 16px',
-      paddingTop: 'calc(10px + env(safe-area-inset-top))', background: '#323233', color: '#ffffff',
-      fontSize: '14px', lineHeight: '20px', textAlign: 'center',
+      position: 'fixed', left: '0', right: '0', top: '0', zIndex: '6000', boxSizing: 'border-box', height: 'var(--qv-top-notice)',
+      padding: '10px 16px', paddingTop: 'calc(10px + env(safe-area-inset-top))', background: '#323233', color: '#ffffff',
+      fontSize: '14px', lineHeight: '20px', textAlign: 'center', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis',
     });
     doc.body.append(notice);
   };
