@@ -17,13 +17,17 @@ describe('the flow record', () => {
     expect(flowView([{ status: 'DONE' }, { status: 'ACTIVE' }, { status: 'DONE' }]).current).toBe(1);
   });
 
-  it.each([[undefined], [{ nodeName: 'x' }], ['text']])('shows no steps for the answer %o', (data) => {
+  it.each([[undefined], [null]])('shows no steps for the answer %o', (data) => {
     expect(flowView(data)).toEqual({ steps: [], current: -1 });
   });
 
-  it('reads a record of wrong types without throwing', () => {
-    expect(flowView([null, { nodeName: 3, endOn: {} }])).toEqual({
-      steps: [{ title: '3', description: '' }, { title: '', description: '' }],
+  it.each([[{ nodeName: 'x' }], ['text'], [7]])('takes the answer %o for bad data', (data) => {
+    expect(flowView(data)).toBeUndefined();
+  });
+
+  it('draws no step for an entry that is no record, and names a step without a name', () => {
+    expect(flowView([null, { nodeName: 3, endOn: {} }, 'x', { nodeName: null, endOn: null, status: null }])).toEqual({
+      steps: [{ title: '未命名环节', description: '' }, { title: '3', description: '' }],
       current: -1,
     });
   });

@@ -1,19 +1,31 @@
 import { ref } from 'vue';
+import { ok } from '@/platform';
 import { onLoad } from '@/platform/page';
 import { getFlowRecord } from '@/http/endpoints';
+import { keptFailure, wrongData } from '@/common/answerNotice';
+import { useLoadState } from '@/common/useLoadState';
 import { flowView, type FlowView } from './flowSteps';
 
-/** The steps of a started process, loaded once from the page's query. */
+/** The steps of a started process, loaded from the page's query. */
 export function useTaskRecord() {
   const view = ref<FlowView>({ steps: [], current: -1 });
-  const loaded = ref(false);
+  const state = useLoadState();
+  let asked = { processInstanceId: '', appId: '' };
 
-  onLoad(async (query) => {
-    const answer = await getFlowRecord({ processInstanceId: query.processInstanceId ?? '', appId: query.appId ?? '' });
-    loaded.value = true;
-    if (!answer.ok) return;
-    view.value = flowView(answer.value.data);
+  async function load(): Promise<void> {
+    const answer = await state.track(async () => {
+      const sent = await getFlowRecord(asked);
+      if (!sent.ok) return keptFailure(sent);
+      const next = flowView(sent.value.data);
+      return next ? ok(next) : wrongData();
+    });
+    if (answer?.ok) view.value = answer.value;
+  }
+
+  onLoad((query) => {
+    asked = { processInstanceId: query.processInstanceId ?? '', appId: query.appId ?? '' };
+    void load();
   });
 
-  return { view, loaded };
+  return { view, loaded: state.loaded, failed: state.failedEmpty, retry: load };
 }

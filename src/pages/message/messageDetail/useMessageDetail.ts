@@ -1,7 +1,10 @@
 import { ref } from 'vue';
+import { ok } from '@/platform';
 import { onLoad } from '@/platform/page';
 import { isRecord, type MessageRecord } from '@/http/types';
+import { keptFailure, wrongData } from '@/common/answerNotice';
 import { markMessageRead } from '@/common/messages/openMessage';
+import { useLoadState } from '@/common/useLoadState';
 
 const decoded = (text: string | undefined): string => {
   try {
@@ -14,14 +17,22 @@ const decoded = (text: string | undefined): string => {
 /** One message read inside the app; asking for it marks it read. */
 export function useMessageDetail() {
   const message = ref<MessageRecord>({});
-  const loading = ref(false);
+  const state = useLoadState();
+  let asked: Pick<MessageRecord, 'id' | 'msgId'> = {};
 
-  onLoad(async (query) => {
-    loading.value = true;
-    const answer = await markMessageRead({ id: decoded(query.id), msgId: decoded(query.msgId) });
-    loading.value = false;
-    if (answer.ok && isRecord(answer.value.data)) message.value = { ...answer.value.data };
+  async function load(): Promise<void> {
+    const answer = await state.track(async () => {
+      const sent = await markMessageRead(asked);
+      if (!sent.ok) return keptFailure(sent);
+      return isRecord(sent.value.data) ? ok(sent.value.data) : wrongData();
+    });
+    if (answer?.ok) message.value = { ...answer.value };
+  }
+
+  onLoad((query) => {
+    asked = { id: decoded(query.id), msgId: decoded(query.msgId) };
+    void load();
   });
 
-  return { message, loading };
+  return { message, loading: state.loading, failed: state.failedEmpty, retry: load };
 }
