@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { defineComponent, h, ref } from 'vue';
 import { flushPromises } from '@vue/test-utils';
-import { mountPage, type FakePlatform, type MountedPage } from '@/platform/testing';
+import { fail, type Result } from '@/platform';
+import { mountPage, type FakeAnswer, type FakePlatform, type MountedPage } from '@/platform/testing';
 import { SCENE_PATH, taskTestSetup } from '../testKit';
 import type { TaskFilterRecord } from '../taskCalls';
 import type { TaskState } from '../taskCard';
@@ -118,5 +119,22 @@ describe('the task filters', () => {
     await flushPromises();
     expect(fake.http.requests.at(-1)!.data).toEqual({ type: 2, userId: 'T0001' });
     expect(wrapper().findAll('.task-filters__chip')).toHaveLength(10);
+  });
+
+  it.each<[string, FakeAnswer | Result<never>]>([
+    ['HTTP 500', { status: 500, data: 'down' }],
+    ['a network failure', fail({ errMsg: 'request:fail' })],
+    ['data as a number', { data: { code: 200, data: 7 } }],
+  ])('%s: the strip and the panel say the scenes failed and load them again in place', async (_case, answer) => {
+    fake.http.on(SCENE_PATH, answer);
+    await mountFilters();
+    expect(wrapper().findAll('.task-filters__chip').map((chip) => chip.text())).toEqual(['全部']);
+    await openPanel();
+    expect(wrapper().findAll('.kvo-load-failed').map((block) => block.text())).toEqual(['场景加载失败，点击重试', '场景加载失败，点击重试']);
+    expect(fake.ui.toasts).toHaveLength(1);
+    fake.http.on(SCENE_PATH, { data: { code: 200, data: SCENES } });
+    await tap('场景加载失败，点击重试', '.task-filters__strip');
+    expect(wrapper().findAll('.task-filters__chip')).toHaveLength(10);
+    expect(wrapper().find('.kvo-load-failed').exists()).toBe(false);
   });
 });

@@ -1,7 +1,9 @@
 import { computed, reactive, ref, watch, type Ref } from 'vue';
-import { platform } from '@/platform';
+import { fail, ok, platform } from '@/platform';
 import { queryScene } from '@/http/endpoints';
 import { isRecord } from '@/http/types';
+import { keptFailure, wrongData } from '@/common/answerNotice';
+import { useLoadState } from '@/common/useLoadState';
 import { useUserStore } from '@/store/user';
 import type { TaskFilterRecord } from '../taskCalls';
 import type { TaskState } from '../taskCard';
@@ -42,11 +44,19 @@ export function useTaskFilters(taskState: Ref<TaskState>, select: (record: TaskF
   });
   const groups = computed<FilterGroup[]>(() => groupsOf(taskState.value, sceneOptions.value));
 
+  const scenesState = useLoadState();
+  /** The scenes could not be loaded: the strip and the panel offer to load them again. */
+  const scenesFailed = computed(() => scenesState.failed.value && !scenesState.loading.value && !onStatusTab.value);
+
   async function loadScenes(): Promise<void> {
-    const answer = await queryScene({ type: taskState.value === 0 ? 1 : 2, userId: useUserStore().user.F_UserId });
-    if (!answer.ok || Number(answer.value.code) !== 200) return;
-    const options = sceneOptionsOf(answer.value.data);
-    if (options) sceneOptions.value = options;
+    const answer = await scenesState.track(async () => {
+      const sent = await queryScene({ type: taskState.value === 0 ? 1 : 2, userId: useUserStore().user.F_UserId });
+      if (!sent.ok) return keptFailure(sent);
+      if (Number(sent.value.code) !== 200) return fail(sent.value);
+      const options = sceneOptionsOf(sent.value.data);
+      return options ? ok(options) : wrongData();
+    });
+    if (answer?.ok) sceneOptions.value = answer.value;
   }
 
   function start(): void {
@@ -101,7 +111,7 @@ export function useTaskFilters(taskState: Ref<TaskState>, select: (record: TaskF
   }
 
   return {
-    choices, stripScene, startDate, endDate, sceneOptions, open, expanded,
+    choices, stripScene, startDate, endDate, sceneOptions, scenesFailed, loadScenes, open, expanded,
     stripOptions, activeIndex, groups, start, tapStrip, tapChip, reset, confirm,
   };
 }
