@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
-import { installFakePlatform, mountPage, type FakePlatform } from '@/platform/testing';
+import { fail, type Result } from '@/platform';
+import { installFakePlatform, mountPage, type FakeAnswer, type FakePlatform } from '@/platform/testing';
 import { appConfig } from '@/core/config';
 import { scheduleEntryAddress } from '@/common/schedule/openScheduleEntry';
 import { parseQuery } from '@/platform/nav/query';
@@ -59,6 +60,26 @@ describe('the add page', () => {
     await labelled('APP推送').trigger('click');
     await save();
     expect(toasts()).toEqual(['请选择提醒方式']);
+  });
+
+  it.each<[string, FakeAnswer | Result<never>]>([
+    ['HTTP 500', { status: 500, data: 'down' }],
+    ['a network failure', fail({ errMsg: 'request:fail' })],
+    ['data as a record', { data: { code: 200, data: { type: '1' } } }],
+  ])('%s for the channels: no reminder is left ticked without a channel, and the channels load again in place', async (_case, answer) => {
+    const CHANNELS = gateway('/api/forward/getEnableChannelByType');
+    fake.http.on(CHANNELS, answer);
+    const { page, labelled } = open({ type: 'add', date: '2026-12-28' });
+    await flushPromises();
+    expect(labelled('15分钟前').attributes('aria-checked')).toBe('false');
+    expect(page.wrapper.get('.kvo-load-failed').text()).toBe('提醒方式加载失败，点击重试');
+    fake.http.on(CHANNELS, { data: { code: 200, data: [{ type: '1', channelName: 'APP推送' }] } });
+    await page.wrapper.get('.kvo-load-failed button').trigger('click');
+    await flushPromises();
+    expect(fake.http.requests.filter((request) => request.url === CHANNELS)).toHaveLength(2);
+    expect(page.wrapper.find('.kvo-load-failed').exists()).toBe(false);
+    expect(labelled('15分钟前').attributes('aria-checked')).toBe('true');
+    expect(labelled('APP推送').exists()).toBe(true);
   });
 
   it('keeps the page and everything typed when the save fails', async () => {

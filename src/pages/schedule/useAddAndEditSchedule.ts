@@ -1,9 +1,11 @@
 import { computed, reactive, ref } from 'vue';
-import { platform } from '@/platform';
+import { fail, ok, platform } from '@/platform';
 import { onLoad } from '@/platform/page';
 import { newScheduleForm, formFromQuery, type ScheduleForm } from '@/common/schedule/scheduleForm';
 import { addPersonalCal, delCal, getEnableChannelByType, updatePersonalCal } from '@/http/endpoints';
 import { isRecord } from '@/http/types';
+import { wrongData } from '@/common/answerNotice';
+import { useLoadState } from '@/common/useLoadState';
 import { noticeTimeout } from './components/grid/entries';
 import { useThemeStore } from '@/store/globalState';
 import { useUserStore } from '@/store/user';
@@ -24,8 +26,10 @@ const decoded = (text: string): string => {
   }
 };
 
-function channelsOf(data: unknown): ChannelOption[] {
-  if (!Array.isArray(data)) return [];
+/** The channels of an answer; undefined for one that is no list. */
+function channelsOf(data: unknown): ChannelOption[] | undefined {
+  if (data === undefined || data === null) return [];
+  if (!Array.isArray(data)) return undefined;
   return data.filter(isRecord).flatMap((item) => {
     const type = typeof item.type === 'string' || typeof item.type === 'number' ? String(item.type) : '';
     return type ? [{ type, channelName: typeof item.channelName === 'string' ? item.channelName : type }] : [];
@@ -50,21 +54,32 @@ export function useAddAndEditSchedule() {
   const endBounds = computed(() => ({ min: form.startTime ?? bounds.today, max: bounds.tenYears }));
   const userAccount = (): string => String(user.user.F_Account ?? '');
 
+  const channelsState = useLoadState();
+  // A new entry comes with a reminder; it is dropped while no channel can be chosen for it.
+  let defaultReminder = false;
+
   async function loadChannels(): Promise<void> {
-    const answer = await getEnableChannelByType();
-    if (!answer.ok) {
-      noticeTimeout(answer.error);
-      return;
-    }
-    channels.value = channelsOf(answer.value.data);
+    const answer = await channelsState.track(async () => {
+      const sent = await getEnableChannelByType();
+      if (!sent.ok) {
+        noticeTimeout(sent.error);
+        return fail(sent.error);
+      }
+      const list = channelsOf(sent.value.data);
+      return list ? ok(list) : wrongData();
+    });
+    if (!answer) return;
+    if (answer.ok) channels.value = answer.value;
+    if (defaultReminder) form.remindTimes = answer.ok ? newScheduleForm().remindTimes : [];
     // A new entry's default reminder comes with the first channel, so its first save does not fail.
     const first = channels.value[0];
-    if (first && eventId.value === null && form.remindTimes.length > 0 && form.remindChannel.length === 0) {
+    if (answer.ok && first && eventId.value === null && form.remindTimes.length > 0 && form.remindChannel.length === 0) {
       form.remindChannel = [first.type];
     }
   }
 
   onLoad((query) => {
+    defaultReminder = query.formData === undefined;
     void loadChannels();
     if (query.date) Object.assign(form, proposedTimes(decoded(query.date), platform.app.now()));
     if (query.formData !== undefined) {
@@ -81,6 +96,7 @@ export function useAddAndEditSchedule() {
   }
 
   function chooseAllDay(value: 0 | 1): void {
+    defaultReminder = false;
     form.isAllDay = value;
     form.remindTimes = [];
     noReminder.value = [];
@@ -94,11 +110,13 @@ export function useAddAndEditSchedule() {
   }
 
   function setNoReminder(ticked: number[]): void {
+    defaultReminder = false;
     noReminder.value = ticked;
     if (ticked.includes(NO_REMINDER)) form.remindTimes = [];
   }
 
   function setRemindTimes(ticked: number[]): void {
+    defaultReminder = false;
     form.remindTimes = ticked;
     if (ticked.length > 0) noReminder.value = [];
   }
@@ -157,7 +175,8 @@ export function useAddAndEditSchedule() {
   }
 
   return {
-    form, eventId, editable, submitting, noReminder, channels, open, title, startBounds, endBounds,
+    form, eventId, editable, submitting, noReminder, channels, open, title, startBounds, endBounds, loadChannels,
+    channelsFailed: computed(() => channelsState.failed.value && !channelsState.loading.value),
     openChooser, chooseAllDay, chooseRepeat, setNoReminder, setRemindTimes, confirmStart, confirmEnd, save, remove,
     close: () => platform.nav.back(),
   };
