@@ -73,7 +73,7 @@ describe('schedule page', () => {
     expect(worked).toBe(true);
   });
 
-  it('ends a pull-down refresh after a second without loading again', async () => {
+  it('ends a pull-down refresh after a second without loading again while the entries are shown', async () => {
     vi.useFakeTimers();
     const { page } = open();
     await flushPromises();
@@ -84,5 +84,25 @@ describe('schedule page', () => {
     vi.advanceTimersByTime(1);
     expect(page.refreshing).toBe(false);
     expect(fake.http.requests.length).toBe(before);
+  });
+
+  it.each(['日程', '天', '月'])('in the %s view a pull-down after a failed load loads the entries again', async (label) => {
+    const calendar = (request: { url: string }) => request.url.endsWith('/queryCalList');
+    const { page, chooseView } = open();
+    await flushPromises();
+    await chooseView(label);
+    fake.http.on(/queryCalList/, { status: 500, data: '' });
+    page.hide();
+    page.show();
+    await flushPromises();
+    const failed = fake.http.requests.filter(calendar).length;
+    fake.http.on(/queryCalList/, { data: { code: 200, data: { '2026-12-24': [{ eventId: 'E1', eventTitle: '组会', startTime: '2026-12-24 15:00:00', endTime: '2026-12-24 16:00:00' }] } } });
+    page.pullDownRefresh();
+    await flushPromises();
+    expect(fake.http.requests.filter(calendar).length).toBe(failed + 1);
+    expect(page.wrapper.text()).toContain('组会');
+    page.pullDownRefresh();
+    await flushPromises();
+    expect(fake.http.requests.filter(calendar).length).toBe(failed + 1);
   });
 });

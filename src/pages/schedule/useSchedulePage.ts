@@ -14,13 +14,14 @@ export interface DayPicking {
   currentDay?: DayCell | null;
 }
 
-/** The schedule page: today on load, the refresh that reloads nothing, the tap that closes the view switch, and the add button. */
+/** The schedule page: today on load, the refresh that reloads only after a failed load, the tap that closes the view switch, and the add button. */
 export function useSchedulePage(view: Ref<DayPicking | undefined>) {
   const store = useScheduleStore();
   let refreshTimer: ReturnType<typeof setTimeout> | undefined;
 
   onLoad(() => store.setScheduleDate(platform.app.now()));
   onPullDownRefresh(() => {
+    if (store.entriesFailed) store.reloadEntries();
     clearTimeout(refreshTimer);
     refreshTimer = setTimeout(stopPullDownRefresh, REFRESH_END_MS);
   });

@@ -7,14 +7,14 @@ describe('the flow record', () => {
       { nodeName: '提交申请', endOn: '2026-01-01 09:00:00', status: 'DONE' },
       { nodeName: '部门审批', endOn: '', status: 'ACTIVE' },
       { nodeName: '归档', endOn: '', status: 'ACTIVE' },
-    ]);
+    ])!;
     expect(view.steps.map((step) => step.title)).toEqual(['归档', '部门审批', '提交申请']);
     expect(view.steps[2]!.description).toBe('2026-01-01 09:00:00');
     expect(view.current).toBe(0);
   });
 
   it('has the middle of three as current when only it is active', () => {
-    expect(flowView([{ status: 'DONE' }, { status: 'ACTIVE' }, { status: 'DONE' }]).current).toBe(1);
+    expect(flowView([{ status: 'DONE' }, { status: 'ACTIVE' }, { status: 'DONE' }])!.current).toBe(1);
   });
 
   it.each([[undefined], [null]])('shows no steps for the answer %o', (data) => {

@@ -40,7 +40,9 @@ export function useMonthView() {
     };
     const range = await userQueryByRangeDate({ startDate: first, endDate: last });
     if (!range.ok) {
-      if (settled()) noticeTimeout(range.error);
+      if (!settled()) return;
+      store.entriesFailed = true;
+      noticeTimeout(range.error);
       return;
     }
     if (!isNewest()) return;
@@ -52,10 +54,12 @@ export function useMonthView() {
     });
     if (!settled()) return;
     if (!answer.ok) {
+      store.entriesFailed = true;
       noticeTimeout(answer.error);
       return;
     }
     const byDate = entriesByDateOf(answer.value.data);
+    store.entriesFailed = !byDate;
     if (!byDate) {
       badDataNotice();
       return;
@@ -89,7 +93,7 @@ export function useMonthView() {
     cell.isShowAll = true;
   }
 
-  watch(() => store.scheduleDate, build);
+  watch(() => [store.scheduleDate, store.reloads], build);
   onShow(build);
   build();
 

@@ -48,10 +48,12 @@ export function useCalendarGrid() {
     if (!isNewest()) return;
     platform.ui.hideLoading();
     if (!answer.ok) {
+      store.entriesFailed = true;
       noticeTimeout(answer.error);
       return;
     }
     const byDate = entriesByDateOf(answer.value.data);
+    store.entriesFailed = !byDate;
     if (byDate) entriesByDate.value = byDate;
     else badDataNotice();
   }
@@ -80,6 +82,10 @@ export function useCalendarGrid() {
   }
 
   watch(() => store.scheduleDate, build);
+  watch(() => store.reloads, () => {
+    void loadTermWeeks();
+    void loadEntries();
+  });
   onShow(() => void loadEntries());
   build();
 

@@ -21,5 +21,15 @@ export const useScheduleStore = defineStore('schedule', () => {
     scheduleViewMode.value = mode;
   }
 
-  return { scheduleDate, scheduleViewMode, setScheduleDate, setScheduleViewMode, openScheduleEntry };
+  /** The last load of the shown view's entries failed; a pull-down then loads them again. */
+  const entriesFailed = ref(false);
+  /** Counts the asks to load the shown view again; the views watch it. */
+  const reloads = ref(0);
+  const reloadEntries = (): void => {
+    reloads.value += 1;
+  };
+
+  return {
+    scheduleDate, scheduleViewMode, entriesFailed, reloads, setScheduleDate, setScheduleViewMode, reloadEntries, openScheduleEntry,
+  };
 });
