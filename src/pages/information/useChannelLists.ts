@@ -1,7 +1,8 @@
 import { computed, ref, shallowRef } from 'vue';
-import { platform } from '@/platform';
+import { ok, platform } from '@/platform';
 import { onLoad, onPullDownRefresh, onReachBottom, onShow, stopPullDownRefresh } from '@/platform/page';
 import { keptFailure } from '@/common/answerNotice';
+import { useLoadState } from '@/common/useLoadState';
 import { STORAGE_KEYS } from '@/core/storageKeys';
 import { queryMyChannel } from '@/http/endpoints';
 import type { NewsItem } from '@/http/types';
@@ -30,30 +31,44 @@ export function useChannelLists() {
     });
   }
 
+  const channelsState = useLoadState();
+
   async function loadChannels(): Promise<void> {
-    const answer = await queryMyChannel({ userId: useUserStore().user.F_UserId });
-    if (!answer.ok) {
-      keptFailure(answer);
-      return;
-    }
-    const next = channelTabsOf(answer.value.data);
+    const answer = await channelsState.track(async () => {
+      const sent = await queryMyChannel({ userId: useUserStore().user.F_UserId });
+      return sent.ok ? ok(channelTabsOf(sent.value.data)) : keptFailure(sent);
+    });
+    if (!answer?.ok) return;
+    const next = answer.value;
     tabs.value = next;
     lists.value = next.map(listFor);
     if (selected.value >= next.length) selected.value = 0;
   }
 
-  /** Loads the selected channel's next page, or page 1 afresh with `reset`. */
-  async function loadSelected(reset = false): Promise<void> {
+  /** Loads the selected channel's next page, page 1 afresh with `reset`, or page 1 in place of what it shows with `reload`. */
+  async function loadSelected(how: 'more' | 'reset' | 'reload' = 'more'): Promise<void> {
     const list = current.value;
     if (!list) {
       stopPullDownRefresh();
       return;
     }
     try {
-      await (reset ? list.reset() : list.loadMore());
+      await (how === 'reset' ? list.reset() : how === 'reload' ? list.reload() : list.loadMore());
     } finally {
       stopPullDownRefresh();
     }
+  }
+
+  /** The pull-down: the channels too when they never came, then the selected channel's first page. */
+  async function refresh(): Promise<void> {
+    if (!channelsState.loaded.value) {
+      await loadChannels();
+      if (!channelsState.loaded.value) {
+        stopPullDownRefresh();
+        return;
+      }
+    }
+    await loadSelected(current.value?.items.value.length ? 'reload' : 'reset');
   }
 
   function takeHomeRequest(): boolean {
@@ -73,7 +88,7 @@ export function useChannelLists() {
   onShow(() => {
     if (ready && takeHomeRequest()) void loadSelected();
   });
-  onPullDownRefresh(() => void loadSelected(true));
+  onPullDownRefresh(() => void refresh());
   onReachBottom(() => void loadSelected());
 
   function selectTab(index: number): void {
@@ -88,5 +103,7 @@ export function useChannelLists() {
     await loadSelected();
   }
 
-  return { tabs, selected, current, currentTab, disabled, selectTab, loadSelected, afterSubscriptions };
+  return {
+    tabs, selected, current, currentTab, disabled, channelsFailed: channelsState.failedEmpty, selectTab, loadSelected, refresh, afterSubscriptions,
+  };
 }
