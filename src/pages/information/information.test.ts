@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
-import { fail } from '@/platform';
+import { fail, type Result } from '@/platform';
 import { installFakePlatform, mountPage, type FakeAnswer, type FakePlatform } from '@/platform/testing';
 import { appConfig } from '@/core/config';
 import { useUserStore } from '@/store/user';
@@ -31,7 +31,7 @@ const open = async () => {
 const titles = (page: Awaited<ReturnType<typeof open>>) => page.wrapper.text();
 
 describe('information center', () => {
-  it.each<[string, FakeAnswer | ReturnType<typeof fail>]>([
+  it.each<[string, FakeAnswer | Result<never>]>([
     ['HTTP 503', { status: 503, data: '' }],
     ['a network failure', fail({ errMsg: 'request:fail' })],
   ])('channels failing with %s: says so, and a pull-down loads the channels and their news', async (_case, answer) => {
