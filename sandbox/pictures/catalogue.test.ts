@@ -1,7 +1,8 @@
-import { crc32, inflateSync } from 'node:zlib';
+import { crc32 } from 'node:zlib';
+import { Resvg } from '@resvg/resvg-js';
 import { describe, expect, it } from 'vitest';
 import { drawPicture, PICTURE_NAMES } from './catalogue.ts';
-import { encodePng } from './png.ts';
+import { renderPng } from './svg.ts';
 
 /** Pictures the app asks the store for by name. */
 const NAMES_THE_APP_USES = [
@@ -17,39 +18,42 @@ const NAMES_THE_APP_USES = [
   'service/default.png', 'service/chooserHeader.png', 'service/chooserClose.png',
 ];
 
-function readPng(bytes: Buffer): { width: number; height: number; chunks: string[]; pixels: Buffer } {
+/** The PNG's size from its header, after checking the signature and every chunk's checksum. */
+function pngSize(bytes: Buffer): { width: number; height: number; chunks: string[] } {
   expect(bytes.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
   const chunks: string[] = [];
-  const data: Buffer[] = [];
   let width = 0;
   let height = 0;
   for (let at = 8; at < bytes.length;) {
     const length = bytes.readUInt32BE(at);
     const type = bytes.subarray(at + 4, at + 8).toString('ascii');
-    const body = bytes.subarray(at + 8, at + 8 + length);
     expect(bytes.readUInt32BE(at + 8 + length)).toBe(crc32(bytes.subarray(at + 4, at + 8 + length)));
-    if (type === 'IHDR') [width, height] = [body.readUInt32BE(0), body.readUInt32BE(4)];
-    if (type === 'IDAT') data.push(body);
+    if (type === 'IHDR') [width, height] = [bytes.readUInt32BE(at + 8), bytes.readUInt32BE(at + 12)];
     chunks.push(type);
     at += 12 + length;
   }
-  return { width, height, chunks, pixels: inflateSync(Buffer.concat(data)) };
+  return { width, height, chunks };
 }
+
+const declaredSize = (picture: string): number[] => {
+  const match = /<svg[^>]*width="(\d+)" height="(\d+)"/.exec(picture);
+  return match ? [Number(match[1]), Number(match[2])] : [];
+};
 
 describe('picture store', () => {
   it('holds every picture the app names', () => {
     expect(NAMES_THE_APP_USES.filter((name) => !PICTURE_NAMES.includes(name))).toEqual([]);
   });
 
-  it.each(PICTURE_NAMES)('draws %s as a well-formed PNG', (name) => {
-    const canvas = drawPicture(name);
-    expect(canvas).toBeDefined();
-    const png = readPng(encodePng(canvas!));
-    expect(png.chunks).toEqual(['IHDR', 'IDAT', 'IEND']);
-    expect([png.width, png.height]).toEqual([canvas!.width, canvas!.height]);
-    expect(png.pixels.length).toBe((canvas!.width * 4 + 1) * canvas!.height);
+  it.each(PICTURE_NAMES)('draws %s as a well-formed PNG of its size that shows something', (name) => {
+    const picture = drawPicture(name)!;
+    const png = pngSize(renderPng(picture));
+    expect(png.chunks[0]).toBe('IHDR');
+    expect(png.chunks.at(-1)).toBe('IEND');
+    expect([png.width, png.height]).toEqual(declaredSize(picture));
     // A picture that is all transparent would show nothing.
-    expect(canvas!.pixels.some((value, i) => i % 4 === 3 && value > 0)).toBe(true);
+    const pixels = new Resvg(picture).render().pixels;
+    expect(pixels.some((value, i) => i % 4 === 3 && value > 0)).toBe(true);
   });
 
   it('knows no picture outside its catalogue', () => {

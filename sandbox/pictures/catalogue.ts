@@ -1,218 +1,218 @@
-import { Canvas } from './png.ts';
-import type { Rgba } from './png.ts';
+import { gradient, icon, svg } from './svg.ts';
 
-const hex = (text: string, alpha = 255): Rgba => {
-  const n = Number.parseInt(text.slice(1), 16);
-  return [(n >> 16) & 255, (n >> 8) & 255, n & 255, alpha];
-};
-
-const RED = hex('#BD3A36');
-const RED_LIGHT = hex('#EF8C89');
-const GREY = hex('#909193');
-const GREY_LIGHT = hex('#DADBDE');
-const WHITE = hex('#FFFFFF');
+const RED = '#BD3A36';
+const RED_LIGHT = '#E0625E';
 // Grounds of white labels (the center's cards, the e-signature tiles and headers, the sign-in entry): dark enough for them end to end.
-const RED_DEEP = hex('#A8302C');
-const BLUE_DEEP = hex('#1565C0');
-const BLUE = hex('#1976D2');
-const GREEN_DEEP = hex('#2E7D32');
-const GREEN = hex('#337F37');
-const AMBER_DEEP = hex('#A35F00');
-const AMBER = hex('#A86200');
-const PALETTE = ['#BD3A36', '#1890FF', '#58BF28', '#EFA900', '#AF52DE', '#00C7BE', '#6750A4', '#D1585F'].map((c) => hex(c));
+const RED_DEEP = '#A8302C';
+const BLUE_DEEP = '#1565C0';
+const BLUE = '#1976D2';
+const GREEN_DEEP = '#2E7D32';
+const GREEN = '#337F37';
+const AMBER_DEEP = '#A35F00';
+const AMBER = '#A86200';
+const PURPLE_DEEP = '#7B1FA2';
+const PURPLE = '#8E24AA';
+const GREY = '#909193';
+const GREY_LIGHT = '#DADBDE';
+const INK = '#303133';
+const WHITE = '#FFFFFF';
+const TILE_COLOURS = ['#BD3A36', '#1A7FE0', '#3C9A1F', '#C98A00', '#9A44C8', '#00938C', '#6750A4', '#D1585F'];
 
-type Shape = 'circle' | 'ring' | 'bars' | 'plus' | 'check' | 'square' | 'eye' | 'eyeClosed' | 'chevron' | 'magnifier' | 'cross' | 'scan' | 'qr';
+type Picture = () => string;
 
-/** A straight stroke with round ends, laid as overlapping discs (the canvas draws no lines). */
-function stroke(canvas: Canvas, from: [number, number], to: [number, number], width: number, colour: Rgba): void {
-  const steps = Math.max(1, Math.ceil(Math.hypot(to[0] - from[0], to[1] - from[1]) / (width / 4)));
-  for (let i = 0; i <= steps; i++) {
-    canvas.circle(from[0] + ((to[0] - from[0]) * i) / steps, from[1] + ((to[1] - from[1]) * i) / steps, width / 2, colour);
-  }
-}
+/** A rounded square in `colour` carrying a white icon (service, menu and feature icons). */
+const tile = (name: string, colour: string, size = 96): Picture => () =>
+  svg(size, size, `<rect width="${size}" height="${size}" rx="${size / 5}" fill="${colour}"/>${icon(name, size * 0.22, size * 0.22, size * 0.56, WHITE)}`);
 
-function drawShape(canvas: Canvas, shape: Shape, colour: Rgba, size: number, offset = 0): void {
-  const c = offset + size / 2;
-  const u = size / 12;
-  switch (shape) {
-    case 'circle': canvas.circle(c, c, 3 * u, colour); break;
-    case 'ring': canvas.circle(c, c, 3.5 * u, colour, 1.2 * u); break;
-    case 'bars':
-      for (let i = 0; i < 3; i++) canvas.rect(offset + 3 * u, offset + (3.2 + i * 2.2) * u, 6 * u, 1.2 * u, colour, 0.5 * u);
-      break;
-    case 'plus':
-      canvas.rect(offset + 5.3 * u, offset + 3 * u, 1.4 * u, 6 * u, colour, 0.5 * u);
-      canvas.rect(offset + 3 * u, offset + 5.3 * u, 6 * u, 1.4 * u, colour, 0.5 * u);
-      break;
-    case 'check':
-      for (let i = 0; i < 8; i++) canvas.circle(offset + (3.5 + i * 0.35) * u, offset + (6 + i * 0.35) * u, 0.7 * u, colour);
-      for (let i = 0; i < 12; i++) canvas.circle(offset + (6.3 + i * 0.3) * u, offset + (8.8 - i * 0.45) * u, 0.7 * u, colour);
-      break;
-    case 'square': canvas.rect(offset + 3 * u, offset + 3 * u, 6 * u, 6 * u, colour, 1.2 * u); break;
-    case 'eye':
-      canvas.circle(c, c, 3.6 * u, colour, 0.9 * u);
-      canvas.circle(c, c, 1.5 * u, colour);
-      break;
-    case 'eyeClosed':
-      canvas.rect(offset + 2.5 * u, offset + 5.5 * u, 7 * u, 0.9 * u, colour, 0.45 * u);
-      for (const x of [3.6, 5.55, 7.5]) canvas.rect(offset + x * u, offset + 6.4 * u, 0.9 * u, 1.8 * u, colour, 0.45 * u);
-      break;
-    case 'chevron':
-      stroke(canvas, [offset + 4.5 * u, offset + 2.5 * u], [offset + 8 * u, offset + 6 * u], 1.3 * u, colour);
-      stroke(canvas, [offset + 8 * u, offset + 6 * u], [offset + 4.5 * u, offset + 9.5 * u], 1.3 * u, colour);
-      break;
-    case 'magnifier':
-      canvas.circle(offset + 5.2 * u, offset + 5.2 * u, 3.2 * u, colour, 1.1 * u);
-      stroke(canvas, [offset + 7.6 * u, offset + 7.6 * u], [offset + 10 * u, offset + 10 * u], 1.3 * u, colour);
-      break;
-    case 'scan':
-      // Four corner marks around a scan line.
-      for (const [x, y] of [[2.5, 2.5], [9.5, 2.5], [2.5, 9.5], [9.5, 9.5]] as const) {
-        const dx = x < 6 ? 1 : -1;
-        const dy = y < 6 ? 1 : -1;
-        stroke(canvas, [offset + x * u, offset + y * u], [offset + (x + 2.5 * dx) * u, offset + y * u], 1.1 * u, colour);
-        stroke(canvas, [offset + x * u, offset + y * u], [offset + x * u, offset + (y + 2.5 * dy) * u], 1.1 * u, colour);
-      }
-      canvas.rect(offset + 3 * u, offset + 5.5 * u, 6 * u, 1 * u, colour, 0.5 * u);
-      break;
-    case 'qr':
-      // Three finder squares and a few modules.
-      for (const [x, y] of [[2, 2], [7, 2], [2, 7]] as const) {
-        canvas.rect(offset + x * u, offset + y * u, 3 * u, 3 * u, colour, 0.3 * u);
-        canvas.rect(offset + (x + 0.7) * u, offset + (y + 0.7) * u, 1.6 * u, 1.6 * u, WHITE, 0.2 * u);
-        canvas.rect(offset + (x + 1.1) * u, offset + (y + 1.1) * u, 0.8 * u, 0.8 * u, colour);
-      }
-      for (const [x, y] of [[7.5, 7.5], [9, 8.5], [8, 9.5], [9.5, 9.8]] as const) canvas.rect(offset + x * u, offset + y * u, 0.9 * u, 0.9 * u, colour);
-      break;
-    case 'cross':
-      stroke(canvas, [offset + 3.5 * u, offset + 3.5 * u], [offset + 8.5 * u, offset + 8.5 * u], 1.1 * u, colour);
-      stroke(canvas, [offset + 8.5 * u, offset + 3.5 * u], [offset + 3.5 * u, offset + 8.5 * u], 1.1 * u, colour);
-      break;
-  }
-}
+/** An icon on a transparent ground (header, row and control icons). */
+const glyph = (name: string, colour: string, size = 48): Picture => () => svg(size, size, icon(name, size * 0.1, size * 0.1, size * 0.8, colour));
 
-/** A tile: a rounded coloured square carrying a white shape. */
-const tile = (colour: Rgba, shape: Shape, size = 96) => (): Canvas => {
-  const canvas = new Canvas(size, size).rect(0, 0, size, size, colour, size / 5);
-  drawShape(canvas, shape, WHITE, size);
-  return canvas;
+/** A round control: a disc in `colour` with a white icon. */
+const disc = (name: string, colour: string, size = 80): Picture => () =>
+  svg(size, size, `<circle cx="${size / 2}" cy="${size / 2}" r="${size / 2}" fill="${colour}"/>${icon(name, size * 0.25, size * 0.25, size * 0.5, WHITE)}`);
+
+/** A wide ground for white labels: a gradient with the icon of what the card is for, faint at its right. */
+const backdrop = (top: string, bottom: string, width: number, height: number, motif?: string): Picture => () => {
+  const size = height * 0.9;
+  return svg(width, height, `${gradient('g', top, bottom, true)}<rect width="${width}" height="${height}" fill="url(#g)"/>` +
+    `<circle cx="${width * 0.86}" cy="${height * 0.2}" r="${height * 0.45}" fill="${WHITE}" opacity="0.08"/>` +
+    (motif ? icon(motif, width - size * 0.95, height * 0.18, size, WHITE, 0.18) : ''));
 };
 
-/** A bare shape on a transparent ground (tab bar and header icons). */
-const glyph = (colour: Rgba, shape: Shape, size = 48) => (): Canvas => {
-  const canvas = new Canvas(size, size);
-  drawShape(canvas, shape, colour, size);
-  return canvas;
+/** The university's shield with an open book and a graduation cap, `size` high at (x, y). */
+function crest(x: number, y: number, size: number, colour: string, inner: string): string {
+  const u = size / 64;
+  const shield = `M32 2 L58 11 V30 C58 46 47 57 32 62 C17 57 6 46 6 30 V11 Z`;
+  return `<g transform="translate(${x} ${y}) scale(${u})"><path d="${shield}" fill="${colour}"/>` +
+    `<path d="${shield}" fill="none" stroke="${inner}" stroke-width="2.5" transform="translate(32 32) scale(0.84) translate(-32 -32)"/>` +
+    `${icon('graduation-cap', 20, 12, 24, inner)}${icon('book-open', 20, 32, 24, inner)}</g>`;
+}
+
+// The word mark "QELVORA" in one stroke per letter, 10 × 14 units each.
+const LETTERS: Record<string, string> = {
+  Q: '<ellipse cx="5" cy="7" rx="5" ry="7"/><path d="M6.5 10.5 L10 14.5"/>',
+  E: '<path d="M9 0 H0 V14 H9 M0 7 H7"/>',
+  L: '<path d="M0 0 V14 H9"/>',
+  V: '<path d="M0 0 L5 14 L10 0"/>',
+  O: '<ellipse cx="5" cy="7" rx="5" ry="7"/>',
+  R: '<path d="M0 14 V0 H5.5 A3.5 3.5 0 0 1 5.5 7 H0 M5 7 L9.5 14"/>',
+  A: '<path d="M0 14 L5 0 L10 14 M2.2 9 H7.8"/>',
 };
 
-/** A wide picture: a gradient with two soft discs. */
-const backdrop = (top: Rgba, bottom: Rgba, width: number, height: number) => (): Canvas =>
-  new Canvas(width, height)
-    .fill(top, bottom)
-    .circle(width * 0.82, height * 0.25, height * 0.35, [255, 255, 255, 40])
-    .circle(width * 0.12, height * 0.9, height * 0.45, [255, 255, 255, 28]);
+function wordMark(x: number, y: number, height: number, colour: string): string {
+  const scale = height / 14;
+  const letters = [...'QELVORA'].map((letter, k) => `<g transform="translate(${k * 14} 0)">${LETTERS[letter]}</g>`).join('');
+  return `<g transform="translate(${x} ${y}) scale(${scale})" fill="none" stroke="${colour}" stroke-width="${2.2}" stroke-linecap="round" stroke-linejoin="round">${letters}</g>`;
+}
 
-/** The emblem and a word-mark bar of the app. */
-const logo = (colour: Rgba) => (): Canvas =>
-  new Canvas(240, 64)
-    .circle(32, 32, 28, colour, 6)
-    .circle(32, 32, 12, colour)
-    .rect(72, 16, 150, 14, colour, 7)
-    .rect(72, 38, 100, 10, colour, 5);
+/** The logo: the crest and the word mark. */
+const logo = (colour: string, inner: string): Picture => () => svg(240, 64, crest(4, 2, 60, colour, inner) + wordMark(76, 22, 20, colour));
 
-/** A guide picture of the splash: a phone-sized gradient with an emblem. */
-const guide = (top: Rgba, bottom: Rgba) => (): Canvas =>
-  backdrop(top, bottom, 375, 812)().circle(187, 330, 70, WHITE, 12).circle(187, 330, 30, WHITE).rect(97, 460, 180, 18, WHITE, 9);
+/** A row of campus buildings, `height` high, standing on the bottom edge. */
+function skyline(width: number, bottom: number, height: number, colour: string, opacity: number): string {
+  const blocks: [number, number, number][] = [[0, 0.55, 0.14], [0.12, 0.8, 0.1], [0.21, 0.6, 0.16], [0.36, 1, 0.12], [0.47, 0.7, 0.18],
+    [0.64, 0.9, 0.1], [0.73, 0.5, 0.15], [0.87, 0.75, 0.13]];
+  const rects = blocks.map(([x, h, w]) => `<rect x="${x * width}" y="${bottom - h * height}" width="${w * width + 1}" height="${h * height}"/>`).join('');
+  const tower = `<path d="M${0.415 * width} ${bottom - height} l${0.012 * width} ${-0.35 * height} l${0.012 * width} ${0.35 * height} Z"/>`;
+  return `<g fill="${colour}" opacity="${opacity}">${rects}${tower}</g>`;
+}
 
-/** An empty-state drawing: a grey tray. */
-const emptyState = (): Canvas =>
-  new Canvas(240, 180).rect(40, 70, 160, 80, GREY_LIGHT, 16).rect(70, 40, 100, 60, hex('#F3F4F6'), 10).circle(120, 110, 14, WHITE);
+/** A banner of the home page: a campus scene in the app's reds, with the icons of its story. */
+const banner = (top: string, bottom: string, motifs: string[]): Picture => () => {
+  const [main = 'school', ...others] = motifs;
+  return svg(690, 360, `${gradient('g', top, bottom)}<rect width="690" height="360" fill="url(#g)"/>` +
+    `<circle cx="560" cy="90" r="150" fill="${WHITE}" opacity="0.1"/>${skyline(690, 360, 150, WHITE, 0.22)}` +
+    icon(main, 430, 40, 220, WHITE, 0.95) + others.map((name, k) => icon(name, 60 + k * 130, 70, 96, WHITE, 0.75)).join(''));
+};
 
-const PICTURES: Record<string, () => Canvas> = {
-  'appIcon.png': tile(RED, 'ring', 192),
-  'avatar.png': glyph(GREY, 'circle', 96),
-  'center/avatar.png': glyph(GREY, 'circle', 96),
-  'backTop.png': tile(hex('#606266', 200), 'plus', 80),
-  'bannerBg.png': backdrop(hex('#FDECEC'), WHITE, 750, 420),
-  'component/cardBg.png': backdrop(hex('#FDF6EC'), WHITE, 690, 200),
-  'welComeBg.png': backdrop(RED_DEEP, RED, 750, 300),
-  'center/center-card-l.png': backdrop(BLUE_DEEP, BLUE, 330, 150),
-  'center/center-card-r.png': backdrop(GREEN_DEEP, GREEN, 330, 150),
-  'signature/signBg3.png': backdrop(BLUE_DEEP, BLUE, 690, 240),
-  'signature/signBg4.png': backdrop(AMBER_DEEP, AMBER, 690, 240),
-  'signOnline/signOnline.png': backdrop(RED_DEEP, RED, 330, 200),
-  'signOnline/authOnline.png': backdrop(BLUE_DEEP, BLUE, 330, 200),
-  'signOnline/download.png': backdrop(GREEN_DEEP, GREEN, 330, 200),
-  'signOnline/my.png': backdrop(hex('#7B1FA2'), hex('#8E24AA'), 330, 200),
-  'logo.png': logo(RED),
-  'logoWhite.png': logo(WHITE),
+/** A guide picture of the splash: the crest above what the app gathers for its user. */
+const guide = (top: string, bottom: string, features: string[]): Picture => () =>
+  svg(375, 812, `${gradient('g', top, bottom)}<rect width="375" height="812" fill="url(#g)"/>` +
+    `<circle cx="320" cy="110" r="160" fill="${WHITE}" opacity="0.08"/><circle cx="40" cy="760" r="190" fill="${WHITE}" opacity="0.06"/>` +
+    crest(117, 210, 140, WHITE, top) + wordMark(108, 380, 22, WHITE) +
+    features.map((name, k) => `<circle cx="${97 + k * 90}" cy="520" r="32" fill="${WHITE}" opacity="0.16"/>${icon(name, 77 + k * 90, 500, 40, WHITE)}`).join('') +
+    skyline(375, 812, 120, WHITE, 0.14));
+
+/** A tag saying NEW, drawn as strokes so that no font is needed. */
+const newTag: Picture = () => svg(48, 24, `<rect width="48" height="24" rx="6" fill="#D1585F"/>` +
+  `<g fill="none" stroke="${WHITE}" stroke-width="2" stroke-linecap="round" stroke-linejoin="round">` +
+  `<path d="M8 17 V7 L15 17 V7"/><path d="M26 7 H19 V17 H26 M19 12 H24"/><path d="M29 7 L31.5 17 L34.5 10 L37.5 17 L40 7"/></g>`);
+
+/** An empty state: an empty tray on a pale disc. */
+const emptyState: Picture = () =>
+  svg(240, 180, `<circle cx="120" cy="90" r="80" fill="#F3F4F6"/>${icon('inbox', 70, 40, 100, '#A8ABB2')}`);
+
+const closeDisc: Picture = () => svg(64, 64, `<circle cx="32" cy="32" r="29" fill="none" stroke="${WHITE}" stroke-width="3"/>${icon('x', 16, 16, 32, WHITE)}`);
+
+const PICTURES: Record<string, Picture> = {
+  'appIcon.png': () => svg(192, 192, `<rect width="192" height="192" rx="40" fill="${RED}"/>${crest(36, 28, 136, WHITE, RED)}`),
+  'avatar.png': () => svg(96, 96, `<circle cx="48" cy="48" r="48" fill="#E4E6EB"/>${icon('user-round', 18, 16, 60, GREY)}`),
+  'center/avatar.png': () => svg(96, 96, `<circle cx="48" cy="48" r="48" fill="#E4E6EB"/>${icon('user-round', 18, 16, 60, GREY)}`),
+  'backTop.png': disc('arrow-up-to-line', 'rgba(96,98,102,0.85)', 80),
+  'bannerBg.png': () => svg(750, 420, `${gradient('g', '#FDECEC', WHITE)}<rect width="750" height="420" fill="url(#g)"/>${skyline(750, 420, 120, RED, 0.06)}`),
+  'component/cardBg.png': backdrop('#FDF6EC', WHITE, 690, 200),
+  'welComeBg.png': backdrop(RED_DEEP, RED, 750, 300, 'landmark'),
+  'center/center-card-l.png': backdrop(BLUE_DEEP, BLUE, 330, 150, 'credit-card'),
+  'center/center-card-r.png': backdrop(GREEN_DEEP, GREEN, 330, 150, 'mail'),
+  'signature/signBg3.png': backdrop(BLUE_DEEP, BLUE, 690, 240, 'shield-check'),
+  'signature/signBg4.png': backdrop(AMBER_DEEP, AMBER, 690, 240, 'pen-tool'),
+  'signOnline/signOnline.png': backdrop(RED_DEEP, RED, 330, 200, 'pen-line'),
+  'signOnline/authOnline.png': backdrop(BLUE_DEEP, BLUE, 330, 200, 'key-round'),
+  'signOnline/download.png': backdrop(GREEN_DEEP, GREEN, 330, 200, 'download'),
+  'signOnline/my.png': backdrop(PURPLE_DEEP, PURPLE, 330, 200, 'user-round'),
+  'logo.png': logo(RED, WHITE),
+  'logoWhite.png': logo(WHITE, RED),
   'emptyIcon.png': emptyState,
   'signature/noSignData.png': emptyState,
-  'new.png': (): Canvas => new Canvas(48, 24).rect(0, 0, 48, 24, hex('#D1585F'), 8).rect(10, 10, 28, 4, WHITE, 2),
-  'scanRed.png': glyph(RED, 'scan'),
-  'scanWhite.png': glyph(WHITE, 'scan'),
-  'scan2.png': glyph(RED, 'scan'),
-  'searchRed.png': glyph(RED, 'magnifier'),
-  'information/info_search.png': glyph(GREY, 'magnifier'),
-  'message/read.png': glyph(WHITE, 'check'),
-  'center/arrow.png': glyph(GREY, 'chevron', 32),
-  'center/update.png': tile(RED, 'plus', 64),
-  'service/bg.png': tile(GREY_LIGHT, 'square'),
-  'service/default.png': tile(GREY_LIGHT, 'square'),
-  'service/chooserHeader.png': backdrop(RED, RED_LIGHT, 600, 160),
-  'service/chooserClose.png': (): Canvas => {
-    const canvas = new Canvas(64, 64).circle(32, 32, 30, WHITE, 4);
-    drawShape(canvas, 'cross', WHITE, 40, 12);
-    return canvas;
-  },
-  'schedule/itemIcon.png': glyph(hex('#303133'), 'bars'),
-  'schedule/scheduleIcon.png': glyph(RED, 'square'),
-  'signature/scanIcon.png': glyph(RED, 'scan'),
-  'signOnline/clean.png': glyph(GREY, 'plus'),
-  'signOnline/signIcon.png': tile(RED, 'check', 64),
-  'task/todotask.png': tile(RED, 'bars', 64),
-  'task/finishtask.png': tile(hex('#58BF28'), 'check', 64),
-  'task/mytask.png': tile(hex('#1890FF'), 'ring', 64),
-  'verificationMethod/phone.png': tile(hex('#1890FF'), 'square', 64),
-  'verificationMethod/email.png': tile(hex('#EFA900'), 'bars', 64),
-  'verificationMethod/visible.png': glyph(GREY, 'eye', 32),
-  'verificationMethod/hidden.png': glyph(GREY, 'eyeClosed', 32),
+  'new.png': newTag,
+  'scanRed.png': glyph('scan-line', RED),
+  'scanWhite.png': glyph('scan-line', WHITE),
+  'scan2.png': glyph('scan-line', RED),
+  'searchRed.png': glyph('search', RED),
+  'information/info_search.png': glyph('search', GREY),
+  'message/read.png': glyph('check-check', WHITE),
+  'center/arrow.png': glyph('chevron-right', GREY, 32),
+  'center/update.png': tile('refresh-cw', RED, 64),
+  'service/bg.png': tile('layout-grid', GREY_LIGHT),
+  'service/default.png': tile('layout-grid', GREY_LIGHT),
+  'service/chooserHeader.png': backdrop(RED, RED_LIGHT, 600, 160, 'link'),
+  'service/chooserClose.png': closeDisc,
+  'schedule/itemIcon.png': glyph('layout-list', INK),
+  // Shown on the schedule's white header and on the form's red one: a red tile with a white rim reads on both.
+  'schedule/scheduleIcon.png': () => svg(48, 48, `<rect x="1.5" y="1.5" width="45" height="45" rx="10" fill="${RED}" stroke="${WHITE}" stroke-width="3"/>${icon('calendar-days', 11, 11, 26, WHITE)}`),
+  'signature/scanIcon.png': glyph('scan-qr-code', RED),
+  'signOnline/clean.png': glyph('eraser', GREY),
+  'signOnline/signIcon.png': tile('pen-tool', RED, 64),
+  'task/todotask.png': tile('clipboard-list', RED, 64),
+  'task/finishtask.png': tile('clipboard-check', '#3C9A1F', 64),
+  'task/mytask.png': tile('send', '#1A7FE0', 64),
+  'verificationMethod/phone.png': tile('smartphone', '#1A7FE0', 64),
+  'verificationMethod/email.png': tile('mail', '#C98A00', 64),
+  'verificationMethod/visible.png': glyph('eye', GREY, 32),
+  'verificationMethod/hidden.png': glyph('eye-off', GREY, 32),
   // Pictures the app packages; served here too so that a build without them still shows something sound.
-  'filter.png': glyph(hex('#303133'), 'bars', 32),
-  'more.png': tile(GREY_LIGHT, 'plus'),
-  'qrcode.png': glyph(hex('#303133'), 'qr', 96),
-  'btnBgRed.png': (): Canvas => new Canvas(600, 88).rect(0, 0, 600, 88, RED, 44),
-  'btnBgGray2.png': (): Canvas => new Canvas(600, 88).rect(0, 0, 600, 88, GREY_LIGHT, 44),
-  'app/mainLoginBg.png': backdrop(RED_DEEP, RED, 750, 560),
-  'app/mainLoginBgGray.png': backdrop(GREY, GREY_LIGHT, 750, 560),
-  'app/appUpdate.png': backdrop(RED, RED_LIGHT, 600, 240),
-  'app/appUpdateClose.png': (): Canvas => new Canvas(64, 64).circle(32, 32, 30, WHITE, 4).rect(20, 30, 24, 4, WHITE, 2),
-  'schedule/select.png': glyph(GREY_LIGHT, 'ring', 32),
-  'schedule/selected.png': glyph(RED, 'check', 32),
+  'filter.png': glyph('funnel', INK, 32),
+  'more.png': tile('layout-grid', GREY_LIGHT),
+  'qrcode.png': glyph('qr-code', INK, 96),
+  'btnBgRed.png': () => svg(600, 88, `<rect width="600" height="88" rx="44" fill="${RED}"/>`),
+  'btnBgGray2.png': () => svg(600, 88, `<rect width="600" height="88" rx="44" fill="${GREY_LIGHT}"/>`),
+  'app/mainLoginBg.png': () => svg(750, 560, `${gradient('g', RED_DEEP, RED)}<rect width="750" height="560" fill="url(#g)"/>${skyline(750, 560, 160, WHITE, 0.12)}`),
+  'app/mainLoginBgGray.png': () => svg(750, 560, `${gradient('g', GREY, GREY_LIGHT)}<rect width="750" height="560" fill="url(#g)"/>${skyline(750, 560, 160, WHITE, 0.2)}`),
+  'app/appUpdate.png': backdrop(RED, RED_LIGHT, 600, 240, 'rocket'),
+  'app/appUpdateClose.png': closeDisc,
+  'schedule/select.png': glyph('circle', GREY_LIGHT, 32),
+  'schedule/selected.png': glyph('circle-check', RED, 32),
 };
 
-const SHAPES: Shape[] = ['circle', 'ring', 'bars', 'plus', 'check', 'square'];
-for (let k = 1; k <= 5; k++) PICTURES[`schedule/icon${k}.png`] = tile(PALETTE[k] as Rgba, SHAPES[k - 1] as Shape, 48);
-for (let k = 1; k <= 4; k++) {
-  PICTURES[`openScreen/screen${k}.png`] = guide(PALETTE[(k - 1) * 2] as Rgba, PALETTE[(k - 1) * 2 + 1] as Rgba);
+// The schedule list's entry icons: kinds of campus appointments.
+['book-open', 'users', 'presentation', 'flask-conical', 'coffee'].forEach((name, k) => {
+  PICTURES[`schedule/icon${k + 1}.png`] = tile(name, TILE_COLOURS[(k + 1) % TILE_COLOURS.length]!, 48);
+});
+
+// What the app gathers, one guide picture each: tasks, schedule, services, the campus card.
+const GUIDES: [string, string, string[]][] = [
+  [RED_DEEP, RED_LIGHT, ['clipboard-check', 'message-square', 'newspaper']],
+  ['#9E2B28', RED, ['calendar-days', 'bell', 'map-pin']],
+  [RED, '#D9534F', ['layout-grid', 'search', 'star']],
+  ['#8F2421', RED_DEEP, ['credit-card', 'scan-line', 'pen-tool']],
+];
+GUIDES.forEach(([top, bottom, features], k) => { PICTURES[`openScreen/screen${k + 1}.png`] = guide(top, bottom, features); });
+
+// Home banners: admissions, the sports meeting, campus in winter.
+const BANNERS: [string, string, string[]][] = [
+  [RED_DEEP, RED_LIGHT, ['graduation-cap', 'school', 'book-open']],
+  ['#B03531', '#E07B3C', ['trophy', 'flag', 'medal']],
+  ['#8F2421', '#C9605C', ['snowflake', 'tree-pine', 'building-2']],
+];
+BANNERS.forEach(([top, bottom, motifs], k) => { PICTURES[`banner/banner${k + 1}.png`] = banner(top, bottom, motifs); });
+
+// Two icons per subject of the service hall, in the order of its subjects.
+const SERVICE_ICONS = [
+  'book-open', 'graduation-cap', 'flask-conical', 'microscope', 'users', 'id-card', 'wallet', 'receipt', 'backpack', 'school',
+  'wrench', 'truck', 'wifi', 'monitor', 'library', 'archive', 'globe', 'plane', 'utensils', 'bus', 'shield-check', 'cctv',
+  'flag', 'megaphone',
+];
+SERVICE_ICONS.forEach((name, k) => { PICTURES[`service/icon/${k + 1}.png`] = tile(name, TILE_COLOURS[k % TILE_COLOURS.length]!); });
+
+// The side menu: admissions, repairs, the campus card, the guide, the library and three more.
+['user-plus', 'wrench', 'credit-card', 'compass', 'library', 'calendar', 'map', 'phone'].forEach((name, k) => {
+  PICTURES[`menu/${k + 1}.png`] = tile(name, TILE_COLOURS[k]!, 64);
+});
+for (const [view, name] of [['schedule', 'layout-list'], ['day', 'calendar-clock'], ['month', 'calendar-days']] as const) {
+  PICTURES[`schedule/${view}.png`] = glyph(name, GREY, 40);
+  PICTURES[`schedule/${view}_active.png`] = glyph(name, RED, 40);
 }
-for (let k = 1; k <= 3; k++) PICTURES[`banner/banner${k}.png`] = backdrop(PALETTE[k] as Rgba, PALETTE[k + 3] as Rgba, 690, 360);
-for (let k = 1; k <= 24; k++) PICTURES[`service/icon/${k}.png`] = tile(PALETTE[k % PALETTE.length] as Rgba, SHAPES[k % SHAPES.length] as Shape);
-for (let k = 1; k <= 8; k++) PICTURES[`menu/${k}.png`] = tile(PALETTE[k - 1] as Rgba, SHAPES[k % SHAPES.length] as Shape, 64);
-for (const [name, shape] of [['schedule', 'square'], ['day', 'bars'], ['month', 'ring']] as const) {
-  PICTURES[`schedule/${name}.png`] = glyph(GREY, shape, 40);
-  PICTURES[`schedule/${name}_active.png`] = glyph(RED, shape, 40);
-}
-const COMMON: [string, Shape][] = [['schedule', 'check'], ['info', 'bars'], ['message', 'ring'], ['shouru', 'square'], ['gerenshujv', 'bars'],
-  ['sign', 'check'], ['guanyuwomen', 'circle'], ['lianxiwomen', 'ring'], ['shezhi', 'plus']];
-COMMON.forEach(([name, shape], k) => { PICTURES[`common/${name}.png`] = tile(PALETTE[k % PALETTE.length] as Rgba, shape, 64); });
-const CENTER_ROWS: [string, Shape][] = [['phone', 'square'], ['email', 'bars'], ['password', 'circle'], ['safe', 'check'],
-  ['third_login', 'ring'], ['preference', 'plus'], ['clear', 'square']];
-CENTER_ROWS.forEach(([name, shape], k) => { PICTURES[`center/${name}.png`] = glyph(PALETTE[k % PALETTE.length] as Rgba, shape, 40); });
+const COMMON: [string, string][] = [['schedule', 'calendar-check'], ['info', 'newspaper'], ['message', 'message-square'], ['shouru', 'wallet'],
+  ['gerenshujv', 'user-round'], ['sign', 'pen-line'], ['guanyuwomen', 'info'], ['lianxiwomen', 'phone'], ['shezhi', 'settings']];
+COMMON.forEach(([picture, name], k) => { PICTURES[`common/${picture}.png`] = tile(name, TILE_COLOURS[k % TILE_COLOURS.length]!, 64); });
+const CENTER_ROWS: [string, string][] = [['phone', 'smartphone'], ['email', 'mail'], ['password', 'key-round'], ['safe', 'shield-check'],
+  ['third_login', 'link'], ['preference', 'sliders-horizontal'], ['clear', 'trash-2']];
+CENTER_ROWS.forEach(([picture, name], k) => { PICTURES[`center/${picture}.png`] = glyph(name, TILE_COLOURS[k % TILE_COLOURS.length]!, 40); });
 
 /** Names of the picture store, relative to its root ("logoWhite.png", "openScreen/screen1.png", …). */
 export const PICTURE_NAMES: readonly string[] = Object.keys(PICTURES).sort();
 
-export function drawPicture(name: string): Canvas | undefined {
+/** A picture of the store as SVG text; undefined for a name outside the catalogue. */
+export function drawPicture(name: string): string | undefined {
   return Object.hasOwn(PICTURES, name) ? PICTURES[name]?.() : undefined;
 }

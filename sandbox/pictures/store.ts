@@ -1,6 +1,6 @@
 import type { SandboxReply } from '../http/types.ts';
 import { drawPicture } from './catalogue.ts';
-import { encodePng } from './png.ts';
+import { renderPng } from './svg.ts';
 
 const drawn = new Map<string, Buffer>();
 
@@ -8,9 +8,9 @@ const drawn = new Map<string, Buffer>();
 export function pictureReply(name: string): SandboxReply | undefined {
   let bytes = drawn.get(name);
   if (!bytes) {
-    const canvas = drawPicture(name);
-    if (!canvas) return undefined;
-    bytes = encodePng(canvas);
+    const picture = drawPicture(name);
+    if (picture === undefined) return undefined;
+    bytes = renderPng(picture);
     drawn.set(name, bytes);
   }
   return { headers: { 'content-type': 'image/png', 'cache-control': 'public, max-age=3600' }, body: bytes };

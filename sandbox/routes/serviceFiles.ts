@@ -1,4 +1,4 @@
-import { encodePng } from '../pictures/png.ts';
+import { renderPng } from '../pictures/svg.ts';
 import type { SandboxContext, SandboxModule, SandboxReply } from '../http/types.ts';
 import { flowChart, materialDocx, materialPdf } from '../seed/serviceMaterials.ts';
 import type { Material } from '../seed/services.ts';
@@ -45,7 +45,7 @@ const serviceFiles: SandboxModule = {
       const flow = service ? moduleOf(service, 'PROCESS_FLOW') : undefined;
       const steps = typeof flow === 'object' && flow !== null ? ((flow as { comments?: string }).comments ?? '').split('<li>').length - 1 : 0;
       if (steps === 0) return notFound;
-      return { headers: { 'content-type': 'image/png', 'cache-control': 'public, max-age=3600' }, body: encodePng(flowChart(steps)) };
+      return { headers: { 'content-type': 'image/png', 'cache-control': 'public, max-age=3600' }, body: renderPng(flowChart(steps)) };
     });
   },
 };

@@ -1,6 +1,5 @@
 import { crc32 } from 'node:zlib';
-import { Canvas } from '../pictures/png.ts';
-import type { Rgba } from '../pictures/png.ts';
+import { svg } from '../pictures/svg.ts';
 
 // Real files for the catalogue's materials: a one-page PDF, a Word document and a flow chart, each made
 // from the service's own texts so that what opens matches what was tapped.
@@ -101,22 +100,20 @@ export function materialDocx(title: string, lines: string[]): Buffer {
   ]);
 }
 
-const STEP: Rgba = [189, 58, 54, 255];
-const LINE: Rgba = [144, 145, 147, 255];
-
-/** A flow chart of `steps` boxes from top to bottom, joined by arrows. */
-export function flowChart(steps: number): Canvas {
+/** A flow chart of `steps` boxes from top to bottom, joined by arrows, as SVG text. */
+export function flowChart(steps: number): string {
   const width = 480;
   const box = { w: 280, h: 64, gap: 44 };
-  const canvas = new Canvas(width, 40 + steps * box.h + (steps - 1) * box.gap).fill([255, 255, 255, 255]);
   const x = (width - box.w) / 2;
+  const mid = width / 2;
+  const parts: string[] = [];
   for (let k = 0; k < steps; k++) {
     const y = 20 + k * (box.h + box.gap);
-    canvas.rect(x, y, box.w, box.h, STEP, 12).rect(x + 24, y + 26, box.w - 48, 12, [255, 255, 255, 200], 6);
+    parts.push(`<rect x="${x}" y="${y}" width="${box.w}" height="${box.h}" rx="12" fill="#BD3A36"/>`,
+      `<rect x="${x + 24}" y="${y + 26}" width="${box.w - 48}" height="12" rx="6" fill="#FFFFFF" opacity="0.8"/>`);
     if (k === steps - 1) continue;
-    const mid = width / 2;
-    canvas.rect(mid - 2, y + box.h, 4, box.gap - 10, LINE);
-    for (let r = 0; r < 10; r++) canvas.rect(mid - 10 + r, y + box.h + box.gap - 10 + r, 20 - 2 * r, 1, LINE);
+    parts.push(`<rect x="${mid - 2}" y="${y + box.h}" width="4" height="${box.gap - 10}" fill="#909193"/>`,
+      `<path d="M${mid - 10} ${y + box.h + box.gap - 10} h20 l-10 10 Z" fill="#909193"/>`);
   }
-  return canvas;
+  return svg(width, 40 + steps * box.h + (steps - 1) * box.gap, `<rect width="100%" height="100%" fill="#FFFFFF"/>${parts.join('')}`);
 }
