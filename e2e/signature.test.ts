@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { readFileSync, rmSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { appSetting } from '../sandbox/http/settings.ts';
-import { issuingCode, issuingCodeText } from '../sandbox/routes/cossCertificates.ts';
+import { COSS_OK, issuingCode, issuingCodeText, signJobId } from '../sandbox/routes/cossCertificates.ts';
 import { requestSignature } from '../sandbox/routes/cossService.ts';
 import { makeQrVideo } from './fixtures/makeQrVideo.ts';
 import {
@@ -15,7 +15,7 @@ const PIN = 'abc123';
 
 interface StoredCertificate {
   cert: string;
-  pinHash: string;
+  key: { wrappedKey: string };
 }
 
 const toast = (page: Page, text: string) => page.locator('.kvo-toast').getByText(text, { exact: true });
@@ -46,6 +46,16 @@ async function openSignature(): Promise<Page> {
   const page = await openApp(journeys.context, '/pages/signature/signature');
   await page.getByRole('button', { name: '下载证书' }).waitFor();
   return page;
+}
+
+/** A signing request straight to the signing service, as the signature SDK sends it. */
+async function askSignJob(fields: Record<string, string>, kvoToken = ''): Promise<{ errCode?: string; signature?: string }> {
+  const response = await fetch(`${sandbox.appUrl}/coss/sdk/v1/sign`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', kvoToken },
+    body: JSON.stringify({ appId: appSetting('signAppId'), ...fields }),
+  });
+  return (await response.json()) as { errCode?: string; signature?: string };
 }
 
 /** Downloads the certificate of invitation code QVT000101 with PIN abc123 and lands back on the e-signature page. */
@@ -101,7 +111,7 @@ describe('e-signature certificate', () => {
     await page.getByRole('button', { name: '确 定' }).click();
     await toast(page, '密码修改成功').waitFor();
     await page.waitForFunction(() => location.hash === '#/pages/signature/authManage');
-    assert.notEqual((await certificateOf(page)).pinHash, downloaded.pinHash);
+    assert.notEqual((await certificateOf(page)).key.wrappedKey, downloaded.key.wrappedKey);
 
     await page.goBack();
     await page.getByRole('button', { name: '自动签名管理' }).click();
@@ -163,6 +173,47 @@ describe('e-signature certificate', () => {
       await page.locator('[data-coss="confirm"]').click();
       await toast(page, '下证二维码无效或已使用').waitFor();
       assert.equal(hashPath(page), '#/pages/signature/downloadCert');
+    } finally {
+      await browser.close();
+      rmSync(video, { force: true });
+    }
+  });
+
+  it('signs a scanned job only with the PIN, and the service signs nothing for a request without the device key', async () => {
+    const job = signJobId('T0001', 1);
+    const video = makeQrVideo(job);
+    const browser = await launchBrowser({
+      args: ['--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${video}`, '--use-fake-ui-for-media-stream'],
+    });
+    try {
+      const context = await phoneContext(browser, { permissions: ['camera'] });
+      const session = await staffSession();
+      // Only the first page starts signed in this way, so that the next one keeps the downloaded certificate's msspID.
+      const page = await context.newPage();
+      await page.addInitScript((record) => localStorage.setItem('user', JSON.stringify({ userInfo: record, msspID: '' })), session);
+      await page.goto(`${sandbox.appUrl}/#/pages/signature/signature`);
+      await downloadCertificate(page);
+      const { cert } = await certificateOf(page);
+      const msspID = (await msspIDOf(page))!;
+      await page.close();
+      const list = await openApp(context, '/pages/signature/signList');
+      const answer = (text: string) => list.locator('.kvo-toast').filter({ hasText: text });
+      await list.getByRole('button', { name: '扫码' }).click();
+      await list.locator('[data-coss="pin"]').fill('wrong99');
+      await list.locator('[data-coss="confirm"]').click();
+      await answer('证书密码错误').waitFor();
+      await answer('证书密码错误').waitFor({ state: 'hidden' });
+
+      await list.getByRole('button', { name: '扫码' }).click();
+      await list.locator('[data-coss="pin"]').fill(PIN);
+      await list.locator('[data-coss="confirm"]').click();
+      await answer('"signature":"').waitFor();
+
+      for (const token of ['', session.kvoToken ?? '']) {
+        const forged = await askSignJob({ msspID, cert, signJobId: job }, token);
+        assert.notEqual(forged.errCode, COSS_OK);
+        assert.equal(forged.signature, undefined);
+      }
     } finally {
       await browser.close();
       rmSync(video, { force: true });

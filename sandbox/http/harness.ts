@@ -1,4 +1,6 @@
+import { generateKeyPairSync, sign } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
+import { proofText } from './cossProof.ts';
 import { openDatabase, resetDatabase } from '../db/database.ts';
 import { createRouter } from './router.ts';
 import { issueSession } from './sessions.ts';
@@ -53,5 +55,15 @@ export function gatewayHarness(modules: Record<string, SandboxModule>, now = Dat
     signIn: (userId) => issueSession(db, userId, clock.now).kvoToken,
     call,
     json: async (method, path, options) => (await call(method, path, options)).body as Record<string, unknown>,
+  };
+}
+
+/** A device's signing key as the SDK makes one at download: its public key to register, and proofs of jobs. */
+export function deviceKey(): { publicKey: string; prove(msspID: string, jobId: string, signedAt: string): string } {
+  const { publicKey, privateKey } = generateKeyPairSync('ec', { namedCurve: 'P-256' });
+  return {
+    publicKey: publicKey.export({ format: 'der', type: 'spki' }).toString('base64'),
+    prove: (msspID, jobId, signedAt) =>
+      sign('sha256', Buffer.from(proofText(msspID, jobId, signedAt)), { key: privateKey, dsaEncoding: 'ieee-p1363' }).toString('base64'),
   };
 }

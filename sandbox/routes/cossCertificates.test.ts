@@ -4,25 +4,45 @@ import { openDatabase, prepareDatabase } from '../db/database.ts';
 import { createRouter } from '../http/router.ts';
 import { appSetting } from '../http/settings.ts';
 import type { SandboxContext } from '../http/types.ts';
-import coss, { COSS_OK, findCertificate, invitationCode, issuingCode, issuingCodeText, signJobId } from './cossCertificates.ts';
+import { generateKeyPairSync } from 'node:crypto';
+import { issueSession } from '../http/gateway.ts';
+import coss, {
+  COSS_OK, PROOF_LIFETIME_MS, findCertificate, invitationCode, issuingCode, issuingCodeText, signJobId,
+} from './cossCertificates.ts';
+import { deviceKey } from '../http/harness.ts';
 
 const APP = 'http://127.0.0.1:9000';
+const NOW = new Date(2026, 2, 2, 9).getTime();
 let db: Database;
 const router = createRouter();
 coss.register(router);
 
-async function call(path: string, body: Record<string, unknown>): Promise<Record<string, string>> {
+async function call(path: string, body: Record<string, unknown>, token = ''): Promise<Record<string, string>> {
   const match = router.match('POST', path);
   if (!match || match === 'wrong-method') throw new Error(`no route ${path}`);
-  const ctx: SandboxContext = { db, now: () => new Date(2026, 2, 2, 9).getTime(), origins: { app: APP, webApps: '', untrusted: '' } };
+  const ctx: SandboxContext = { db, now: () => NOW, origins: { app: APP, webApps: '', untrusted: '' } };
   const reply = await match.handler(
-    { method: 'POST', path, query: {}, headers: {}, body: { appId: appSetting('signAppId'), ...body }, rawBody: Buffer.alloc(0), origin: APP },
+    { method: 'POST', path, query: {}, headers: { kvotoken: token }, body: { appId: appSetting('signAppId'), ...body }, rawBody: Buffer.alloc(0), origin: APP },
     ctx,
   );
   return reply.body as Record<string, string>;
 }
 
-const reqCert = (authCode: string) => call('/sdk/v1/reqCert', { authCode });
+const sessionOf = (userId: string): string => issueSession(db, userId, NOW).kvoToken;
+const reqCert = (authCode: string, token = sessionOf('T0001'), publicKey = deviceKey().publicKey) =>
+  call('/sdk/v1/reqCert', { authCode, publicKey }, token);
+
+/** T0001's certificate on a device, and a signing request of it as the SDK sends it. */
+async function certified() {
+  const device = deviceKey();
+  const token = sessionOf('T0001');
+  const { msspID, cert } = await reqCert(invitationCode('T0001', 1), token, device.publicKey) as { msspID: string; cert: string };
+  const request = (jobId = signJobId('T0001', 1), signedAt = String(NOW), prove = device.prove) =>
+    ({ msspID, cert, signJobId: jobId, signedAt, proof: prove(msspID, jobId, signedAt) });
+  return { msspID, cert, token, request };
+}
+
+type Certified = Awaited<ReturnType<typeof certified>>;
 
 beforeEach(() => {
   db = openDatabase(':memory:');
@@ -54,9 +74,19 @@ describe('signing service: certificates', () => {
     expect((await reqCert(authCode)).errCode).not.toBe(COSS_OK);
   });
 
-  it('refuses a download for another application', async () => {
-    const answer = await call('/sdk/v1/reqCert', { appId: 'APP_00000000000000000000000000000000', authCode: invitationCode('T0001', 1) });
+  it.each([
+    ['for another application', () => call('/sdk/v1/reqCert', {
+      appId: 'APP_00000000000000000000000000000000', authCode: invitationCode('T0001', 1), publicKey: deviceKey().publicKey,
+    }, sessionOf('T0001'))],
+    ['without a session', () => reqCert(invitationCode('T0001', 1), '')],
+    ['in another user\'s session', () => reqCert(invitationCode('T0001', 1), sessionOf('S0001'))],
+    ['without a device key', () => reqCert(invitationCode('T0001', 1), sessionOf('T0001'), '')],
+    ['with a key that is no P-256 key', () => reqCert(invitationCode('T0001', 1), sessionOf('T0001'),
+      generateKeyPairSync('ed25519').publicKey.export({ format: 'der', type: 'spki' }).toString('base64'))],
+  ])('refuses a download %s, and the code stays good for its owner', async (_name, attempt) => {
+    const answer = await attempt();
     expect(answer.errCode).not.toBe(COSS_OK);
+    expect(answer.errMsg).toBeTruthy();
     expect((await reqCert(invitationCode('T0001', 1))).errCode).toBe(COSS_OK);
   });
 });
@@ -66,25 +96,38 @@ describe('signing service: sign jobs', () => {
     expect(signJobId('T0001', 1)).toMatch(/^[A-Za-z0-9+/]{86}==$/);
   });
 
-  it('signs its owner\'s job, the same way each time', async () => {
-    const { msspID, cert } = await reqCert(invitationCode('T0001', 1));
-    const job = { msspID, cert, signJobId: signJobId('T0001', 1) };
-    const first = await call('/sdk/v1/sign', job);
+  it('signs its owner\'s job for a request proven by the device key, the same way each time', async () => {
+    const { token, request } = await certified();
+    const first = await call('/sdk/v1/sign', request(), token);
     expect(first).toMatchObject({ errCode: COSS_OK, signature: expect.stringMatching(/^[A-Za-z0-9+/]{43}=$/) });
-    expect((await call('/sdk/v1/sign', job)).signature).toBe(first.signature);
+    expect((await call('/sdk/v1/sign', request(), token)).signature).toBe(first.signature);
   });
 
   it.each([
-    ['another user\'s job', (m: string, c: string) => ({ msspID: m, cert: c, signJobId: signJobId('S0001', 1) })],
-    ['an unknown job', (m: string, c: string) => ({ msspID: m, cert: c, signJobId: 'x'.repeat(64) })],
-    ['a wrong msspID', (_m: string, c: string) => ({ msspID: 'F'.repeat(32), cert: c, signJobId: signJobId('T0001', 1) })],
-    ['a certificate that is not the msspID\'s', (m: string) => ({ msspID: m, cert: 'forged', signJobId: signJobId('T0001', 1) })],
-    ['no job', (m: string, c: string) => ({ msspID: m, cert: c, signJobId: '' })],
-  ])('refuses to sign %s', async (_name, request) => {
-    const { msspID, cert } = await reqCert(invitationCode('T0001', 1));
-    const answer = await call('/sdk/v1/sign', request(msspID as string, cert as string));
+    ['another user\'s job', ({ request }: Certified) => request(signJobId('S0001', 1))],
+    ['an unknown job', ({ request }: Certified) => request('x'.repeat(64))],
+    ['a wrong msspID', ({ request }: Certified) => ({ ...request(), msspID: 'F'.repeat(32) })],
+    ['a certificate that is not the msspID\'s', ({ request }: Certified) => ({ ...request(), cert: 'forged' })],
+    ['no job', ({ request }: Certified) => request('')],
+    ['only the certificate, with no proof', ({ msspID, cert }: Certified) => ({ msspID, cert, signJobId: signJobId('T0001', 1) })],
+    ['a proof by another key', ({ request }: Certified) => request(undefined, undefined, deviceKey().prove)],
+    ['a proof made for another job', ({ request }: Certified) => ({ ...request(signJobId('T0001', 2)), signJobId: signJobId('T0001', 1) })],
+    ['a proof older than its lifetime', ({ request }: Certified) => request(undefined, String(NOW - PROOF_LIFETIME_MS - 1))],
+  ])('refuses to sign %s', async (_name, make) => {
+    const certificate = await certified();
+    const answer = await call('/sdk/v1/sign', make(certificate), certificate.token);
     expect(answer.errCode).not.toBe(COSS_OK);
     expect(answer.signature).toBeUndefined();
     expect(answer.errMsg).toBeTruthy();
+  });
+
+  it.each([
+    ['no session', () => ''],
+    ['another user\'s session', () => sessionOf('S0001')],
+  ])('refuses a proven request in %s', async (_name, token) => {
+    const { request } = await certified();
+    const answer = await call('/sdk/v1/sign', request(), token());
+    expect(answer.errCode).not.toBe(COSS_OK);
+    expect(answer.signature).toBeUndefined();
   });
 });

@@ -2,10 +2,12 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Database } from 'better-sqlite3';
 import { openDatabase, prepareDatabase } from '../db/database.ts';
 import { createRouter } from '../http/router.ts';
+import { issueSession } from '../http/gateway.ts';
 import { appSetting } from '../http/settings.ts';
 import type { SandboxContext, SandboxReply } from '../http/types.ts';
 import certificates, { invitationCode } from './cossCertificates.ts';
 import service, { requestSignature } from './cossService.ts';
+import { deviceKey } from '../http/harness.ts';
 
 const APP = 'http://127.0.0.1:9000';
 const NOW = new Date(2026, 2, 2, 9, 0).getTime();
@@ -14,11 +16,11 @@ const router = createRouter();
 certificates.register(router);
 service.register(router);
 
-async function post(path: string, body: Record<string, unknown>): Promise<SandboxReply> {
+async function post(path: string, body: Record<string, unknown>, headers: Record<string, string> = {}): Promise<SandboxReply> {
   const match = router.match('POST', path);
   if (!match || match === 'wrong-method') throw new Error(`no route ${path}`);
   const ctx: SandboxContext = { db, now: () => NOW, origins: { app: APP, webApps: '', untrusted: '' } };
-  return match.handler({ method: 'POST', path, query: {}, headers: {}, body, rawBody: Buffer.alloc(0), origin: APP }, ctx);
+  return match.handler({ method: 'POST', path, query: {}, headers, body, rawBody: Buffer.alloc(0), origin: APP }, ctx);
 }
 
 const base = () => ({ version: '1.0', appId: appSetting('signAppId'), signAlgo: 'HMAC' });
@@ -29,7 +31,11 @@ const signed = (fields: Record<string, string>, key = appSetting('signServiceKey
 const call = (operation: string, fields: Record<string, string>) => post(`/service/v1/${operation}`, signed(fields));
 
 async function download(userId: string): Promise<string> {
-  const answer = await post('/sdk/v1/reqCert', { appId: appSetting('signAppId'), authCode: invitationCode(userId, 1) });
+  const answer = await post(
+    '/sdk/v1/reqCert',
+    { appId: appSetting('signAppId'), authCode: invitationCode(userId, 1), publicKey: deviceKey().publicKey },
+    { kvotoken: issueSession(db, userId, NOW).kvoToken },
+  );
   return (answer.body as { cert: string }).cert;
 }
 

@@ -20,6 +20,7 @@ CREATE TABLE IF NOT EXISTS coss_certificate (
   cert_cn TEXT NOT NULL,
   serial_number TEXT NOT NULL,
   end_time TEXT NOT NULL,
+  public_key TEXT NOT NULL, -- SPKI of the device key, Base64
   issued_at INTEGER NOT NULL
 );
 CREATE TABLE IF NOT EXISTS coss_sign_job (

@@ -6,7 +6,7 @@ import type { PageQuery } from './nav/types';
 import { parseQuery } from './nav/query';
 import { createPageContext, registerLivePage, type PageContext } from './nav/pageContext';
 import { PageScope } from './nav/PageScope';
-import { scriptCrypto } from './crypto/crypto';
+import { createCrypto } from './crypto/crypto';
 import { createMemoryStorage, type MemoryStorage } from './fakes/memoryStorage';
 import { createFakeHttp, type FakeHttp } from './fakes/fakeHttp';
 import { createFakeUi, type FakeUi } from './fakes/fakeUi';
@@ -42,6 +42,9 @@ export interface FakePlatformOptions {
   origin?: string;
 }
 
+// The real crypto; PIN seals cost a few rounds so that tests that seal keys stay quick.
+const testCrypto = createCrypto(1000);
+
 /** Installs in-memory fakes of every platform module (the real crypto) and returns them to drive and inspect. */
 export function installFakePlatform(options: FakePlatformOptions = {}): FakePlatform {
   const fakes: FakePlatform = {
@@ -50,7 +53,7 @@ export function installFakePlatform(options: FakePlatformOptions = {}): FakePlat
     storage: createMemoryStorage(options.storage),
     http: createFakeHttp(),
     ui: createFakeUi(),
-    crypto: scriptCrypto,
+    crypto: testCrypto,
     device: createFakeDevice(),
     cameraScan: createFakeCameraScan(),
     payment: createFakePayment(),

@@ -111,6 +111,19 @@ export interface UiModule {
   showActionSheet(options: ActionSheetOptions): Promise<Result<{ tapIndex: number }>>;
 }
 
+/**
+ * A signing key pair as a device keeps it: the public key, and the private key only sealed (AES-GCM)
+ * under a key derived from a PIN with PBKDF2-SHA256. Byte fields are Base64.
+ */
+export interface SealedSigningKey {
+  /** SPKI of the ECDSA P-256 public key. */
+  publicKey: string;
+  salt: string;
+  iterations: number;
+  iv: string;
+  wrappedKey: string;
+}
+
 export interface CryptoModule {
   /** 32 lower-case hexadecimal digits of the UTF-8 text's MD5 digest. */
   md5(text: string): Promise<string>;
@@ -118,6 +131,12 @@ export interface CryptoModule {
   hmacSha256(key: string, message: string): Promise<Uint8Array>;
   base64Encode(bytes: Uint8Array | string): string;
   base64Decode(text: string): Uint8Array;
+  /** A new signing key sealed under the PIN. */
+  createSealedKey(pin: string): Promise<SealedSigningKey>;
+  /** The same key sealed under `newPin`; undefined when `pin` does not open it. */
+  resealKey(sealed: SealedSigningKey, pin: string, newPin: string): Promise<SealedSigningKey | undefined>;
+  /** ECDSA-SHA256 signature (r‖s, Base64) of the UTF-8 message; undefined when `pin` does not open the key. */
+  signWithSealedKey(sealed: SealedSigningKey, pin: string, message: string): Promise<string | undefined>;
 }
 
 /** The process around the pages: its origin, and its foreground and background moments. */

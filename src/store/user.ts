@@ -6,6 +6,7 @@ import { STORAGE_KEYS } from '@/core/storageKeys';
 import type { ApiResult } from '@/http/client';
 import { addRecentlyUsed, kvoTicketLogin, logout, oneClickLogin, tracking } from '@/http/endpoints';
 import { provideSession } from '@/http/session';
+import { provideSignatureSession } from '@/platform/native';
 import { isRecord, textOf, type ApiFailure, type SessionRecord, type UserInfo } from '@/http/types';
 
 export const OPENID_LIFETIME_MS = 7200000;
@@ -186,8 +187,10 @@ export const useUserStore = defineStore('user', () => {
 /** Lets the API client take the session headers from this store; the app calls it once at start. */
 export function provideUserSession(): void {
   const store = useUserStore();
+  const token = (): string => (typeof store.userInfo.kvoToken === 'string' ? store.userInfo.kvoToken : '');
   provideSession(() => ({
-    kvoToken: typeof store.userInfo.kvoToken === 'string' ? store.userInfo.kvoToken : '',
+    kvoToken: token(),
     ticket: typeof store.userInfo.ticket === 'string' ? store.userInfo.ticket : '',
   }));
+  provideSignatureSession(token);
 }

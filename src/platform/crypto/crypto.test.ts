@@ -1,6 +1,6 @@
-import { createHash, createHmac } from 'node:crypto';
+import { createHash, createHmac, createPublicKey, verify } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { scriptCrypto } from './crypto';
+import { createCrypto, scriptCrypto } from './crypto';
 
 const texts = [
   ['empty', ''],
@@ -29,5 +29,27 @@ describe('script crypto', () => {
     const encoded = scriptCrypto.base64Encode(bytes);
     expect(encoded).toBe(Buffer.from(bytes).toString('base64'));
     expect([...scriptCrypto.base64Decode(encoded)]).toEqual([...bytes]);
+  });
+});
+
+describe('PIN-sealed signing keys', () => {
+  const sealing = createCrypto(2000);
+  const verifies = (publicKey: string, message: string, signature: string | undefined) => signature !== undefined && verify(
+    'sha256', Buffer.from(message), { key: createPublicKey({ key: Buffer.from(publicKey, 'base64'), format: 'der', type: 'spki' }), dsaEncoding: 'ieee-p1363' },
+    Buffer.from(signature, 'base64'),
+  );
+
+  it('opens the key only with its PIN, and a new seal moves it to the new PIN with the same public key', async () => {
+    const sealed = await sealing.createSealedKey('a1b2c3');
+    expect(sealed.iterations).toBe(2000);
+    expect(verifies(sealed.publicKey, '任务', await sealing.signWithSealedKey(sealed, 'a1b2c3', '任务'))).toBe(true);
+    expect(await sealing.signWithSealedKey(sealed, 'a1b2c4', '任务')).toBeUndefined();
+    expect(await sealing.resealKey(sealed, 'a1b2c4', 'n3wpin')).toBeUndefined();
+
+    const moved = await sealing.resealKey(sealed, 'a1b2c3', 'n3wpin');
+    expect(moved?.publicKey).toBe(sealed.publicKey);
+    expect(moved?.salt).not.toBe(sealed.salt);
+    expect(await sealing.signWithSealedKey(moved!, 'a1b2c3', '任务')).toBeUndefined();
+    expect(verifies(sealed.publicKey, '任务', await sealing.signWithSealedKey(moved!, 'n3wpin', '任务'))).toBe(true);
   });
 });

@@ -15,7 +15,14 @@ const jverification = loadOnFirstCall<JVerification>(async () => (await launchSt
   setCustomUIWithConfigAndroid: true, addCustomViewsClickCallback: true, loginAuth: true, dismissLoginAuth: true,
 });
 
-const coss = loadOnFirstCall<CossSdk>(async () => (await import('./webCoss')).createWebCoss(), {
+let sessionToken = (): string => '';
+
+/** The app names the signed-in session here at start; the signing stand-in shows it to the signing service. */
+export function provideSignatureSession(token: () => string): void {
+  sessionToken = token;
+}
+
+const coss = loadOnFirstCall<CossSdk>(async () => (await import('./webCoss')).createWebCoss(undefined, () => sessionToken()), {
   initCossByJs: true, reqCertByJs: true, qrReqCertByJs: true, signDataByJs: true, qrSignDataByJs: true,
   setSignPicByJs: true, getSignPicByJs: true, getCertByJs: true, clearCertByJs: true, setShowPrivacyModeByJs: true,
   modifyUserPinByJs: true,

@@ -1,3 +1,4 @@
+import { createDecipheriv, createPrivateKey, createPublicKey, pbkdf2Sync, verify } from 'node:crypto';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { fail, ok } from '@/platform';
 import { installFakePlatform, type FakePlatform } from '@/platform/testing';
@@ -9,6 +10,13 @@ const APP_ID = 'APP_5D2E8C41B07F4A3A9E6C1D2B3F4A5C6D';
 const SERVICE = '/coss';
 const CERT = 'U00yfENOPeadjuaYjui/nA==';
 const JOB = 'job+/1';
+const TOKEN = 'kvo-token-1';
+
+/** The device key a download registered with the service. */
+const registeredKey = () => {
+  const download = fakes.http.requests.find((req) => req.url.endsWith('/sdk/v1/reqCert'));
+  return createPublicKey({ key: Buffer.from(String((download?.data as Record<string, unknown>).publicKey), 'base64'), format: 'der', type: 'spki' });
+};
 
 let fakes: FakePlatform;
 let coss: CossSdk;
@@ -36,7 +44,7 @@ beforeEach(() => {
   picture = 'iVBORw0KGgo=';
   fakes.http.on(`${SERVICE}/sdk/v1/reqCert`, { data: { errCode: COSS_SUCCESS, errMsg: '', msspID: 'MSSP1', cert: CERT } });
   fakes.http.on(`${SERVICE}/sdk/v1/sign`, { data: { errCode: COSS_SUCCESS, errMsg: '', signature: 'c2lnbmVk', signJobId: JOB } });
-  coss = createWebCoss(dialogs);
+  coss = createWebCoss(dialogs, () => TOKEN);
 });
 
 describe('web collaborative signature: start and certificates', () => {
@@ -63,10 +71,20 @@ describe('web collaborative signature: start and certificates', () => {
     expect(await call(coss.getCertByJs.bind(coss), 'MSSP1')).toMatchObject({ errCode: COSS_SUCCESS, userCertMap: { [SM2_SIGN_CERT]: CERT } });
   });
 
-  it('keeps a check of the PIN, never the PIN itself', async () => {
+  it('keeps only the signing key sealed under a key derived from the PIN, and registers its public half', async () => {
     await init();
     await download();
-    expect(JSON.stringify(fakes.storage.get(CERTIFICATES_KEY))).not.toContain('a1b2c3');
+    const stored = (fakes.storage.get(CERTIFICATES_KEY) as Record<string, { key: Record<string, string | number> }>).MSSP1!.key;
+    expect(JSON.stringify(stored)).not.toContain('a1b2c3');
+    const bytes = (field: string) => Buffer.from(String(stored[field]), 'base64');
+    const sealed = bytes('wrappedKey');
+    const opener = createDecipheriv('aes-256-gcm', pbkdf2Sync('a1b2c3', bytes('salt'), Number(stored.iterations), 32, 'sha256'), bytes('iv'));
+    opener.setAuthTag(sealed.subarray(-16));
+    const pkcs8 = Buffer.concat([opener.update(sealed.subarray(0, -16)), opener.final()]);
+    const publicHalf = createPublicKey(createPrivateKey({ key: pkcs8, format: 'der', type: 'pkcs8' }));
+    expect(publicHalf.export({ format: 'der', type: 'spki' }).toString('base64')).toBe(stored.publicKey);
+    expect(registeredKey().export({ format: 'der', type: 'spki' }).toString('base64')).toBe(stored.publicKey);
+    expect(fakes.http.requests[0]!.headers).toMatchObject({ kvoToken: TOKEN });
   });
 
   it.each([
@@ -113,11 +131,17 @@ describe('web collaborative signature: signing, PIN and picture', () => {
     await download();
   });
 
-  it('signs a job of the service after the PIN', async () => {
+  it('signs a job of the service after the PIN, proven by the registered key in the owner\'s session', async () => {
     typedPins = ['a1b2c3'];
+    fakes.app.setNow(1767225600000);
     const result = await sign('MSSP1');
     expect(result).toEqual({ errCode: COSS_SUCCESS, errMsg: '', signature: 'c2lnbmVk', signJobId: JOB });
-    expect(fakes.http.requests.at(-1)?.data).toEqual({ appId: APP_ID, msspID: 'MSSP1', cert: CERT, signJobId: JOB });
+    const request = fakes.http.requests.at(-1)!;
+    expect(request.headers).toMatchObject({ kvoToken: TOKEN });
+    const { proof, ...fields } = request.data as Record<string, string>;
+    expect(fields).toEqual({ appId: APP_ID, msspID: 'MSSP1', cert: CERT, signJobId: JOB, signedAt: '1767225600000' });
+    const proven = verify('sha256', Buffer.from(`MSSP1\n${JOB}\n1767225600000`), { key: registeredKey(), dsaEncoding: 'ieee-p1363' }, Buffer.from(proof!, 'base64'));
+    expect(proven).toBe(true);
   });
 
   it.each([

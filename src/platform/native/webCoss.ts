@@ -1,4 +1,4 @@
-import { platform } from '@/platform';
+import { platform, type SealedSigningKey } from '@/platform';
 import { COSS_ERROR, COSS_READY, COSS_SUCCESS, SM2_SIGN_CERT, type CossCallback, type CossResult, type CossSdk } from '@/native';
 import type { CossDialogs } from './cossDialogs';
 
@@ -17,9 +17,8 @@ const PIN_RULE = /^[A-Za-z0-9]{6,12}$/;
 
 interface StoredCertificate {
   cert: string;
-  pinSalt: string;
-  /** HMAC-SHA256 of the PIN under the salt; the PIN itself is never kept. */
-  pinHash: string;
+  /** The certificate's signing key, sealed under the PIN; neither the PIN nor the open key is ever kept. */
+  key: SealedSigningKey;
 }
 
 interface ServiceAnswer {
@@ -49,27 +48,28 @@ function storeRecord<T>(key: string, id: string, value: T | undefined): void {
   platform.storage.set(key, all);
 }
 
+function isSealedKey(value: unknown): value is SealedSigningKey {
+  if (!value || typeof value !== 'object') return false;
+  const key = value as Record<string, unknown>;
+  return ['publicKey', 'salt', 'iv', 'wrappedKey'].every((field) => typeof key[field] === 'string') && typeof key.iterations === 'number';
+}
+
 function certificate(msspID: string): StoredCertificate | undefined {
   const entry = msspID ? records<StoredCertificate>(CERTIFICATES_KEY)[msspID] : undefined;
-  return entry && typeof entry.cert === 'string' ? entry : undefined;
+  return entry && typeof entry.cert === 'string' && isSealedKey(entry.key) ? entry : undefined;
 }
 
-async function pinRecord(pin: string): Promise<Pick<StoredCertificate, 'pinSalt' | 'pinHash'>> {
-  const pinSalt = platform.crypto.base64Encode(crypto.getRandomValues(new Uint8Array(16)));
-  return { pinSalt, pinHash: platform.crypto.base64Encode(await platform.crypto.hmacSha256(pinSalt, pin)) };
-}
-
-async function pinMatches(stored: StoredCertificate, pin: string): Promise<boolean> {
-  return platform.crypto.base64Encode(await platform.crypto.hmacSha256(stored.pinSalt, pin)) === stored.pinHash;
-}
+/** What the certificate's key signs for the service to know that the PIN's holder asked for this job now. */
+const proofText = (msspID: string, signJobId: string, signedAt: string): string => `${msspID}\n${signJobId}\n${signedAt}`;
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 /**
- * Collaborative signature in a browser: certificates come from the signing service by authorisation
- * code and stay on this device under their msspID with a PIN; signing asks the service to sign a job.
+ * Collaborative signature in a browser: a download makes a signing key, sealed under the PIN, and
+ * registers its public half with the certificate; signing opens the key with the PIN and asks the
+ * service to sign a job with a proof made by that key, in the session of the certificate's owner.
  */
-export function createWebCoss(dialogs: CossDialogs = domCossDialogs): CossSdk {
+export function createWebCoss(dialogs: CossDialogs = domCossDialogs, sessionToken: () => string = () => ''): CossSdk {
   let service: { appId: string; url: string } | undefined;
 
   async function callService(path: string, body: Record<string, string>): Promise<{ ok: true; value: ServiceAnswer } | { ok: false; error: CossResult }> {
@@ -77,7 +77,8 @@ export function createWebCoss(dialogs: CossDialogs = domCossDialogs): CossSdk {
     const answer = await platform.http.request({
       url: `${service.url}${path}`,
       method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
+      // The service serves only the certificate owner's own session.
+      headers: { 'Content-Type': 'application/json', kvoToken: sessionToken() },
       data: { appId: service.appId, ...body },
       responseType: 'text',
     });
@@ -107,12 +108,13 @@ export function createWebCoss(dialogs: CossDialogs = domCossDialogs): CossSdk {
     const chosen = await pinFrom(pin, '请设置证书密码（6-12位数字或字母）');
     if (chosen === undefined) return CANCELLED;
     if (!PIN_RULE.test(chosen)) return BAD_PIN;
-    const answer = await callService('/sdk/v1/reqCert', { authCode: authCode.trim() });
+    const key = await platform.crypto.createSealedKey(chosen);
+    const answer = await callService('/sdk/v1/reqCert', { authCode: authCode.trim(), publicKey: key.publicKey });
     if (!answer.ok) return answer.error;
     const msspID = text(answer.value.msspID);
     const cert = text(answer.value.cert);
     if (!msspID || !cert) return failure(COSS_ERROR.service, '证书下载失败');
-    storeRecord<StoredCertificate>(CERTIFICATES_KEY, msspID, { cert, ...(await pinRecord(chosen)) });
+    storeRecord<StoredCertificate>(CERTIFICATES_KEY, msspID, { cert, key });
     return success({ msspID });
   }
 
@@ -123,11 +125,14 @@ export function createWebCoss(dialogs: CossDialogs = domCossDialogs): CossSdk {
     if (!signJobId.trim()) return failure(COSS_ERROR.invalidArgument, '签名任务不能为空');
     const entered = await pinFrom(pin, '请输入证书密码');
     if (entered === undefined) return CANCELLED;
-    if (!(await pinMatches(stored, entered))) return failure(COSS_ERROR.wrongPin, '证书密码错误');
-    const answer = await callService('/sdk/v1/sign', { msspID, cert: stored.cert, signJobId: signJobId.trim() });
+    const job = signJobId.trim();
+    const signedAt = String(platform.app.now());
+    const proof = await platform.crypto.signWithSealedKey(stored.key, entered, proofText(msspID, job, signedAt));
+    if (!proof) return failure(COSS_ERROR.wrongPin, '证书密码错误');
+    const answer = await callService('/sdk/v1/sign', { msspID, cert: stored.cert, signJobId: job, signedAt, proof });
     if (!answer.ok) return answer.error;
     const signature = text(answer.value.signature);
-    return signature ? success({ signature, signJobId: signJobId.trim() }) : failure(COSS_ERROR.service, '签名失败');
+    return signature ? success({ signature, signJobId: job }) : failure(COSS_ERROR.service, '签名失败');
   }
 
   async function scanned(): Promise<{ ok: true; value: string } | { ok: false; error: CossResult }> {
@@ -237,9 +242,10 @@ export function createWebCoss(dialogs: CossDialogs = domCossDialogs): CossSdk {
         (async () => {
           const stored = certificate(msspID);
           if (!stored) return CERT_NOT_FOUND;
-          if (!(await pinMatches(stored, oldPin))) return failure(COSS_ERROR.wrongPin, '原证书密码错误');
           if (!PIN_RULE.test(pin)) return BAD_PIN;
-          storeRecord<StoredCertificate>(CERTIFICATES_KEY, msspID, { cert: stored.cert, ...(await pinRecord(pin)) });
+          const key = await platform.crypto.resealKey(stored.key, oldPin, pin);
+          if (!key) return failure(COSS_ERROR.wrongPin, '原证书密码错误');
+          storeRecord<StoredCertificate>(CERTIFICATES_KEY, msspID, { cert: stored.cert, key });
           return success();
         })(),
       );
