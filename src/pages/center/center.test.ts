@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue';
 import { flushPromises } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import { installFakePlatform, mountPage, type FakeAnswer, type FakePlatform, type MountedPage } from '@/platform/testing';
-import { ok } from '@/platform';
+import { fail, ok, type Result } from '@/platform';
 import { appConfig, settings } from '@/core/config';
 import { installNative, type JPush } from '@/native';
 import Center from './center.vue';
@@ -160,6 +160,28 @@ describe('personal center', () => {
     await page!.wrapper.find('.center__card-toggle').trigger('click');
     expect(text('.center__balance')).toBe('128.5');
     expect(text('.center__cards')).toContain('3 条未读消息');
+  });
+
+  it.each<[string, FakeAnswer | Result<never>]>([
+    ['HTTP 500', { status: 500, data: 'down' }],
+    ['a network failure', fail({ errMsg: 'request:fail' })],
+    ['data of a wrong type', { data: { code: 200, data: ['x'] } }],
+  ])('a first load failing with %s shows no count of 0 but what failed, each retried in place', async (_name, reply) => {
+    fake = installFakePlatform({ storage: { user: { userInfo: { kvoToken: 'tok', ticket: 'ST-1', UserInfo: STAFF } } } });
+    fake.http.on(/./, reply);
+    setActivePinia(createPinia());
+    page = mountPage(Center, { route: 'pages/center/center', global: { stubs: { KvoTabbar: TabbarStub } } });
+    await flushPromises();
+    expect(page.wrapper.findAll('.kvo-load-failed').map((block) => block.text())).toEqual(['邮箱加载失败，点击重试', '余额加载失败，点击重试']);
+    expect(text('.center__cards')).not.toContain('0 条未读消息');
+    expect(fake.ui.toasts).toHaveLength(1);
+    summaries(128.5, { unreadCount: 4, email: 'a@example.edu.cn' });
+    for (const retry of page.wrapper.findAll('.kvo-load-failed button')) await retry.trigger('click');
+    await flushPromises();
+    expect(page.wrapper.find('.kvo-load-failed').exists()).toBe(false);
+    expect(text('.center__cards')).toContain('4 条未读消息');
+    await page.wrapper.find('.center__card-toggle').trigger('click');
+    expect(text('.center__balance')).toBe('128.5');
   });
 
   it('shows the registration id after ten quick taps on the version', async () => {

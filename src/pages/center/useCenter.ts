@@ -29,7 +29,7 @@ export function useCenter() {
     void user.doTrack(`${CENTER_TRACK_PREFIX}设置`);
     await platform.nav.open('/pages/setting/setting');
   }).filter((entry) => !entry.hidden);
-  const balanceText = computed(() => (balanceShown.value ? String(summary.cardBalance.value) : '***'));
+  const balanceText = computed(() => (balanceShown.value ? String(summary.cardBalance.value ?? '—') : '***'));
   const pictureChange = useProfilePictureChange(summary.loadProfilePicture);
   const versionTaps = useVersionTaps(() => void showRegistrationId());
   onShowAgain(() => void summary.refreshBalance());

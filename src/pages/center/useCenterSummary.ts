@@ -3,7 +3,7 @@ import { platform } from '@/platform';
 import { queryCardBalance, queryEmailInfo, queryUserProfilePicture } from '@/http/endpoints';
 import { isRequestTimeout, type ApiResult } from '@/http/client';
 import { isRecord } from '@/http/types';
-import { BAD_DATA_NOTICE, TIMEOUT_NOTICE } from '@/common/answerNotice';
+import { BAD_DATA_NOTICE, TIMEOUT_NOTICE, showNotice } from '@/common/answerNotice';
 import { useUserStore } from '@/store/user';
 
 /** How one load ended; the client has shown the notice of a failure already, but not of its own time-out. */
@@ -21,7 +21,7 @@ function dataOf(answer: ApiResult, what: string): { data: unknown } | Outcome {
 /** One notice for a round of loads: the time-out first, then data of a wrong type. */
 function noticeFor(outcomes: Outcome[]): void {
   const title = outcomes.includes('timedOut') ? TIMEOUT_NOTICE : outcomes.includes('badData') ? BAD_DATA_NOTICE : undefined;
-  if (title) platform.ui.showToast({ title, icon: 'none', durationMs: 2000 });
+  if (title) showNotice(title);
 }
 
 const textOrUndefined = (value: unknown): string | undefined => (typeof value === 'string' && value !== '' ? value : undefined);
@@ -32,13 +32,19 @@ function numberOf(value: unknown): number | undefined {
   return Number.isFinite(number) ? number : undefined;
 }
 
-/** The user card and the two summary cards; every load keeps the previous value when it fails. */
+/**
+ * The user card and the two summary cards; every load keeps the previous value when it fails. A summary
+ * never loaded is undefined, shown as "—" or as its failure, never as 0.
+ */
 export function useCenterSummary() {
   const user = useUserStore();
   const versionText = ref('v1.0.0');
   const profilePicture = ref('');
-  const cardBalance = ref(0);
-  const unreadMail = ref(0);
+  const cardBalance = ref<number>();
+  const unreadMail = ref<number>();
+  // The last load of each summary failed.
+  const balanceFailed = ref(false);
+  const mailFailed = ref(false);
   const mailboxUrl = ref<string>();
   const mailAddress = ref<string>();
 
@@ -63,6 +69,12 @@ export function useCenterSummary() {
   }
 
   async function loadBalance(): Promise<Outcome> {
+    const outcome = await loadBalanceOnce();
+    balanceFailed.value = outcome !== 'done';
+    return outcome;
+  }
+
+  async function loadBalanceOnce(): Promise<Outcome> {
     const answer = dataOf(await queryCardBalance({ userAccount: user.user.F_Account ?? '' }), 'card balance');
     if (typeof answer === 'string') return answer;
     const balance = isAbsent(answer.data) ? 0 : numberOf(answer.data);
@@ -72,6 +84,12 @@ export function useCenterSummary() {
   }
 
   async function loadMail(): Promise<Outcome> {
+    const outcome = await loadMailOnce();
+    mailFailed.value = outcome !== 'done';
+    return outcome;
+  }
+
+  async function loadMailOnce(): Promise<Outcome> {
     const answer = dataOf(await queryEmailInfo({ userId: user.user.F_UserId ?? '' }), 'mail summary');
     if (typeof answer === 'string') return answer;
     if (!isAbsent(answer.data) && !isRecord(answer.data)) return 'badData';
@@ -100,6 +118,11 @@ export function useCenterSummary() {
     noticeFor([await loadBalance()]);
   }
 
+  /** The mail card's retry. */
+  async function refreshMail(): Promise<void> {
+    noticeFor([await loadMail()]);
+  }
+
   /** After a new picture was stored. */
   async function loadProfilePicture(): Promise<void> {
     noticeFor([await loadPictureOnce()]);
@@ -107,6 +130,8 @@ export function useCenterSummary() {
 
   return {
     versionText, profilePicture, cardBalance, unreadMail, mailboxUrl, mailAddress,
-    realName, account, department, loadAll, refreshAll, refreshBalance, loadProfilePicture,
+    balanceUnavailable: computed(() => balanceFailed.value && cardBalance.value === undefined),
+    mailUnavailable: computed(() => mailFailed.value && unreadMail.value === undefined),
+    realName, account, department, loadAll, refreshAll, refreshBalance, refreshMail, loadProfilePicture,
   };
 }
