@@ -87,13 +87,32 @@ describe('auto-sign settings', () => {
   it.each([
     ['auto-sign off', { data: { status: 200, message: 'SUCCESS', data: { enabled: false, endTime: '2027-01-05 08:30' } } }],
     ['"enabled" of another type', { data: { status: 200, message: 'SUCCESS', data: { enabled: 'true' } } }],
-    ['a refused request', { status: 401, data: { status: 401, message: '签名验证失败' } }],
-    ['no answer', fail({ errMsg: 'request:fail timeout' })],
   ])('leaves the switch off, the title off and no end time after %s, silently', async (_case, answer) => {
     answerSettings(answer);
     const state = await openAutoSign();
     expect([state.title.value, state.endTime.value, state.enabled.value]).toEqual([STATUS_OFF, '', false]);
     expect(toasts()).toEqual([]);
+    expect(updates()).toEqual([]);
+  });
+
+  it.each([
+    ['a refused request', { status: 401, data: { status: 401, message: '签名验证失败' } }, '获取自动签名设置失败'],
+    ['HTTP 500', { status: 500, data: 'down' }, '获取自动签名设置失败'],
+    ['settings that are no record', { data: { status: 200, message: 'SUCCESS', data: 'on' } }, '获取自动签名设置失败'],
+    ['no answer', fail({ errMsg: 'request:fail timeout' }), '网络连接失败，请检查网络'],
+  ])('says the settings failed after %s and reads them again in place', async (_case, answer, notice) => {
+    answerSettings(answer);
+    page = mountPage(autoSign);
+    await settle();
+    expect(toasts()).toEqual([[notice, 'none']]);
+    expect(page.wrapper.get('[role="alert"]').text()).toBe('自动签名设置加载失败，点击重试');
+    expect(page.wrapper.find('[role="switch"]').exists()).toBe(false);
+    answerSettings({ data: { status: 200, message: 'SUCCESS', data: { enabled: true, endTime: '2027-01-05 08:30' } } });
+    await page.wrapper.get('.kvo-load-failed button').trigger('click');
+    await settle();
+    expect(page.wrapper.find('[role="alert"]').exists()).toBe(false);
+    expect(page.wrapper.find('[role="switch"]').attributes('aria-checked')).toBe('true');
+    expect(page.wrapper.text()).toContain('当前截至时间 2027-01-05 08:30');
     expect(updates()).toEqual([]);
   });
 

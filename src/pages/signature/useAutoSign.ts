@@ -2,6 +2,7 @@ import { computed, onMounted, ref } from 'vue';
 import { platform, type ToastOptions } from '@/platform';
 import { signingCertificate } from '@/common/signature/coss';
 import { getAutoSignSettings, updateAutoSignEndTime, type SignServiceFailure } from '@/http/signService';
+import { NETWORK_NOTICE } from '@/http/client';
 import { useUserStore } from '@/store/user';
 import { defaultEndTime, endTimeText, pickerStartOf, type PickedTime } from './endTime';
 
@@ -36,9 +37,14 @@ export function useAutoSign() {
     else toast(requestError(answer.error) ? '请求出错，请重试' : '设置默认截止时间失败');
   }
 
-  onMounted(async () => {
-    const found = await signingCertificate(user.getMsspID() ?? '');
+  /** The settings could not be read: the page says so and offers to read them again. */
+  const failed = ref(false);
+
+  async function load(): Promise<void> {
+    failed.value = false;
+    const found = cert.value || (await signingCertificate(user.getMsspID() ?? ''));
     if (found === undefined) {
+      failed.value = true;
       toast('获取用户证书失败');
       return;
     }
@@ -46,6 +52,8 @@ export function useAutoSign() {
     const answer = await getAutoSignSettings(found);
     if (!answer.ok) {
       console.warn('auto-sign settings not read', answer.error.kind, answer.error.status, answer.error.message);
+      failed.value = true;
+      toast(requestError(answer.error) ? NETWORK_NOTICE : '获取自动签名设置失败');
       return;
     }
     const on = answer.value.enabled === true;
@@ -53,7 +61,9 @@ export function useAutoSign() {
     enabled.value = on;
     endTime.value = on ? given || defaultEndTime(platform.app.now()) : '';
     if (on && !given) await storeDefaultEndTime();
-  });
+  }
+
+  onMounted(load);
 
   function tapEndTimeRow(): void {
     if (!enabled.value) {
@@ -81,5 +91,5 @@ export function useAutoSign() {
     pickerShown.value = false;
   };
 
-  return { title, endTime, enabled, pickerShown, pickerValue, earliestDate, tapEndTimeRow, confirmPicker, cancelPicker };
+  return { title, endTime, enabled, failed, pickerShown, pickerValue, earliestDate, load, tapEndTimeRow, confirmPicker, cancelPicker };
 }
