@@ -1,7 +1,7 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { BrowserContext, Page } from 'playwright-core';
-import { assertAccessible, callGateway, eventually, freshJourneys, openApp, sandbox, setFault, storageOf, type SessionRecord, userSession } from './harness.ts';
+import { assertAccessible, callGateway, clearFaults, eventually, freshJourneys, openApp, sandbox, setFault, storageOf, type SessionRecord, userSession } from './harness.ts';
 
 const CENTER = '/pages/center/center';
 const ENTRY = /#\/pages\/login\/loginMainEntry$/;
@@ -90,9 +90,14 @@ describe('personal center', () => {
     const center = topPage(page, 'pages/center/center');
     await page.getByText('网络错误，请重试').waitFor();
     assert.deepEqual(await menuTitles(page), ['资讯', '消息', '个人数据中心', '电子签章', '关于我们', '联系我们', '设置']);
-    await center.getByRole('button', { name: '校园一卡通 显示余额' }).click();
-    assert.equal(await center.locator('.center__balance').innerText(), '0');
+    // A balance that failed is no balance of 0: the card says so and loads it again in place.
+    const retry = center.getByRole('button', { name: '余额加载失败，点击重试' });
+    await retry.waitFor();
     assert.match(await center.locator('.center__cards').innerText(), /s0001@qelvora\.edu\.cn/);
+    await clearFaults();
+    await retry.click();
+    await center.getByRole('button', { name: '校园一卡通 显示余额' }).click();
+    assert.match(await center.locator('.center__balance').innerText(), /^\d+(\.\d+)?$/);
   });
 
   it('uploads a profile picture chosen as a file and shows it again after a reload', async () => {
