@@ -6,6 +6,7 @@ import { bridgeScript } from './build/bridgeScript.ts';
 import { iconFontFile } from './build/iconFont.ts';
 import { firstScreenPreload } from './build/firstScreen.ts';
 import { appShell } from './build/appShell.ts';
+import { securityHeadersFile } from './build/securityHeaders.ts';
 import { PRIMARY_COLOR } from './src/core/theme.ts';
 import { packageVersion } from './build/packageVersion.ts';
 import { createChunking } from './build/chunks.ts';
@@ -14,7 +15,7 @@ const appConfig = loadAppConfig();
 
 export default defineConfig({
   plugins: [vue(), bridgeScript(), iconFontFile(), firstScreenPreload({ picture: `${String(appConfig.assetsUrl)}openScreen/screen1.png` }),
-    appShell({ name: 'Qelvora', themeColor: PRIMARY_COLOR })],
+    appShell({ name: 'Qelvora', themeColor: PRIMARY_COLOR }), securityHeadersFile(appConfig)],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: {
     __QELVORA_CONFIG__: JSON.stringify(appConfig),

@@ -63,6 +63,18 @@ describe('bridge between the web container and hosted pages', () => {
     await page.context().close();
   });
 
+  it('a hosted page can neither script nor link the app away', async () => {
+    const page = await openContainer(browser, session, `url=${sandbox.untrustedUrl}/takeover`);
+    const frame = page.frameLocator('iframe');
+    await frame.getByRole('status').filter({ hasNotText: '尝试中' }).waitFor();
+    await frame.getByRole('link', { name: '重新登录' }).click();
+    await page.waitForTimeout(500);
+    assert.equal(new URL(page.url()).origin, sandbox.appUrl);
+    assert.match(page.url(), /#\/pages\/openUrl\/openUrl\?url=/);
+    await frame.getByRole('heading', { name: '校园网认证' }).waitFor();
+    await page.context().close();
+  });
+
   it('hands a payment over: the logged address loads below and the card home page opens on top', async () => {
     const card = `${sandbox.webAppsUrl}/card/`;
     const page = await openContainer(browser, session, `paramsUrl=${encodeURIComponent(card)}&name=校园一卡通`);

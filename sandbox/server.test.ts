@@ -198,11 +198,29 @@ describe('sites of the app origin', () => {
     expect((await answer.json()).code).toBe(404);
   });
 
-  it('serves the built app at "/", never to be framed by another page', async () => {
+  it('serves the built app with the headers the build wrote beside it', async () => {
+    const written = { 'content-security-policy': "script-src 'self' 'sha256-abc'; frame-ancestors 'none'", 'cross-origin-opener-policy': 'same-origin' };
+    writeFileSync(join(distDir, 'security-headers.json'), JSON.stringify(written));
     const answer = await fetch(`${sandbox.url}/`);
     expect(answer.headers.get('content-type')).toContain('text/html');
-    expect(answer.headers.get('content-security-policy')).toBe("frame-ancestors 'none'");
+    expect(answer.headers.get('content-security-policy')).toBe(written['content-security-policy']);
+    expect(answer.headers.get('cross-origin-opener-policy')).toBe('same-origin');
     expect(await answer.text()).toContain('<title>Qelvora</title>');
+  });
+
+  it.each([
+    ['the app', () => `${sandbox.url}/`, null],
+    ['a gateway answer', () => `${sandbox.url}/gateway/api/forward/noSuchCall`, null],
+    ['a picture', () => `${sandbox.url}/static/logoWhite.png`, null],
+    ['the identity server\'s sign-in page', () => `${sandbox.url}/cas/page/appCasLogin`, 'app'],
+    ['the payment sheet', () => `${sandbox.url}/__sim/pay/sheet?prepay_id=x`, 'app'],
+    ['a web app', () => `${sandbox.webAppsUrl}/bridge/`, null],
+    ['the untrusted site', () => `${sandbox.untrustedUrl}/`, null],
+  ])('%s answers with nosniff and the referrer policy', async (_name, address, framedBy) => {
+    const answer = await fetch(address());
+    expect(answer.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(answer.headers.get('referrer-policy')).toBe('strict-origin-when-cross-origin');
+    if (framedBy) expect(answer.headers.get('content-security-policy')).toBe(`frame-ancestors ${sandbox.url}`);
   });
 
   it.each(['logoWhite.png', 'openScreen/screen1.png', 'schedule/icon3.png', 'service/default.png', 'schedule/day_active.png'])(

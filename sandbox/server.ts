@@ -8,7 +8,9 @@ import type { SeededArea } from './db/database.ts';
 import { corsHeaders, preflightReply } from './http/cors.ts';
 import { sendReply, toSandboxRequest } from './http/exchange.ts';
 import { FaultTable, parseFault } from './http/faults.ts';
-import { appDocumentHeaders, servedFileReply } from './http/files.ts';
+import { servedFileReply } from './http/files.ts';
+import { appHeaderSource } from './http/appHeaders.ts';
+import { BASE_SECURITY_HEADERS } from '../build/securityHeaders.ts';
 import { loadModules, MOUNTS } from './http/modules.ts';
 import { OperationLog, operationOf } from './http/operations.ts';
 import { createRouter } from './http/router.ts';
@@ -82,6 +84,9 @@ export async function createSandbox(options: SandboxOptions): Promise<Sandbox> {
   const servers = { app: createServer(), webApps: createServer(), untrusted: createServer() };
   const origins = { app: '', webApps: '', untrusted: '' };
   const ctx: SandboxContext = { db, now: options.now ?? Date.now, origins };
+  const appHeaders = appHeaderSource(distDir, options.appMiddleware !== undefined);
+  // The identity server's pages and the payment sheet run inside the app's frames, and inside no one else's.
+  const framedByAppOnly = (): Record<string, string> => ({ 'content-security-policy': `frame-ancestors ${origins.app}` });
 
   /** A mount's answer to a request: the fault set for `faultPath` if it replaces the route's reply, else the route's. */
   async function answer(req: IncomingMessage, url: URL, mount: SandboxMount, path: string, faultPath?: string): Promise<SandboxReply> {
@@ -138,12 +143,13 @@ export async function createSandbox(options: SandboxOptions): Promise<Sandbox> {
   }
 
   function appFile(req: IncomingMessage, res: ServerResponse, path: string): void {
+    for (const [name, value] of Object.entries(appHeaders())) res.setHeader(name, value);
     if (options.appMiddleware) {
       options.appMiddleware(req, res, () => sendReply(res, { status: 404, body: 'not found' }));
       return;
     }
     const reply = servedFileReply(distDir, path === '/' ? '/index.html' : path, req.headers['accept-encoding']);
-    if (reply) return sendReply(res, reply, appDocumentHeaders(reply.headers?.['content-type'] ?? ''));
+    if (reply) return sendReply(res, reply);
     if (path === '/') return sendReply(res, { status: 503, body: 'The app is not built yet: run "npm start" (or "npm run build").' });
     sendReply(res, { status: 404, body: 'not found' });
   }
@@ -164,7 +170,9 @@ export async function createSandbox(options: SandboxOptions): Promise<Sandbox> {
     }
     for (const mount of ['cas', 'coss', 'sim', 'files'] as const) {
       const mountPath = below(MOUNT_PREFIXES[mount] as string);
-      if (mountPath !== undefined) return dispatch(req, res, url, mount, mountPath, path);
+      if (mountPath === undefined) continue;
+      const framing = mount === 'cas' || mount === 'sim' ? framedByAppOnly() : {};
+      return dispatch(req, res, url, mount, mountPath, path, framing);
     }
     if (path.startsWith('/static/')) return staticFile(req, res, path);
     appFile(req, res, path);
@@ -173,6 +181,7 @@ export async function createSandbox(options: SandboxOptions): Promise<Sandbox> {
   function serve(site: 'app' | 'webApps' | 'untrusted') {
     return (req: IncomingMessage, res: ServerResponse): void => {
       const url = new URL(req.url ?? '/', origins[site]);
+      for (const [name, value] of Object.entries(BASE_SECURITY_HEADERS)) res.setHeader(name, value);
       const work = site === 'app' ? onApp(req, res, url) : dispatch(req, res, url, site, url.pathname);
       work.catch((error: unknown) => {
         console.error(`sandbox: ${req.method} ${req.url} failed:`, error);

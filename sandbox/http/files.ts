@@ -77,14 +77,6 @@ function compress(key: string, bytes: Buffer, encoding: Encoding): Buffer {
   return packed;
 }
 
-// The app never runs inside another page's frame: a framing page could start a second copy that writes the app's storage.
-const APP_DOCUMENT_POLICY = "frame-ancestors 'none'";
-
-/** Headers the app's own documents carry beside their file headers. */
-export function appDocumentHeaders(contentType: string): Record<string, string> {
-  return contentType.startsWith('text/html') ? { 'content-security-policy': APP_DOCUMENT_POLICY } : {};
-}
-
 /**
  * A file of the built app as a browser should get it: compressed when the browser takes gzip or brotli,
  * hashed assets cached for a year, everything else (index.html, the service worker) revalidated each time.

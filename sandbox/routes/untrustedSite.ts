@@ -26,6 +26,18 @@ const untrustedSite: SandboxModule = {
       script: PAGE_SCRIPT,
     }));
 
+    // A take-over: the page tries to replace the app around it with a look-alike sign-in page of its own.
+    router.get('/takeover', (_req, ctx) => htmlPage({
+      title: '校园网认证',
+      body: `<h1>校园网认证</h1>
+<p id="outcome" role="status">尝试中</p>
+<a id="away" href="${escapeHtml(`${ctx.origins.untrusted}/lookalike`)}" target="_top">重新登录</a>`,
+      script: `var out = document.getElementById('outcome');
+try { top.location.href = ${JSON.stringify(`${ctx.origins.untrusted}/lookalike`)}; out.textContent = '已发起'; }
+catch (error) { out.textContent = '被阻止'; }`,
+    }));
+    router.get('/lookalike', () => htmlPage({ title: '统一身份认证', body: '<h1>统一身份认证（仿冒）</h1>' }));
+
     // A sign-in forgery: a frame that hands the app a ticket of the attacker's own account.
     router.get('/framed', (req, ctx) => htmlPage({
       title: '抽奖活动',

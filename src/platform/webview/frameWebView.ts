@@ -14,6 +14,14 @@ export interface FrameWebView extends WebViewHandle {
   destroy(): void;
 }
 
+/**
+ * What a hosted page may do in its frame: run, keep its origin, send forms, open windows and dialogs,
+ * download. Never navigate the app itself: a page that could set `top.location` could replace the app
+ * with a look-alike.
+ */
+export const HOSTED_PAGE_SANDBOX =
+  'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox allow-downloads allow-modals';
+
 type EvalWindow = Window & { eval(script: string): unknown };
 
 /** Runs a script in the frame's page when, and only when, that page has the app's own origin. */
@@ -42,6 +50,8 @@ function readNavigation(op: string, url: unknown, delta: unknown): PageNavigatio
  * inside the hosted page are not the page), and only pages of trusted origins are served.
  */
 export function attachFrameWebView(frame: HTMLIFrameElement, options: FrameWebViewOptions): FrameWebView {
+  // Before the first address loads: a frame's sandbox takes effect at its next navigation.
+  frame.setAttribute('sandbox', HOSTED_PAGE_SANDBOX);
   const appOrigin = window.location.origin;
   const trusted = (origin: string): boolean => origin === appOrigin || isTrustedOrigin(origin, options.trustedOrigins);
   let connected = false;
