@@ -58,7 +58,8 @@ export function appContentSecurityPolicy({ config, scriptHashes, dev = false }: 
     'img-src': ["'self'", 'data:', 'blob:', ...hosts],
     'font-src': ["'self'", 'data:'],
     'media-src': ["'self'", 'blob:', 'data:'],
-    'connect-src': ["'self'", 'https:', ...hosts, ...(dev ? ['ws:', 'wss:'] : [])],
+    // blob: and data: are the app's own downloads and chosen pictures, read back before they are shown or sent.
+    'connect-src': ["'self'", 'blob:', 'data:', 'https:', ...hosts, ...(dev ? ['ws:', 'wss:'] : [])],
     'frame-src': ["'self'", 'http:', 'https:'],
     'manifest-src': ["'self'"],
     'form-action': ["'self'"],

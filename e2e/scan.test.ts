@@ -39,8 +39,9 @@ describe('scanning from a web app in the web container', () => {
     try {
       const page = await openScanDesk(browser);
       const dialog = page.getByRole('dialog').filter({ hasText: `即将跳转外部链接：${campusCode}` });
+      const opened = page.context().waitForEvent('page');
       await dialog.getByRole('button', { name: '确定' }).click();
-      const [handedOver] = await Promise.all([page.context().waitForEvent('page'), reply(page).getByText('扫码成功').waitFor()]);
+      const [handedOver] = await Promise.all([opened, reply(page).getByText('扫码成功').waitFor()]);
       assert.equal(await reply(page).textContent(), '扫码成功：{"errMsg":"scanCode:ok"}');
       assert.equal(handedOver.url(), campusCode);
     } finally {
