@@ -42,11 +42,21 @@ const SEEN = `
   return null;
 `;
 
-/** True once nothing is on its way: no finite animation running, every picture loaded or failed. */
+/** True once nothing is on its way: no finite animation running, every picture loaded or failed, backgrounds too. */
 const SETTLED = `
   const moving = document.getAnimations().some((animation) =>
     animation.playState === 'running' && animation.effect?.getComputedTiming().endTime !== Infinity);
-  return !moving && [...document.images].every((image) => image.complete);
+  if (moving || ![...document.images].every((image) => image.complete)) return false;
+  // A background picture is loaded once a picture of the same address is, from the same cache.
+  const probes = (window.__backgroundProbes ??= new Map());
+  for (const element of document.querySelectorAll('*')) {
+    if (element.getClientRects().length === 0) continue;
+    for (const [, address] of getComputedStyle(element).backgroundImage.matchAll(/url\\("?([^")]+)"?\\)/g)) {
+      if (!probes.has(address)) probes.set(address, Object.assign(new Image(), { src: address }));
+      if (!probes.get(address).complete) return false;
+    }
+  }
+  return true;
 `;
 
 export interface Target {
