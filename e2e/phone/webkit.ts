@@ -3,17 +3,14 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { createServer, type AddressInfo } from 'node:net';
 import { fileURLToPath } from 'node:url';
+import type { PhoneDriver } from './driver.ts';
 import { WebDriverSession } from './webdriver.ts';
 
-const HOST_PROGRAM = fileURLToPath(new URL('phone.py', import.meta.url));
+const HOST_PROGRAM = fileURLToPath(new URL('webkitPhone.py', import.meta.url));
 // Debian's own Python: the WebKitGTK bindings are installed for it, not for another Python on PATH.
 const PYTHON = '/usr/bin/python3';
 const NEEDED = ['/usr/bin/Xvfb', '/usr/bin/WebKitWebDriver', PYTHON];
 
-export interface WebKitPhone {
-  readonly session: WebDriverSession;
-  close(): Promise<void>;
-}
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -67,7 +64,7 @@ function stop(child: ChildProcess): Promise<void> {
 }
 
 /** WebKitGTK in a window of `width` × `height` CSS pixels with empty storage. */
-export async function startWebKitPhone(width: number, height: number): Promise<WebKitPhone> {
+export async function startWebKitPhone(width: number, height: number): Promise<PhoneDriver> {
   const missing = NEEDED.filter((file) => !existsSync(file));
   if (missing.length) {
     throw new Error(`missing ${missing.join(', ')}: apt-get install webkit2gtk-driver gir1.2-webkit2-4.1 python3-gi xvfb`);
@@ -82,17 +79,10 @@ export async function startWebKitPhone(width: number, height: number): Promise<W
   };
   try {
     await driverReady(driverUrl, driver);
-    const session = await WebDriverSession.open(driverUrl, {
+    return await WebDriverSession.open(driverUrl, {
       browserName: 'QelvoraPhone',
       'webkitgtk:browserOptions': { binary: PYTHON, args: [HOST_PROGRAM, '--automation', `--size=${width}x${height}`] },
-    });
-    return {
-      session,
-      async close() {
-        await session.close().catch(() => undefined);
-        await close();
-      },
-    };
+    }, close);
   } catch (error) {
     await close();
     throw error;

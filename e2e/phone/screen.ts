@@ -1,7 +1,7 @@
-// What a person sees on the phone's screen and does with it, through a WebDriver session.
+// What a person sees on the phone's screen and does with it, whichever driver works the browser.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { WebDriverError, type ElementReference, type WebDriverSession } from './webdriver.ts';
+import { PassingTapError, type ElementHandle, type PhoneDriver } from './driver.ts';
 
 /**
  * The deepest element matching `selector` (and holding `text`, when given) that a person can see:
@@ -72,7 +72,7 @@ export interface Target {
 export class PhoneScreen {
   private shots = 0;
 
-  constructor(readonly session: WebDriverSession, private readonly shotDir: string) {
+  constructor(readonly driver: PhoneDriver, private readonly shotDir: string) {
     mkdirSync(shotDir, { recursive: true });
   }
 
@@ -81,25 +81,25 @@ export class PhoneScreen {
   }
 
   /** Waits until the target is in sight and gives it back; fails naming it after `timeoutMs`. */
-  async see(target: Target, timeoutMs = 10_000): Promise<ElementReference> {
+  async see(target: Target, timeoutMs = 10_000): Promise<ElementHandle> {
     const until = Date.now() + timeoutMs;
     for (;;) {
       const element = await this.find(target, false);
       if (element) return element;
-      if (Date.now() > until) throw new Error(`not in sight after ${timeoutMs} ms: ${this.describe(target)} (at ${await this.session.url()})`);
+      if (Date.now() > until) throw new Error(`not in sight after ${timeoutMs} ms: ${this.describe(target)} (at ${await this.driver.url()})`);
       await new Promise((resolve) => setTimeout(resolve, 100));
     }
   }
 
-  private find(target: Target, laidOutOnly: boolean): Promise<ElementReference | null> {
-    return this.session.executeForElement(SEEN, [target.css, target.text ?? null, target.exact ?? false, target.label ?? null, laidOutOnly]);
+  private find(target: Target, laidOutOnly: boolean): Promise<ElementHandle | null> {
+    return this.driver.executeForElement(SEEN, [target.css, target.text ?? null, target.exact ?? false, target.label ?? null, laidOutOnly]);
   }
 
   /** Waits until no such target is laid out on the page, even one fading in, such as a loading spinner. */
   async away(target: Target, timeoutMs = 10_000): Promise<void> {
     const until = Date.now() + timeoutMs;
     while (await this.find(target, true)) {
-      if (Date.now() > until) throw new Error(`still in sight after ${timeoutMs} ms: ${this.describe(target)} (at ${await this.session.url()})`);
+      if (Date.now() > until) throw new Error(`still in sight after ${timeoutMs} ms: ${this.describe(target)} (at ${await this.driver.url()})`);
       await new Promise((resolve) => setTimeout(resolve, 100));
     }
   }
@@ -110,24 +110,23 @@ export class PhoneScreen {
     for (;;) {
       const element = await this.see(target, Math.max(until - Date.now(), 0));
       try {
-        await this.session.click(element);
+        await this.driver.click(element);
         return;
       } catch (error) {
-        const passing = error instanceof WebDriverError && ['element click intercepted', 'stale element reference', 'element not interactable'].includes(error.code);
-        if (!passing || Date.now() > until) throw error;
+        if (!(error instanceof PassingTapError) || Date.now() > until) throw error;
       }
     }
   }
 
   async type(target: Target, text: string): Promise<void> {
-    await this.session.type(await this.see(target), text);
+    await this.driver.type(await this.see(target), text);
   }
 
   /** Waits until the address matches, and gives it back. */
   async address(pattern: RegExp, timeoutMs = 10_000): Promise<string> {
     const until = Date.now() + timeoutMs;
     for (;;) {
-      const url = await this.session.url();
+      const url = await this.driver.url();
       if (pattern.test(url)) return url;
       if (Date.now() > until) throw new Error(`the address ${url} did not come to match ${pattern} within ${timeoutMs} ms`);
       await new Promise((resolve) => setTimeout(resolve, 100));
@@ -136,21 +135,21 @@ export class PhoneScreen {
 
   /** Runs `steps` inside the frame in sight that `frame` names, then returns to the top document. */
   async inFrame<T>(frame: Target, steps: () => Promise<T>): Promise<T> {
-    await this.session.frame(await this.see(frame));
+    await this.driver.frame(await this.see(frame));
     try {
       return await steps();
     } finally {
-      await this.session.frame(null);
+      await this.driver.frame(null);
     }
   }
 
   /** Saves what the screen shows once it rests, numbered in the order of the journey. */
   async shot(name: string): Promise<string> {
     const until = Date.now() + 5000;
-    while (!(await this.session.execute(SETTLED)) && Date.now() < until) await new Promise((resolve) => setTimeout(resolve, 100));
+    while (!(await this.driver.execute(SETTLED)) && Date.now() < until) await new Promise((resolve) => setTimeout(resolve, 100));
     this.shots += 1;
     const file = join(this.shotDir, `${String(this.shots).padStart(2, '0')}-${name}.png`);
-    writeFileSync(file, await this.session.screenshot());
+    writeFileSync(file, await this.driver.screenshot());
     return file;
   }
 }
