@@ -1,8 +1,8 @@
 import { createDecipheriv, createPrivateKey, createPublicKey, pbkdf2Sync, verify } from 'node:crypto';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { fail, ok } from '@/platform';
+import { fail, installPlatform, ok } from '@/platform';
 import { installFakePlatform, type FakePlatform } from '@/platform/testing';
-import { COSS_READY, COSS_SUCCESS, SM2_SIGN_CERT, type CossResult, type CossSdk } from '@/native';
+import { COSS_ERROR, COSS_READY, COSS_SUCCESS, SM2_SIGN_CERT, type CossResult, type CossSdk } from '@/native';
 import { createWebCoss, CERTIFICATES_KEY } from './webCoss';
 import type { CossDialogs } from './cossDialogs';
 
@@ -99,6 +99,13 @@ describe('web collaborative signature: start and certificates', () => {
     expect(result.msspID).toBeUndefined();
     expect(isFailure(result)).toBe(true);
     expect(result.errMsg).toBe(errMsg);
+  });
+
+  it('answers a failure when the device cannot make a key, and keeps nothing', async () => {
+    await init();
+    installPlatform({ crypto: { ...fakes.crypto, createSealedKey: () => Promise.reject(new TypeError('crypto.subtle is undefined')) } });
+    expect(await download()).toEqual({ errCode: COSS_ERROR.service, errMsg: '证书组件不可用' });
+    expect(fakes.storage.get(CERTIFICATES_KEY)).toBeUndefined();
   });
 
   it('downloads by a scanned issuing code and refuses any other scanned text', async () => {

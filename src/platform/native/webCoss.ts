@@ -141,7 +141,13 @@ export function createWebCoss(dialogs: CossDialogs = domCossDialogs, sessionToke
     return { ok: true, value: scan.value.result };
   }
 
-  const answer = (callback: CossCallback, work: Promise<CossResult>) => void work.then(callback);
+  // The SDK always calls back: a device that cannot do the work (no Web Crypto outside a secure context) answers a failure.
+  const answer = (callback: CossCallback, work: Promise<CossResult>) => void work
+    .catch((error: unknown) => {
+      console.warn('signature component failed', error);
+      return failure(COSS_ERROR.service, '证书组件不可用');
+    })
+    .then(callback);
 
   return {
     initCossByJs(signAppId, signServiceUrl, callback) {
