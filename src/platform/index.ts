@@ -1,8 +1,9 @@
-import type { AppModule, CryptoModule, HttpModule, StorageModule, UiModule } from './types';
+import type { AppModule, CryptoModule, HttpModule, NetworkModule, StorageModule, UiModule } from './types';
 import type { NavModule } from './nav/types';
 import type { DeviceModule } from './device/types';
 import type { CameraScanModule } from './device/cameraScan';
 import type { PaymentModule } from './payment/types';
+import type { AnswerStoreModule } from './answers/types';
 
 export interface Platform {
   app: AppModule;
@@ -14,6 +15,8 @@ export interface Platform {
   device: DeviceModule;
   cameraScan: CameraScanModule;
   payment: PaymentModule;
+  answers: AnswerStoreModule;
+  network: NetworkModule;
 }
 
 /**
@@ -31,5 +34,6 @@ export type * from './nav/types';
 export type * from './device/types';
 export type * from './device/cameraScan';
 export type * from './payment/types';
+export type * from './answers/types';
 export type { Result, PlatformFailure } from './result';
 export { ok, fail } from './result';

@@ -15,8 +15,10 @@ import { createFakeApp, type FakeApp } from './fakes/fakeApp';
 import { createFakeDevice, type FakeDevice } from './fakes/fakeDevice';
 import { createFakeCameraScan, type FakeCameraScan } from './fakes/fakeCameraScan';
 import { createFakePayment, type FakePayment } from './fakes/fakePayment';
+import { createMemoryAnswers, type MemoryAnswers } from './fakes/memoryAnswers';
+import { createFakeNetwork, type FakeNetwork } from './fakes/fakeNetwork';
 
-export type { MemoryStorage, FakeHttp, FakeUi, FakeNav, FakeApp, FakeDevice, FakeCameraScan, FakePayment };
+export type { MemoryStorage, FakeHttp, FakeUi, FakeNav, FakeApp, FakeDevice, FakeCameraScan, FakePayment, MemoryAnswers, FakeNetwork };
 export type { FakeAnswer, FakeDownloadAnswer, UrlMatcher } from './fakes/fakeHttp';
 export type { NavCall } from './fakes/fakeNav';
 export type { DeviceCall } from './fakes/fakeDevice';
@@ -31,6 +33,8 @@ export interface FakePlatform {
   device: FakeDevice;
   cameraScan: FakeCameraScan;
   payment: FakePayment;
+  answers: MemoryAnswers;
+  network: FakeNetwork;
 }
 
 export interface FakePlatformOptions {
@@ -57,6 +61,8 @@ export function installFakePlatform(options: FakePlatformOptions = {}): FakePlat
     device: createFakeDevice(),
     cameraScan: createFakeCameraScan(),
     payment: createFakePayment(),
+    answers: createMemoryAnswers(),
+    network: createFakeNetwork(),
   };
   installPlatform(fakes);
   return fakes;

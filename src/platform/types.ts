@@ -151,4 +151,12 @@ export interface AppModule {
   screenWidth?(): number;
 }
 
+/** Whether requests can reach the network. */
+export interface NetworkModule {
+  /** False while the device reports no network, or since a request got no answer at all until one is answered. */
+  isOnline(): boolean;
+  /** Calls back each time the network goes or comes back; returns the unsubscribe. */
+  onChange(callback: (online: boolean) => void): () => void;
+}
+
 export type { Result, PlatformFailure };

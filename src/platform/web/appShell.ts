@@ -1,3 +1,5 @@
+import type { NetworkModule } from '../types';
+
 const OFFLINE_NOTICE = '网络不可用，请检查网络连接';
 
 /**
@@ -14,25 +16,12 @@ export function registerAppShell(win: Window): void {
   else win.addEventListener('load', register, { once: true });
 }
 
-export interface NetworkNotice {
-  /** A request got no answer at all: the notice shows even while the browser still reports a network. */
-  requestFailed(): void;
-  /** A request was answered: the network is back. */
-  requestAnswered(): void;
-}
-
-/**
- * A notice across the top while the device has no network, so a start without one says why nothing
- * loads. The browser's online flag is not enough on its own: it can report a network that carries
- * nothing (and a start from the kept shell is not always told otherwise), so failed requests count too.
- */
-export function showOfflineNotice(win: Window): NetworkNotice {
-  const doc = win.document;
+/** A notice across the top while requests cannot reach the network, so a start without one says why nothing loads. */
+export function showOfflineNotice(doc: Document, network: NetworkModule): void {
   const root = doc.documentElement;
   let notice: HTMLElement | undefined;
-  let requestsFail = false;
-  const update = (): void => {
-    if (win.navigator.onLine && !requestsFail) {
+  const update = (online: boolean): void => {
+    if (online) {
       notice?.remove();
       notice = undefined;
       delete root.dataset.topNotice;
@@ -52,21 +41,6 @@ export function showOfflineNotice(win: Window): NetworkNotice {
     });
     doc.body.append(notice);
   };
-  win.addEventListener('online', () => {
-    requestsFail = false;
-    update();
-  });
-  win.addEventListener('offline', update);
-  update();
-  return {
-    requestFailed() {
-      requestsFail = true;
-      update();
-    },
-    requestAnswered() {
-      if (!requestsFail) return;
-      requestsFail = false;
-      update();
-    },
-  };
+  network.onChange(update);
+  update(network.isOnline());
 }

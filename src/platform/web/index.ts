@@ -10,6 +10,8 @@ import { createWebDevice } from './device';
 import { createWebHttp } from './http';
 import { createWebStorage } from './storage';
 import { createWebUi } from './ui';
+import { createWebNetwork } from './network';
+import { createIdbAnswerStore } from '../answers/idbAnswerStore';
 import { installWebNative } from '../native';
 
 export interface WebPlatformOptions {
@@ -21,17 +23,20 @@ export interface WebPlatformOptions {
 export function installWebPlatform({ routes }: WebPlatformOptions): void {
   const stack = createPageStack(routes);
   const app = createWebApp();
-  const networkNotice = showOfflineNotice(window);
+  const network = createWebNetwork(window);
+  showOfflineNotice(document, network);
   installPlatform({
     app,
     nav: stack.nav,
     storage: createWebStorage(),
     http: createWebHttp({
-      onNetworkReached: (reached) => (reached ? networkNotice.requestAnswered() : networkNotice.requestFailed()),
+      onNetworkReached: (reached) => (reached ? network.requestAnswered() : network.requestFailed()),
     }),
     ui: createWebUi(),
     crypto: scriptCrypto,
     device: createWebDevice(),
+    answers: createIdbAnswerStore(),
+    network,
   });
   installWebNative();
   app.onForeground(() => stack.setForeground(true));
