@@ -41,6 +41,8 @@ export interface ApiRequestOptions {
   responseType?: 'json' | 'arraybuffer' | 'blob';
   /** The platform's own limit, passed through. */
   timeoutMs?: number;
+  /** An answer kept from before, taken without a notice when the request gets no answer at all. */
+  offlineAnswer?: () => Promise<ApiResponse | undefined>;
 }
 
 export type ApiResult<T = unknown> = Result<ApiResponse<T>, ApiFailure>;
@@ -210,9 +212,11 @@ export function apiRequest(options: ApiRequestOptions): Promise<AnyResult> {
           responseType: call.binary ? 'arraybuffer' : 'text',
           ...(options.timeoutMs === undefined ? {} : { timeoutMs: options.timeoutMs }),
         })
-        .then((answer) => {
+        .then(async (answer) => {
           if (answer.ok) operation?.answered();
-          settle(answer.ok ? handleAnswer(call, answer.value) : handleNetworkFailure(call, answer.error));
+          const kept = !answer.ok && options.offlineAnswer ? await options.offlineAnswer() : undefined;
+          if (kept) settle(ok(kept));
+          else settle(answer.ok ? handleAnswer(call, answer.value) : handleNetworkFailure(call, answer.error));
         });
     };
 

@@ -47,6 +47,27 @@ describe('saved state', () => {
   );
 });
 
+describe('what the device kept for the user', () => {
+  const signedIn = (userId: string) => ({ kvoToken: `tok-${userId}`, UserInfo: { F_UserId: userId } });
+
+  it.each([
+    ['signing out', () => ({})],
+    ['another user signing in', () => signedIn('S0001')],
+  ])('is forgotten on %s', async (_case, next) => {
+    const store = start({ userInfo: signedIn('T0001') });
+    await fake.answers.put('T0001', 'tasks', { code: 200 }, 1);
+    store.userInfo = next();
+    expect(fake.answers.kept.size).toBe(0);
+  });
+
+  it('stays while the same user signs in again', async () => {
+    const store = start({ userInfo: signedIn('T0001') });
+    await fake.answers.put('T0001', 'tasks', { code: 200 }, 1);
+    store.userInfo = { ...signedIn('T0001'), kvoToken: 'tok-new' };
+    expect(fake.answers.kept.size).toBe(1);
+  });
+});
+
 describe('derived values', () => {
   it.each([
     ['JZG', 1],

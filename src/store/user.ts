@@ -7,6 +7,7 @@ import type { ApiResult } from '@/http/client';
 import { addRecentlyUsed, kvoTicketLogin, logout, oneClickLogin, tracking } from '@/http/endpoints';
 import { provideSession } from '@/http/session';
 import { provideSignatureSession } from '@/platform/native';
+import { forgetKeptAnswers, provideAnswerOwner } from '@/http/keptAnswers';
 import { isRecord, textOf, type ApiFailure, type SessionRecord, type UserInfo } from '@/http/types';
 
 export const OPENID_LIFETIME_MS = 7200000;
@@ -72,6 +73,14 @@ export const useUserStore = defineStore('user', () => {
   );
 
   const user = computed<UserInfo>(() => (isRecord(userInfo.value.UserInfo) ? userInfo.value.UserInfo : {}));
+  // What the device kept for one user is never shown to the next one, nor left behind a sign-out.
+  watch(
+    () => user.value.F_UserId,
+    (now, before) => {
+      if (before && now !== before) void forgetKeptAnswers();
+    },
+    { flush: 'sync' },
+  );
   /** 1 staff, 2 students and everybody else. */
   const role = computed<1 | 2>(() => (user.value.F_QuickQuery === 'JZG' ? 1 : 2));
   const isOpenidValid = computed(
@@ -193,4 +202,5 @@ export function provideUserSession(): void {
     ticket: typeof store.userInfo.ticket === 'string' ? store.userInfo.ticket : '',
   }));
   provideSignatureSession(token);
+  provideAnswerOwner(() => (token() && store.user.F_UserId ? store.user.F_UserId : undefined));
 }

@@ -5,7 +5,7 @@ export const guidePictures = defineEndpoint<Record<never, never>, GuidePictureRe
   path: '/biz/guidePagePic/queryList', method: 'GET',
 });
 export const homepageMenuLayout = defineEndpoint<{ userType: string }, unknown>({
-  path: '/biz/homepageMenuLayout/queryList', method: 'GET',
+  path: '/biz/homepageMenuLayout/queryList', method: 'GET', keep: {},
 });
 /** A setting of the institution's portal, e.g. gray mode or the about text. */
 export const getByTypeAndKey = defineEndpoint<{ type: string; key: string }, AppSettingRecord>({

@@ -1,5 +1,6 @@
 import { apiRequest, type ApiResult, type BinaryResult } from '../client';
 import { defineEndpoint } from '../endpoint';
+import { MAX_KEPT_PAGE, firstPageOnly } from '../keptAnswers';
 import type { ChannelCategory, ChannelRecord, NewsItem, NewsPage } from '../types/information';
 
 /** The document service's signed list requests: `sign` is `makeDocSignature`'s, made fresh for each call. */
@@ -33,26 +34,29 @@ export interface CacheParams {
   value: string;
 }
 
+// A signature is made afresh for each call; the whole lists the global search loads are not kept.
+const SIGNED_FIRST_PAGE = { when: (params: SignedListParams) => params.start === 1 && params.num <= MAX_KEPT_PAGE, ignore: ['timestamp', 'sign'] };
+
 export const getXxfwList = defineEndpoint<SignedListParams, NewsItem[]>({
-  path: '/bizForward/newoa/sys/newtzrp/tzrpCommonApi/getXxfwList.do', method: 'GET',
+  path: '/bizForward/newoa/sys/newtzrp/tzrpCommonApi/getXxfwList.do', method: 'GET', keep: SIGNED_FIRST_PAGE,
 });
 export const getXxfbList = defineEndpoint<SignedListParams & { fbtypes: string }, NewsItem[]>({
-  path: '/bizForward/newoa/sys/newoaxxfb/xxfbCommonApi/getXxfbList.do', method: 'GET', noRelogin: true,
+  path: '/bizForward/newoa/sys/newoaxxfb/xxfbCommonApi/getXxfbList.do', method: 'GET', noRelogin: true, keep: SIGNED_FIRST_PAGE,
 });
 export const forwardCache = defineEndpoint<CacheParams, unknown>({
   path: '/api/forward/cache', method: 'POST', changes: true,
 });
 export const queryMyChannel = defineEndpoint<ChannelParams, ChannelRecord[]>({
-  path: '/api/forward/queryMyChannel', method: 'GET',
+  path: '/api/forward/queryMyChannel', method: 'GET', keep: {},
 });
 export const queryChannel = defineEndpoint<ChannelParams, ChannelCategory[]>({
-  path: '/api/forward/queryChannel', method: 'GET',
+  path: '/api/forward/queryChannel', method: 'GET', keep: {},
 });
 export const addChannel = defineEndpoint<AddChannelParams, unknown>({
   path: '/api/forward/addChannel', method: 'POST', changes: true,
 });
 export const queryNews = defineEndpoint<NewsParams, NewsPage>({
-  path: '/api/forward/queryNews', method: 'GET',
+  path: '/api/forward/queryNews', method: 'GET', keep: firstPageOnly('current'),
 });
 
 export const DEL_CHANNEL_PATH = '/api/forward/delChannel';

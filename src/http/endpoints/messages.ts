@@ -1,4 +1,5 @@
 import { defineEndpoint } from '../endpoint';
+import { firstPageOnly } from '../keptAnswers';
 import type { MessagePage, MessageRecord, MessageSource } from '../types/messages';
 
 export interface MessageListParams {
@@ -29,14 +30,15 @@ export interface MarkReadParams {
 }
 
 export const queryAppList = defineEndpoint<MessageSourceParams, MessageSource[]>({
-  path: '/api/forward/queryAppList', method: 'POST',
+  path: '/api/forward/queryAppList', method: 'POST', keep: {},
 });
 export const setAllRead = defineEndpoint<{ userId?: string }, unknown>({
   path: '/api/forward/setAllRead', method: 'GET', changes: true,
 });
 export const queryMsgByUserAccount = defineEndpoint<MessageListParams, MessagePage>({
-  path: '/api/forward/queryMsgByUserAccount', method: 'POST', noRelogin: true,
+  path: '/api/forward/queryMsgByUserAccount', method: 'POST', noRelogin: true, keep: firstPageOnly('pageNumber'),
 });
+/** Marks a message read and answers it; kept so that a message once opened can be read again without a network. */
 export const queryMsgAndSetRead = defineEndpoint<MarkReadParams, MessageRecord>({
-  path: '/api/forward/queryMsgAndSetRead', method: 'POST',
+  path: '/api/forward/queryMsgAndSetRead', method: 'POST', keep: {},
 });

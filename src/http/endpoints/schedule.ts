@@ -5,14 +5,14 @@ import type {
 } from '../types';
 
 export const queryCalList = defineEndpoint<CalendarRangeParams, ScheduleEntriesByDate>({
-  path: '/api/forward/queryCalList', method: 'POST',
+  path: '/api/forward/queryCalList', method: 'POST', keep: {},
 });
 export const querySchoolTermWeeks = defineEndpoint<TermWeeksParams, TermWeekLabels>({
-  path: '/api/forward/querySchoolTermWeeks', method: 'POST',
+  path: '/api/forward/querySchoolTermWeeks', method: 'POST', keep: {},
 });
 /** Asked before the month's entries; its answer is not read. */
 export const userQueryByRangeDate = defineEndpoint<RangeDateParams, unknown>({
-  path: '/calItems/userQueryByRangeDate', method: 'GET',
+  path: '/calItems/userQueryByRangeDate', method: 'GET', keep: {},
 });
 export const getEnableChannelByType = defineEndpoint<Record<never, never>, ReminderChannel[]>({
   path: '/api/forward/getEnableChannelByType', method: 'GET',

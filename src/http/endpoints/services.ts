@@ -1,4 +1,5 @@
 import { defineEndpoint } from '../endpoint';
+import { firstPageOnly } from '../keptAnswers';
 import type { ItemSelectOptions, ServiceRecord, ServiceUseEntry } from '../types';
 
 /** The catalogue query; a filter field left out (or empty) does not narrow the list. */
@@ -15,10 +16,10 @@ export interface ItemDetailListParams {
 }
 
 export const getItemDetailList = defineEndpoint<ItemDetailListParams, ServiceRecord[]>({
-  path: '/api/forward/getItemDetailList', method: 'POST',
+  path: '/api/forward/getItemDetailList', method: 'POST', keep: firstPageOnly('pageNumber'),
 });
 export const getItemSelect = defineEndpoint<Record<never, never>, ItemSelectOptions>({
-  path: '/api/forward/getItemSelect', method: 'GET',
+  path: '/api/forward/getItemSelect', method: 'GET', keep: {},
 });
 
 export interface CollectionParams {
@@ -31,12 +32,12 @@ export const addCollection = defineEndpoint<CollectionParams & { strJson: string
 });
 export const delCollection = defineEndpoint<CollectionParams>({ path: '/biz/delCollection', method: 'GET', changes: true });
 export const queryCollection = defineEndpoint<{ userId: string }, ServiceUseEntry[]>({
-  path: '/biz/queryCollection', method: 'GET',
+  path: '/biz/queryCollection', method: 'GET', keep: {},
 });
 export const queryRecentlyUsed = defineEndpoint<{ userId: string }, ServiceUseEntry[]>({
-  path: '/biz/queryRecentlyUsed', method: 'GET',
+  path: '/biz/queryRecentlyUsed', method: 'GET', keep: {},
 });
 /** Hot services; `userAccount` carries the user's `F_UserId`. */
 export const queryRecommendItemList = defineEndpoint<{ userAccount: string }, ServiceRecord[]>({
-  path: '/api/forward/queryRecommendItemList', method: 'POST',
+  path: '/api/forward/queryRecommendItemList', method: 'POST', keep: {},
 });

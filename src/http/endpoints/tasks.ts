@@ -1,4 +1,5 @@
 import { defineEndpoint } from '../endpoint';
+import { firstPageOnly } from '../keptAnswers';
 import type { FlowRecord, SceneRecord, TaskRecord } from '../types/tasks';
 
 /** The filter fields of the task lists; an empty text means "any". */
@@ -57,21 +58,24 @@ export interface FlowRecordParams {
 }
 
 const TODO_TASK_PATH = '/api/forward/queryTodoTask';
+const FIRST_PAGE = firstPageOnly('pageNumber');
 
 /** The to-do count in the background: an expired login does not leave the page. */
 export const queryTodoTask = defineEndpoint<TodoTaskParams, TaskRecord[]>({
-  path: TODO_TASK_PATH, method: 'POST', noRelogin: true,
+  path: TODO_TASK_PATH, method: 'POST', noRelogin: true, keep: FIRST_PAGE,
 });
 /** The same query for a task list the user looks at, where an expired login goes to the sign-in entry. */
-export const queryTodoTaskList = defineEndpoint<TodoTaskParams, TaskRecord[]>({ path: TODO_TASK_PATH, method: 'POST' });
+export const queryTodoTaskList = defineEndpoint<TodoTaskParams, TaskRecord[]>({ path: TODO_TASK_PATH, method: 'POST', keep: FIRST_PAGE });
 export const queryProcessInstance = defineEndpoint<ProcessInstanceParams, TaskRecord[]>({
-  path: '/api/forward/queryProcessInstance', method: 'POST',
+  path: '/api/forward/queryProcessInstance', method: 'POST', keep: FIRST_PAGE,
 });
 export const modifyTaskIgnoreStatus = defineEndpoint<TaskIgnoreParams, unknown>({
   path: '/api/forward/modifyTaskIgnoreStatus', method: 'POST', loading: true, changes: true,
 });
 /** Filter options beside the list: the list call itself answers an expired login, so this one only fails. */
-export const queryScene = defineEndpoint<SceneParams, SceneRecord[]>({ path: '/api/forward/queryScene', method: 'GET', noRelogin: true });
+export const queryScene = defineEndpoint<SceneParams, SceneRecord[]>({
+  path: '/api/forward/queryScene', method: 'GET', noRelogin: true, keep: {},
+});
 export const getFlowRecord = defineEndpoint<FlowRecordParams, FlowRecord[]>({
   path: '/bizForward/taskcenterapp/sys/taskCenter/taskNew/getFlowRecord.do', method: 'POST',
 });

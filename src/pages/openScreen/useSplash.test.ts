@@ -63,7 +63,9 @@ describe('the splash', () => {
     ['an expired token', { data: { code: 9999 } }, '/pages/login/loginMainEntry'],
     ['a server error', { status: 500, data: { code: 200 } }, '/pages/login/loginMainEntry'],
     ['a failed check', { ok: false as const, error: { errMsg: 'request:fail' } }, '/pages/login/loginMainEntry'],
-  ])('moves once, 1000 ms after the pictures are stored, for %s', async (_name, answer, target) => {
+    ['a check without a network', { ok: false as const, error: { errMsg: 'request:fail' } }, '/pages/index/index', false],
+  ])('moves once, 1000 ms after the pictures are stored, for %s', async (_name, answer, target, online = true) => {
+    fake.network.setOnline(online);
     fake.http.on(TOKEN_CHECK, answer);
     fake.http.on(GUIDE_PICTURES, { data: { code: 200, data: [] } });
     const splash = await freshSplash();
@@ -73,6 +75,15 @@ describe('the splash', () => {
     splash.onPictureChange(0);
     await vi.advanceTimersByTimeAsync(2000);
     expect(fake.nav.calls).toEqual([{ kind: 'restart', url: target }]);
+  });
+
+  it('forgets what the device kept for the user when the stored token is refused', async () => {
+    await fake.answers.put('T0001', 'tasks', { code: 200 }, 1);
+    fake.http.on(TOKEN_CHECK, { data: { code: 9999 } });
+    fake.http.on(GUIDE_PICTURES, { data: { code: 200, data: [] } });
+    (await freshSplash()).start();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(fake.answers.kept.size).toBe(0);
   });
 
   it('counts a token check still under way as not accepted', async () => {

@@ -4,6 +4,7 @@ import { appConfig } from '@/core/config';
 import { STORAGE_KEYS } from '@/core/storageKeys';
 import { DIRECT_PATHS, envelopeCode, gatewayAddress, readEnvelope } from '@/http/direct';
 import { guidePictures } from '@/http/endpoints';
+import { forgetKeptAnswers } from '@/http/keptAnswers';
 import { useUserStore } from '@/store/user';
 
 const MOVE_DELAY_MS = 1000;
@@ -40,8 +41,14 @@ export function useSplash() {
       method: 'POST',
       headers: { kvoToken: session.kvoToken ?? '', ticket: session.ticket ?? '', kvoSource: 'app' },
     });
-    if (!answer.ok || answer.value.status !== 200) return;
+    // Without a network the stored session cannot be checked; it opens what the device kept for it.
+    if (!answer.ok) {
+      tokenAccepted = !!session.kvoToken && !platform.network.isOnline();
+      return;
+    }
+    if (answer.value.status !== 200) return;
     tokenAccepted = envelopeCode(readEnvelope(answer.value.data)) !== 9999;
+    if (!tokenAccepted) void forgetKeptAnswers();
   }
 
   function recordConsent(): void {
