@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isToday, shortDayText, type DateInput } from './date';
+import { dayTimeText, isToday, shortDayText, type DateInput } from './date';
 
 // A fixed "now" in local time, so the texts do not depend on the day the tests run.
 const NOW = new Date(2026, 4, 20, 15, 30, 0);
@@ -23,6 +23,19 @@ describe('shortDayText', () => {
   it('says "昨天" across a month and a year boundary', () => {
     expect(shortDayText('2025-12-31 12:00:00', new Date(2026, 0, 1, 8))).toBe('昨天');
     expect(shortDayText('2026-02-28', new Date(2026, 2, 1, 8))).toBe('昨天');
+  });
+});
+
+describe('dayTimeText', () => {
+  it.each<[string, DateInput, string]>([
+    ['today at 08:05', new Date(2026, 4, 20, 8, 5).getTime(), '今天 08:05'],
+    ['today at midnight', '2026-05-20 00:00:00', '今天 00:00'],
+    ['yesterday 23:59', '2026-05-19 23:59:00', '昨天 23:59'],
+    ['5 March of this year', '2026-03-05 10:00:00', '03月05日 10:00'],
+    ['5 March 2019', '2019-03-05 10:00:00', '2019年03月05日 10:00'],
+    ['an unreadable text', 'soon', ''],
+  ])('%s', (_case, input, text) => {
+    expect(dayTimeText(input, NOW)).toBe(text);
   });
 });
 

@@ -34,3 +34,13 @@ export function shortDayText(t: DateInput, now: Date = new Date()): string {
   const monthDay = `${pad(date.getMonth() + 1)}月${pad(date.getDate())}日`;
   return date.getFullYear() === now.getFullYear() ? monthDay : `${date.getFullYear()}年${monthDay}`;
 }
+
+/** "今天 HH:mm", "昨天 HH:mm", "MM月DD日 HH:mm" this year, else "YYYY年MM月DD日 HH:mm": a moment as the user reads it. */
+export function dayTimeText(t: DateInput, now: Date = new Date()): string {
+  const date = toLocalDate(t);
+  if (Number.isNaN(date.getTime())) return '';
+  const time = `${pad(date.getHours())}:${pad(date.getMinutes())}`;
+  // At midnight the short text of a day says the day itself, never a time.
+  const day = shortDayText(new Date(date.getFullYear(), date.getMonth(), date.getDate()), now);
+  return `${day} ${time}`;
+}

@@ -117,6 +117,13 @@ describe('other failures', () => {
     expect(fake.ui.loading.visible).toBe(false);
   });
 
+  it('a call without an answer while the device has no network asks the user to retry once connected', async () => {
+    fake.network.setOnline(false);
+    answer(PATH, fail({ errMsg: 'request:fail Failed to fetch' }));
+    expect((await apiRequest({ url: PATH, method: 'POST' })).ok).toBe(false);
+    expect(toastTitles()).toEqual(['网络不可用，请联网后重试']);
+  });
+
   it.each([
     ['a failure code', { data: { code: 500, msg: 'x' } }],
     ['HTTP 500', { status: 500, data: { msg: 'x' } }],

@@ -11,6 +11,8 @@ export const REQUEST_TIMEOUT_MS = 10000;
 export { RELOGIN_DELAY_MS, SIGN_IN_ENTRY } from './relogin';
 const TIMEOUT_MSG = '请求超时';
 export const NETWORK_NOTICE = '网络连接失败，请检查网络';
+/** Said of anything that needs the gateway while the device has no network: nothing was sent, nothing changed. */
+export const OFFLINE_NOTICE = '网络不可用，请联网后重试';
 
 /** Whether a failure is the client's own time-out, which ends the call without a notice. */
 export const isRequestTimeout = (failure: ApiFailure): boolean => failure.msg === TIMEOUT_MSG;
@@ -137,7 +139,7 @@ function handleAnswer(call: Call, answer: HttpResponse): AnyResult {
 }
 
 function handleNetworkFailure(call: Call, failure: PlatformFailure): Result<never, ApiFailure> {
-  notify(call, NETWORK_NOTICE);
+  notify(call, platform.network.isOnline() ? NETWORK_NOTICE : OFFLINE_NOTICE);
   return fail({ ...failure });
 }
 

@@ -41,7 +41,8 @@ export async function openInformationItem(item: NewsItem, channelName: string | 
   const channel = channelName === undefined ? undefined : DOCUMENT_CHANNELS[channelName];
   if (!channel) {
     const opened = await openWebContainer({ paramsUrl: textOf(item.url), name: title });
-    if (!opened.ok) platform.ui.showToast({ title: '暂无详情地址', icon: 'none', durationMs: 2000 });
+    // Offline the container has said why it opened nothing.
+    if (!opened.ok && platform.network.isOnline()) platform.ui.showToast({ title: '暂无详情地址', icon: 'none', durationMs: 2000 });
     return;
   }
   void user.doTrack(channel.track, { wid: item.wid, title });

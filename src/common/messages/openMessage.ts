@@ -17,7 +17,7 @@ export function markMessageRead(message: Pick<MessageRecord, 'id' | 'msgId'>): P
 /**
  * Opens a message in its source system: tracked, marked read without waiting, then its `inboxUrl` in
  * the web container. A message without a web address is shown by the app's own detail page instead of
- * an empty container.
+ * an empty container, and so is every message while the network is gone: the detail kept of it can be read.
  */
 export async function openMessage(message: MessageRecord): Promise<void> {
   void useUserStore().doTrack('消息列表', { id: message.id, msgId: message.msgId });
@@ -25,8 +25,8 @@ export async function openMessage(message: MessageRecord): Promise<void> {
     if (!answer.ok) console.warn('marking the message read failed', answer.error.code);
   });
   const name = plainTextOf(textOf(message.msgTitle));
-  const opened = await openWebContainer({ paramsUrl: textOf(message.inboxUrl), name });
-  if (!opened.ok) {
+  const opened = platform.network.isOnline() ? await openWebContainer({ paramsUrl: textOf(message.inboxUrl), name }) : undefined;
+  if (!opened?.ok) {
     const query = `id=${encodeURIComponent(textOf(message.id))}&msgId=${encodeURIComponent(textOf(message.msgId))}`;
     await platform.nav.open(`${MESSAGE_DETAIL_PAGE}?${query}`);
   }

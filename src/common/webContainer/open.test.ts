@@ -45,6 +45,13 @@ describe('openWebContainer', () => {
     await openWebContainer({ url: 'https://x.edu/b' }, { replace: true });
     expect(fake.nav.calls.map((call) => call.kind)).toEqual(['open', 'replace']);
   });
+
+  it('opens nothing without a network and says it needs one', async () => {
+    fake.network.setOnline(false);
+    expect((await openWebContainer({ paramsUrl: 'https://apps.example.edu/approve?taskId=7' })).ok).toBe(false);
+    expect(fake.nav.calls).toEqual([]);
+    expect(fake.ui.toasts.map((toast) => toast.title)).toEqual(['网络不可用，请联网后重试']);
+  });
 });
 
 describe('the container title', () => {

@@ -1,5 +1,7 @@
 import { fail, ok, platform, type Result } from '@/platform';
 import { isWebAddress, webContainerPath, type WebContainerTarget } from '@/core/webContainer';
+import { OFFLINE_NOTICE } from '@/http/client';
+import { showFailureNotice } from '@/http/notice';
 
 export { TABBAR_RESERVE_PX, WEB_VIEW_HOLD_MS, isWebAddress, webContainerPath, type WebContainerTarget } from '@/core/webContainer';
 
@@ -10,7 +12,7 @@ export interface OpenOptions {
 
 /**
  * Opens a web page in the web container. An address that is not http or https opens nothing and
- * answers a failure, so that a tap never leaves a half-open page.
+ * answers a failure, so that a tap never leaves a half-open page; without a network nothing opens either.
  */
 export async function openWebContainer(target: WebContainerTarget, options: OpenOptions = {}): Promise<Result<void>> {
   if (!('cacheKey' in target)) {
@@ -19,6 +21,11 @@ export async function openWebContainer(target: WebContainerTarget, options: Open
       console.warn('not a web address; not opened');
       return fail({ errMsg: 'openWebContainer:fail not an http(s) address' });
     }
+  }
+  // An institution page cannot load without a network; an approval in it must not look possible.
+  if (!platform.network.isOnline()) {
+    showFailureNotice(OFFLINE_NOTICE);
+    return fail({ errMsg: 'openWebContainer:fail offline' });
   }
   const path = webContainerPath(target);
   const opened = options.replace ? await platform.nav.replace(path) : await platform.nav.open(path);

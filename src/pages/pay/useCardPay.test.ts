@@ -41,6 +41,15 @@ describe('card payment', () => {
     expect(fake.nav.calls).toEqual([]);
   });
 
+  it('hands nothing to the payment service without a network, says so and goes back', () => {
+    fake.network.setOnline(false);
+    useCardPay().start({ data: data(ORDER) });
+    expect(fake.payment.requests).toEqual([]);
+    expect(fake.ui.toasts.map((toast) => toast.title)).toEqual(['网络不可用，请联网后重试']);
+    vi.advanceTimersByTime(5000);
+    expect(fake.nav.calls).toEqual([{ kind: 'back', delta: 1 }]);
+  });
+
   it('asks WeChat Pay with the mapped request under "支付中...", then "支付成功" and back 1500 ms later', () => {
     useCardPay().start({ data: data(ORDER) });
     expect(fake.payment.requests[0]!.request).toEqual({

@@ -1,5 +1,6 @@
 import { platform, type PageQuery, type PaymentRequest } from '@/platform';
 import { isRecord } from '@/http/types';
+import { OFFLINE_NOTICE } from '@/http/client';
 
 const ORDER_FIELDS = ['appid', 'timestamp', 'noncestr', 'wxpackage', 'signtype', 'sign'] as const;
 
@@ -57,6 +58,11 @@ export function useCardPay() {
     const order = parseCardPayData(query.data);
     if (!order) {
       platform.ui.showToast({ title: '支付参数错误，请返回', icon: 'none', durationMs: 2000 });
+      return;
+    }
+    // Nothing is handed over to pay later: without a network the order is left as it was.
+    if (!platform.network.isOnline()) {
+      settle(OFFLINE_NOTICE, 'none', FAILURE_TOAST_MS);
       return;
     }
     platform.ui.showLoading({ title: '支付中...', mask: true });
