@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { fail } from '@/platform';
 import { installFakePlatform, type FakeAnswer, type FakePlatform } from '@/platform/testing';
 import { appConfig } from '@/core/config';
-import { getXxfwList, queryAppList, queryTodoTaskList, setAllRead } from './endpoints';
+import { getXxfwList, queryAppList, queryMsgAndSetRead, queryTodoTaskList, setAllRead } from './endpoints';
 import { onKeptAnswerShown, provideAnswerOwner } from './keptAnswers';
 import { provideSession } from './session';
 
@@ -83,6 +83,14 @@ describe('kept answers of read-only queries', () => {
     answerAll(OFFLINE);
     const again = await getXxfwList(page('2'));
     expect(again.ok && again.value.data).toEqual([{ title: '通知', detail: { ok: 1 } }]);
+  });
+
+  it('find a message again whether its id came as a number from a list or as text from a page address', async () => {
+    answerAll({ data: { code: 200, data: { msgTitle: '会议通知' } } });
+    await queryMsgAndSetRead({ userAccount: 'T0001', id: 42, msgId: undefined });
+    answerAll(OFFLINE);
+    const again = await queryMsgAndSetRead({ userAccount: 'T0001', id: '42', msgId: '' });
+    expect(again.ok && again.value.data).toEqual({ msgTitle: '会议通知' });
   });
 
   it('are all forgotten when the gateway refuses the session', async () => {

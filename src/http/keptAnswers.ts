@@ -9,9 +9,6 @@ export interface KeepRule<P> {
   ignore?: readonly string[];
 }
 
-/** The largest page of a document list that is kept: a list's page, not a whole list loaded for search. */
-export const MAX_KEPT_PAGE = 50;
-
 /** Keeps only a list's first page, named by its page-number parameter; an absent number is the first page. */
 export function firstPageOnly<N extends string>(pageParam: N): KeepRule<Partial<Record<N, unknown>>> {
   return { when: (params) => params[pageParam] === undefined || params[pageParam] === 1 };
@@ -49,10 +46,12 @@ function withoutSecrets(value: unknown): unknown {
   );
 }
 
+// A query's key: fields in order, a number the same as its digits, an empty field the same as an absent one.
 function sortedJson(value: unknown): string {
   if (Array.isArray(value)) return `[${value.map(sortedJson).join(',')}]`;
+  if (typeof value === 'number') return JSON.stringify(String(value));
   if (!isRecord(value)) return JSON.stringify(value) ?? 'null';
-  const fields = Object.keys(value).filter((name) => value[name] !== undefined).sort();
+  const fields = Object.keys(value).filter((name) => value[name] !== undefined && value[name] !== '').sort();
   return `{${fields.map((name) => `${JSON.stringify(name)}:${sortedJson(value[name])}`).join(',')}}`;
 }
 

@@ -190,10 +190,13 @@ describe('launch steps', () => {
     expect(sdks.jpush.getRegistrationIdByJs).toHaveBeenCalledTimes(1);
   });
 
-  it('replaces the shown page by the web sign-in when the network cannot verify numbers', async () => {
-    setUp({ networkUsable: false });
+  it.each([
+    ['nobody is signed in', {}, [{ kind: 'replace', url: '/pages/login/loginByCasDoLogin' }]],
+    ['a session is stored, which needs no sign-in', { user: { userInfo: { kvoToken: 'tok', UserInfo: { F_UserId: 'T0001' } } } }, []],
+  ])('when the network cannot verify numbers and %s, replaces the shown page by the web sign-in or leaves it', async (_case, storage, calls) => {
+    setUp({ networkUsable: false }, storage);
     await runLaunchSteps();
-    expect(fake.nav.calls).toEqual([{ kind: 'replace', url: '/pages/login/loginByCasDoLogin' }]);
+    expect(fake.nav.calls).toEqual(calls);
   });
 
   it('leaves the page alone when number verification cannot start', async () => {

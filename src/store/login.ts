@@ -294,8 +294,9 @@ export async function runLaunchSteps(): Promise<void> {
     return;
   }
   const preLogin = await login.JGPreLogin();
-  if (!preLogin.ok && !preLogin.error.enable) {
-    // No usable mobile network: the number sign-in cannot work, so the web sign-in takes the screen.
+  // No usable mobile network: the number sign-in cannot work, so the web sign-in takes the screen; a signed-in
+  // user needs neither, and started without a network reads what the device kept.
+  if (!preLogin.ok && !preLogin.error.enable && !useUserStore().userInfo.kvoToken) {
     await platform.nav.replace('/pages/login/loginByCasDoLogin');
   }
 }

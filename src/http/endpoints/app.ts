@@ -9,8 +9,8 @@ export const homepageMenuLayout = defineEndpoint<{ userType: string }, unknown>(
 });
 /** A setting of the institution's portal, e.g. gray mode or the about text. */
 export const getByTypeAndKey = defineEndpoint<{ type: string; key: string }, AppSettingRecord>({
-  path: '/biz/getByTypeAndKey', method: 'GET', loading: true,
+  path: '/biz/getByTypeAndKey', method: 'GET', loading: true, keep: {},
 });
 export const queryUserProfilePicture = defineEndpoint<{ userId?: string }, unknown>({
-  path: '/biz/queryUserProfilePicture', method: 'GET',
+  path: '/biz/queryUserProfilePicture', method: 'GET', keep: {},
 });

@@ -1,6 +1,6 @@
 import { apiRequest, type ApiResult, type BinaryResult } from '../client';
 import { defineEndpoint } from '../endpoint';
-import { MAX_KEPT_PAGE, firstPageOnly } from '../keptAnswers';
+import { firstPageOnly } from '../keptAnswers';
 import type { ChannelCategory, ChannelRecord, NewsItem, NewsPage } from '../types/information';
 
 /** The document service's signed list requests: `sign` is `makeDocSignature`'s, made fresh for each call. */
@@ -34,8 +34,8 @@ export interface CacheParams {
   value: string;
 }
 
-// A signature is made afresh for each call; the whole lists the global search loads are not kept.
-const SIGNED_FIRST_PAGE = { when: (params: SignedListParams) => params.start === 1 && params.num <= MAX_KEPT_PAGE, ignore: ['timestamp', 'sign'] };
+// A signature is made afresh for each call and says nothing of the answer.
+const SIGNED_FIRST_PAGE = { when: (params: SignedListParams) => params.start === 1, ignore: ['timestamp', 'sign'] };
 
 export const getXxfwList = defineEndpoint<SignedListParams, NewsItem[]>({
   path: '/bizForward/newoa/sys/newtzrp/tzrpCommonApi/getXxfwList.do', method: 'GET', keep: SIGNED_FIRST_PAGE,

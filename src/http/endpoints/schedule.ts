@@ -15,7 +15,7 @@ export const userQueryByRangeDate = defineEndpoint<RangeDateParams, unknown>({
   path: '/calItems/userQueryByRangeDate', method: 'GET', keep: {},
 });
 export const getEnableChannelByType = defineEndpoint<Record<never, never>, ReminderChannel[]>({
-  path: '/api/forward/getEnableChannelByType', method: 'GET',
+  path: '/api/forward/getEnableChannelByType', method: 'GET', keep: {},
 });
 export const addPersonalCal = defineEndpoint<ScheduleSaveBody, unknown>({
   path: '/api/forward/addPersonalCal', method: 'POST', changes: true,
