@@ -2,8 +2,8 @@ import { openDB, type DBSchema, type IDBPDatabase } from 'idb';
 import type { AnswerStoreModule } from './types';
 
 export const ANSWER_DB_NAME = 'qelvora-answers';
-/** About 1 MB of JSON text: a few hundred list pages. */
-export const DEFAULT_LIMIT = 1_000_000;
+/** 4 million characters of JSON text: every section of a busy user and the service catalogue, at demo size about a quarter of it. */
+export const DEFAULT_LIMIT = 4_000_000;
 
 interface AnswerSchema extends DBSchema {
   /** The answers' JSON texts, apart from their sizes so a clean-up reads no answer. */
