@@ -5,6 +5,7 @@ import BetterSqlite3 from 'better-sqlite3';
 import type { Database } from 'better-sqlite3';
 import { demoPassword } from '../http/settings.ts';
 import { seedCore } from './core.ts';
+import { sandboxSize } from './size.ts';
 import { dateText, seedDay } from './dates.ts';
 import { coreSchema } from './schema.ts';
 
@@ -30,7 +31,7 @@ function createTables(db: Database, areas: readonly SeededArea[]): void {
 function seedSignature(areas: readonly SeededArea[]): string {
   const digest = (text: string): string => createHash('sha256').update(text).digest('hex').slice(0, 16);
   const tables = digest([coreSchema, ...areas.map((area) => area.schema ?? '')].join('\n'));
-  return [dateText(seedDay()), areas.map((area) => area.name).join(','), tables, digest(demoPassword())].join('|');
+  return [dateText(seedDay()), sandboxSize(), areas.map((area) => area.name).join(','), tables, digest(demoPassword())].join('|');
 }
 
 /** Drops every table and seeds afresh, so that nothing issued before (tokens, tickets) survives. */

@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import { sizeFigures } from '../db/size.ts';
 import { dateTimeText, pastMoment, seedDay } from '../db/dates.ts';
 import { DEMO_USER_IDS } from '../db/people.ts';
 import { seededRandom } from '../db/random.ts';
@@ -75,8 +76,9 @@ export function seedMessages(db: Database): void {
     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
   let id = 0;
   for (const userId of DEMO_USER_IDS) {
+    const perSource = userId === 'T0001' ? sizeFigures().staffMessagesPerSource : MESSAGES_PER_SOURCE;
     for (const s of MESSAGE_SOURCES) {
-      for (let k = 0; k < MESSAGES_PER_SOURCE; k++) {
+      for (let k = 0; k < perSource; k++) {
         id += 1;
         const msgId = `MSG${String(id).padStart(6, '0')}`;
         const sent = pastMoment(day, k * 2 + random.int(0, 1), random);

@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import { sizeFigures } from '../db/size.ts';
 import { atDay, dateText, minuteText, parseLocal, seedDay } from '../db/dates.ts';
 import { seededRandom } from '../db/random.ts';
 import type { SeededRandom } from '../db/random.ts';
@@ -95,6 +96,9 @@ export function scheduleSpan(day: Date = seedDay()): { first: Date; last: Date }
   return { first, last };
 }
 
+// Every half hour of a working day, for the crowded calendars of a university-sized sandbox.
+const BUSY_SLOTS = Array.from({ length: 28 }, (_, k) => [7 + Math.floor(k / 2), (k % 2) * 30, 30 + (k % 3) * 30] as const);
+
 function entriesForDay(random: SeededRandom, date: Date, isToday: boolean): number {
   const weekend = date.getDay() === 0 || date.getDay() === 6;
   // Today always holds more than three entries, so the home panel has something to fold.
@@ -151,7 +155,12 @@ export function seedSchedule(db: Database): void {
       end: new Date(2019, anniversary.getMonth(), anniversary.getDate(), 23, 59), allDay: true, repeat: 4, remind: [900], channels: '1,3' });
     for (let date = first; date <= last; date = atDay(date, 1)) {
       const isToday = dateText(date) === dateText(today);
-      const slots = random.sample(SLOTS, entriesForDay(random, date, isToday)).sort((a, b) => a[0] - b[0]);
+      const busy = userId === 'T0001' ? sizeFigures() : undefined;
+      const crowded = busy && busy.staffEntriesPerWeekday > 0;
+      const weekend = date.getDay() === 0 || date.getDay() === 6;
+      const slots = crowded
+        ? random.sample(BUSY_SLOTS, weekend ? busy.staffEntriesPerWeekendDay : busy.staffEntriesPerWeekday).sort((a, b) => a[0] * 60 + a[1] - b[0] * 60 - b[1])
+        : random.sample(SLOTS, entriesForDay(random, date, isToday)).sort((a, b) => a[0] - b[0]);
       for (const [hour, minute, length] of slots) {
         const plan = random.pick(plans);
         const allDay = !isToday && random.chance(0.06);

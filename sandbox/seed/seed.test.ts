@@ -154,4 +154,17 @@ describe('seed', () => {
     expect(verifyPassword(other, 'S0001', 'Other#Pass1')).toBe(true);
     expect(verifyPassword(other, 'S0001', 'Demo@2026')).toBe(false);
   });
+
+  it('seeds a university for T0001 when the size setting asks for one, and leaves the others at demo size', () => {
+    vi.stubEnv('SANDBOX_SIZE', 'university');
+    const large = freshDatabase();
+    const counted = (sql: string, ...values: unknown[]): number => large.prepare(sql).pluck().get(...values) as number;
+    const month = dateText(seedDay()).slice(0, 7);
+    expect(counted('SELECT count(*) FROM services')).toBeGreaterThanOrEqual(10000);
+    expect(counted("SELECT count(*) FROM tasks WHERE user_id = 'T0001' AND kind = 'todo' AND is_ignore = 0")).toBe(5000);
+    expect(counted("SELECT count(*) FROM messages WHERE user_id = 'T0001'")).toBeGreaterThanOrEqual(2000);
+    expect(counted("SELECT count(*) FROM calendar_events WHERE user_id = 'T0001' AND start_time LIKE ?", `${month}%`)).toBeGreaterThanOrEqual(300);
+    expect(counted("SELECT count(*) FROM tasks WHERE user_id = 'S0001' AND kind = 'todo'"))
+      .toBe(count("SELECT count(*) FROM tasks WHERE user_id = 'S0001' AND kind = 'todo'"));
+  });
 });

@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import { sizeFigures } from '../db/size.ts';
 import { atDay, seedDay } from '../db/dates.ts';
 import { seededRandom } from '../db/random.ts';
 import type { SeededRandom } from '../db/random.ts';
@@ -250,12 +251,22 @@ function rowOf(random: SeededRandom, subject: Subject, wid: string, name: string
   return { wid, name, subject: subject.name, department, audiences, record };
 }
 
+/** The colleges and campuses that offer a service of their own at university size. */
+const UNITS = ['计算机学院', '机械工程学院', '电子信息学院', '材料学院', '化学化工学院', '生命科学学院', '医学院', '经济管理学院', '法学院',
+  '外国语学院', '文学院', '历史学院', '数学学院', '物理学院', '建筑学院', '土木工程学院', '环境学院', '艺术学院', '马克思主义学院',
+  '体育学院', '新闻学院', '公共管理学院', '教育学院', '农学院', '东校区', '西校区', '南校区'];
+
 export function seedServices(db: Database): void {
   const random = seededRandom(7100);
+  const units = UNITS.slice(0, sizeFigures().serviceUnits);
   const rows: Row[] = [];
   SUBJECTS.forEach((subject, s) => {
     const names = subject.objects.flatMap((object) => subject.actions.map((action) => `${object}${action}`));
-    for (const [n, name] of random.sample(names, SERVICES_PER_SUBJECT).entries()) {
+    // A university offers many services once per college or campus, which is what makes its hall large.
+    const chosen = units.length > 1
+      ? names.flatMap((name) => units.map((unit) => `${name}（${unit}）`))
+      : random.sample(names, SERVICES_PER_SUBJECT);
+    for (const [n, name] of chosen.entries()) {
       const wid = `SV${subject.code}${String(n + 1).padStart(3, '0')}`;
       const icon = random.chance(0.92) ? `/static/service/icon/${(s * 2 + (n % 2)) + 1}.png` : '';
       rows.push(rowOf(random, subject, wid, name, icon, { links: linksFor(random, wid, name, icon) }));

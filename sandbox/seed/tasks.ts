@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import { sizeFigures } from '../db/size.ts';
 import { atDay, dateTimeText, pastMoment, seedDay } from '../db/dates.ts';
 import { PEOPLE } from '../db/people.ts';
 import { seededRandom } from '../db/random.ts';
@@ -195,8 +196,9 @@ export function seedTasks(db: Database): void {
   for (const user of PEOPLE) {
     const scale = user.id === 'T0001' || user.id === 'S0001' || user.id === 'Y0001' ? 1 : 0.25;
     const counts = isStaff(user.category) ? TASK_COUNTS.staff : TASK_COUNTS.student;
+    const todos = user.id === 'T0001' ? sizeFigures().staffTodos : Math.round(counts.todo * scale);
     const plan: [Kind, number, number][] = [
-      ['todo', Math.round(counts.todo * scale), 0],
+      ['todo', todos, 0],
       ['todo', Math.round(counts.ignored * scale), 1],
       ['handled', Math.round(counts.handled * scale), 0],
       ['started', Math.round(counts.started * scale), 0],
