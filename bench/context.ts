@@ -9,6 +9,8 @@ export interface BenchContext {
   /** The app's origin on the sandbox, e.g. "http://127.0.0.1:20123". */
   appUrl: string;
   webAppsUrl: string;
+  /** The same app on a sandbox seeded at university size (SANDBOX_SIZE=university). */
+  universityAppUrl: string;
   /** The built app ("dist"). */
   distDir: string;
   /** The floor page's own figures of this run, for ratios: `firstScreenMs`, `firstContentfulPaintMs`. */

@@ -128,6 +128,10 @@ await buildFloor(floorDir);
 const floorServer = await serveDirectory(floorDir);
 const port = await freePortTriple();
 const sandbox = await createSandbox({ port, dbFile: ':memory:', distDir });
+// A second institution at a large university's size; the setting is read while it seeds.
+process.env.SANDBOX_SIZE = 'university';
+const university = await createSandbox({ port: await freePortTriple(), dbFile: ':memory:', distDir });
+delete process.env.SANDBOX_SIZE;
 const browser = await launchBrowser();
 try {
   await floorLaunch(browser, floorServer.url);
@@ -170,7 +174,9 @@ try {
     firstScreenFiles,
     pageChunkGzipBytes: pageChunkGzipBytes(),
   };
-  const context: BenchContext = { browser, appUrl: sandbox.url, webAppsUrl: sandbox.webAppsUrl, distDir, floor };
+  const context: BenchContext = {
+    browser, appUrl: sandbox.url, webAppsUrl: sandbox.webAppsUrl, universityAppUrl: university.url, distDir, floor,
+  };
   for (const [name, figures] of await figureModules()) {
     const added: Figures = await figures(context);
     for (const [key, value] of Object.entries(added)) {
@@ -182,6 +188,7 @@ try {
 } finally {
   await browser.close();
   await sandbox.close();
+  await university.close();
   await floorServer.close();
   rmSync(floorDir, { recursive: true, force: true });
 }

@@ -79,6 +79,9 @@ describe('global search', () => {
     const catalogue = await callGateway(session, '/api/forward/getItemDetailList', { method: 'POST', body: { pageNumber: 1, pageSize: 9999, userId: 'T0001' } });
     const count = (catalogue.data as unknown[]).length;
     await eventually(() => headings(page), [`服务（${count}）`, '公文（10）', '通知公告（10）', '宣传报道（10）']);
+    // Only the rows near the screen are drawn; the last service comes once the list is scrolled to it.
+    const drawn = await top(page).locator('.service-card__name').count();
+    assert.ok(drawn > 0 && drawn < count / 2, `${drawn} of ${count} service cards drawn`);
 
     const row = top(page).locator('.global-search__section', { hasText: '公文' }).locator('.global-search__row').first();
     const title = await row.locator('.kvo-highlight').innerText();
