@@ -210,4 +210,13 @@ describe('signing by QR code', () => {
     expect(coss.argsOf('qrSignDataByJs')).toEqual([[{ msspID: 'MSSP-1', pin: '', isBackPin: true }]]);
     expect(fakes.ui.toasts.map((toast) => toast.title)).toEqual([JSON.stringify(answer)]);
   });
+
+  it('hands the SDK nothing without a network and says it needs one', async () => {
+    fakes.network.setOnline(false);
+    page = mountPage(signList);
+    await page.wrapper.find('[aria-label="扫码"]').trigger('click');
+    await settle();
+    expect(coss.argsOf('qrSignDataByJs')).toEqual([]);
+    expect(fakes.ui.toasts.map((toast) => toast.title)).toEqual(['网络不可用，请联网后重试']);
+  });
 });
