@@ -174,7 +174,7 @@ describe('task center', () => {
     const titles = shown(page).locator('.task-record__title');
     await titles.first().waitFor();
     assert.deepEqual(await titles.allInnerTexts(), flow.map((step) => step.nodeName).reverse());
-    assert.equal(await shown(page).locator('.van-step--process .task-record__title').innerText(), flow.at(-1)?.nodeName);
+    assert.equal(await shown(page).locator('[aria-current="step"] .task-record__title').innerText(), flow.at(-1)?.nodeName);
     assert.equal(flow.at(-1)?.status, 'ACTIVE');
   });
 

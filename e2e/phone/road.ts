@@ -179,7 +179,7 @@ export function userRoad(engine: string, folder: string, start: (width: number, 
       await screen.tap({ css: `.task-item[data-task-id="${started.taskId}"] .task-item__card` });
       await screen.inFrame({ css: 'iframe' }, () => screen.tap({ css: 'button', text: '查看流程', exact: true }));
       await screen.address(/#\/pages\/task\/taskRecord\?/);
-      await screen.see({ css: '.van-step--process .task-record__title', text: current, exact: true });
+      await screen.see({ css: '[aria-current="step"] .task-record__title', text: current, exact: true });
       assert.deepEqual(await driver.execute(TEXTS_LAID_OUT, ['.task-record__title']), flow.map((step) => step.nodeName).reverse());
       await screen.shot('task-flow-record');
       await screen.tap({ css: '.qv-navbar__back', label: '返回' });

@@ -8,6 +8,7 @@ import { scheduleEntryAddress } from '@/common/schedule/openScheduleEntry';
 import { parseQuery } from '@/platform/nav/query';
 import { useUserStore } from '@/store/user';
 import AddAndEditSchedule from './addAndEditSchedule.vue';
+import { MAX_CHANNELS } from './useAddAndEditSchedule';
 
 const gateway = (path: string) => `${appConfig.baseUrl}${path}`;
 let fake: FakePlatform;
@@ -51,6 +52,15 @@ describe('the add page', () => {
     });
     expect(toasts().at(-1)).toBe('操作成功');
     expect(fake.nav.calls.at(-1)).toMatchObject({ kind: 'back' });
+  });
+
+  it('offers each channel type once, and no more than a form can tick', async () => {
+    const many = Array.from({ length: 5000 }, (_, k) => ({ type: String(k), channelName: `渠道${k}` }));
+    fake.http.on(gateway('/api/forward/getEnableChannelByType'), { data: { code: 200, data: [null, { type: 0, channelName: '先到' }, ...many] } });
+    const { page } = open({ type: 'add', date: '2026-12-28' });
+    await flushPromises();
+    const ticks = page.wrapper.findAll('.schedule-form__block:last-child .van-checkbox').map((box) => box.text());
+    expect(ticks).toEqual(['先到', ...Array.from({ length: MAX_CHANNELS - 1 }, (_, k) => `渠道${k + 1}`)]);
   });
 
   it('still asks for a channel when the user unticks the default one', async () => {

@@ -26,14 +26,21 @@ const decoded = (text: string): string => {
   }
 };
 
-/** The channels of an answer; undefined for one that is no list. */
+/** More ways to be reminded than a form can offer as ticks are no real list; the first ones are kept. */
+export const MAX_CHANNELS = 20;
+
+/** The channels of an answer, each type once and at most `MAX_CHANNELS`; undefined for one that is no list. */
 function channelsOf(data: unknown): ChannelOption[] | undefined {
   if (data === undefined || data === null) return [];
   if (!Array.isArray(data)) return undefined;
-  return data.filter(isRecord).flatMap((item) => {
+  const channels = new Map<string, ChannelOption>();
+  for (const item of data) {
+    if (channels.size >= MAX_CHANNELS) break;
+    if (!isRecord(item)) continue;
     const type = typeof item.type === 'string' || typeof item.type === 'number' ? String(item.type) : '';
-    return type ? [{ type, channelName: typeof item.channelName === 'string' ? item.channelName : type }] : [];
-  });
+    if (type && !channels.has(type)) channels.set(type, { type, channelName: typeof item.channelName === 'string' ? item.channelName : type });
+  }
+  return [...channels.values()];
 }
 
 /** The add-and-edit page: a new entry on a date, an entry of the user's own calendar to change, or another calendar's entry to view. */

@@ -38,4 +38,14 @@ describe('flow record', () => {
     expect(wrapper.findAll('.task-record__title').map((title) => title.text())).toEqual(['未命名环节', '提交申请']);
     expect(wrapper.findAll('.task-record__time').map((time) => time.text())).toEqual(['2026-01-01 09:00']);
   });
+
+  it('marks the step in progress and the ones above it as passed', async () => {
+    fake.http.on(FLOW, { data: { code: 200, data: [{ nodeName: '提交申请', status: 'DONE' }, { nodeName: '部门审批', status: 'ACTIVE' }, { nodeName: '归档' }] } });
+    const { wrapper } = mountPage(taskRecord, { query: 'processInstanceId=P1&appId=A1' });
+    await flushPromises();
+    const steps = wrapper.findAll('li');
+    expect(steps.map((step) => step.text())).toEqual(['归档', '部门审批', '提交申请']);
+    expect(steps.map((step) => step.attributes('aria-current') ?? '')).toEqual(['', 'step', '']);
+    expect(steps.map((step) => step.classes('flow-steps__step--done'))).toEqual([true, false, false]);
+  });
 });

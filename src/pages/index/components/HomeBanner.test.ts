@@ -1,0 +1,20 @@
+import { describe, expect, it } from 'vitest';
+import { flushPromises, mount } from '@vue/test-utils';
+import { createPinia, setActivePinia } from 'pinia';
+import { installFakePlatform } from '@/platform/testing';
+import { appConfig } from '@/core/config';
+import HomeBanner from './HomeBanner.vue';
+
+describe('the home banner', () => {
+  it('turns through a few pictures of a long list, and skips entries that are no record', async () => {
+    const fake = installFakePlatform();
+    setActivePinia(createPinia());
+    const banners = Array.from({ length: 5000 }, (_, k) => ({ name: `横幅${k}`, pic: `/p/${k}.png` }));
+    fake.http.on(`${appConfig.baseUrl}/biz/banner/queryList`, { data: { code: 200, data: ['x', null, ...banners] } });
+    const wrapper = mount(HomeBanner, { props: { avatar: '' } });
+    await flushPromises();
+    // The carousel builds the pictures near the one shown; the rest wait as empty items.
+    expect(wrapper.findAll('.van-swipe-item')).toHaveLength(10);
+    expect(wrapper.find('.home-banner__slide').attributes('aria-label')).toBe('横幅0');
+  });
+});
