@@ -1,6 +1,6 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { callGateway, DEMO_PASSWORD, resetSandbox, sandbox, type SessionRecord } from '../harness.ts';
+import { callGateway, clearFaults, DEMO_PASSWORD, resetSandbox, sandbox, type SessionRecord } from '../harness.ts';
 import type { PhoneDriver } from './driver.ts';
 import { PhoneScreen, type Target } from './screen.ts';
 
@@ -57,6 +57,7 @@ export function userRoad(engine: string, folder: string, start: (width: number, 
     let screen: PhoneScreen;
     before(async () => {
       await resetSandbox();
+      await clearFaults();
       driver = await start(375, 812);
       screen = new PhoneScreen(driver, `test-results/${folder}`);
     });
@@ -241,8 +242,15 @@ export function userRoad(engine: string, folder: string, start: (width: number, 
       await screen.address(/#\/pages\/casLogout\/casLogout\?url=/);
       const openedAt = Date.now();
       const left = (): string => `the app left the sign-out page ${Date.now() - openedAt} ms after it opened`;
-      await screen.inFrame({ css: 'iframe' }, () => screen.see({ css: 'body *', text: '您已安全退出统一身份认证' }))
-        .catch((error: unknown) => assert.fail(`${left()}, before it showed: ${String(error)}`));
+      // Looked for in turns with the address, so that a restart that cuts the page short is told as such.
+      for (let shown = false; !shown;) {
+        assert.match(await driver.url(), /#\/pages\/casLogout\//, `${left()}, before it showed`);
+        assert.ok(Date.now() - openedAt < 10_000, 'the identity server\'s sign-out page did not show within 10 s');
+        const frame = await screen.look({ css: 'iframe' });
+        // A frame that went away meanwhile is told by the address on the next turn.
+        if (frame) shown = await screen.inFrame(frame, () => screen.look({ css: 'body *', text: '您已安全退出统一身份认证' })).then((text) => text !== null, () => false);
+        if (!shown) await new Promise((resolve) => setTimeout(resolve, 50));
+      }
       await screen.shot('sign-out-page');
       await screen.address(/#\/pages\/login\/loginMainEntry$/, 10_000);
       // The identity server's page stays for its 3 s; a restart of the app must not cut it short.

@@ -95,6 +95,11 @@ export class PhoneScreen {
     return this.driver.executeForElement(SEEN, [target.css, target.text ?? null, target.exact ?? false, target.label ?? null, laidOutOnly]);
   }
 
+  /** The target if it is in sight now, without waiting. */
+  look(target: Target): Promise<ElementHandle | null> {
+    return this.find(target, false);
+  }
+
   /** Waits until no such target is laid out on the page, even one fading in, such as a loading spinner. */
   async away(target: Target, timeoutMs = 10_000): Promise<void> {
     const until = Date.now() + timeoutMs;
@@ -133,9 +138,9 @@ export class PhoneScreen {
     }
   }
 
-  /** Runs `steps` inside the frame in sight that `frame` names, then returns to the top document. */
-  async inFrame<T>(frame: Target, steps: () => Promise<T>): Promise<T> {
-    await this.driver.frame(await this.see(frame));
+  /** Runs `steps` inside the frame in sight that `frame` names (or is), then returns to the top document. */
+  async inFrame<T>(frame: Target | ElementHandle, steps: () => Promise<T>): Promise<T> {
+    await this.driver.frame('handle' in frame ? frame : await this.see(frame));
     try {
       return await steps();
     } finally {
