@@ -169,9 +169,9 @@ describe('e-signature certificate', () => {
 
       await page.getByRole('button', { name: '下载证书' }).click();
       await page.getByRole('button', { name: '扫码' }).click();
-      await page.locator('[data-coss="pin"]').fill(PIN);
-      await page.locator('[data-coss="confirm"]').click();
+      // A used code is told at once: no PIN is asked for a download that cannot happen.
       await toast(page, '下证二维码无效或已使用').waitFor();
+      assert.equal(await page.locator('[data-coss="pin"]').count(), 0);
       assert.equal(hashPath(page), '#/pages/signature/downloadCert');
     } finally {
       await browser.close();

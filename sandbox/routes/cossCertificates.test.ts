@@ -66,6 +66,14 @@ describe('signing service: certificates', () => {
     expect(again.errMsg).toBeTruthy();
   });
 
+  it('checks a code without using it: good for its owner only, until it is used', async () => {
+    const check = (token: string) => call('/sdk/v1/checkAuthCode', { authCode: invitationCode('T0001', 1) }, token);
+    expect((await check(sessionOf('T0001'))).errCode).toBe(COSS_OK);
+    expect((await check(sessionOf('S0001'))).errMsg).toBe('邀请码无效或已使用');
+    expect((await reqCert(invitationCode('T0001', 1))).errCode).toBe(COSS_OK);
+    expect((await check(sessionOf('T0001'))).errMsg).toBe('邀请码无效或已使用');
+  });
+
   it.each([
     ['an unknown code', 'NOPE'],
     ['an issuing code typed as an invitation', issuingCode('T0001', 1)],

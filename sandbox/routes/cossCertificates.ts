@@ -91,6 +91,26 @@ function checkApp(input: Record<string, unknown>): SandboxReply | undefined {
   return textOf(input.appId) === appSetting('signAppId') ? undefined : refuse(COSS_SERVICE_ERROR.badApp, '应用标识无效');
 }
 
+/** The refusal of a code that is unknown, used, or another user's (which stays good for its owner); nothing for a good one. */
+function refusedCode(db: Database, code: string, kind: string, user: string): SandboxReply | undefined {
+  const row = db.prepare('SELECT user_id AS userId, used_at AS usedAt FROM coss_auth_code WHERE code = ? AND kind = ?').get(code, kind) as
+    | { userId: string; usedAt: number | null }
+    | undefined;
+  if (row && row.usedAt === null && row.userId === user) return undefined;
+  return refuse(COSS_SERVICE_ERROR.badAuthCode, kind === 'issuing' ? '下证二维码无效或已使用' : '邀请码无效或已使用');
+}
+
+/** Whether a code would download a certificate now, so that the user is not asked for a PIN in vain; it stays unused. */
+function checkAuthCode(req: SandboxRequest, ctx: SandboxContext): SandboxReply {
+  const input = inputOf(req);
+  const badApp = checkApp(input);
+  if (badApp) return badApp;
+  const user = sessionUser(req, ctx);
+  if (!user) return NO_SESSION;
+  const { code, kind } = codeOf(textOf(input.authCode).trim());
+  return refusedCode(ctx.db, code, kind, user) ?? answer({});
+}
+
 function reqCert(req: SandboxRequest, ctx: SandboxContext): SandboxReply {
   const input = inputOf(req);
   const badApp = checkApp(input);
@@ -101,15 +121,10 @@ function reqCert(req: SandboxRequest, ctx: SandboxContext): SandboxReply {
   if (!deviceKey(publicKey)) return refuse(COSS_SERVICE_ERROR.badKey, '设备密钥无效');
   const { code, kind } = codeOf(textOf(input.authCode).trim());
   return ctx.db.transaction((): SandboxReply => {
-    const row = ctx.db.prepare('SELECT user_id AS userId, used_at AS usedAt FROM coss_auth_code WHERE code = ? AND kind = ?').get(code, kind) as
-      | { userId: string; usedAt: number | null }
-      | undefined;
-    // Another user's code is refused like an unknown one, and stays good for its owner.
-    if (!row || row.usedAt !== null || row.userId !== user) {
-      return refuse(COSS_SERVICE_ERROR.badAuthCode, kind === 'issuing' ? '下证二维码无效或已使用' : '邀请码无效或已使用');
-    }
+    const refused = refusedCode(ctx.db, code, kind, user);
+    if (refused) return refused;
     ctx.db.prepare('UPDATE coss_auth_code SET used_at = ? WHERE code = ?').run(ctx.now(), code);
-    const { msspID, cert } = issueCertificate(ctx.db, code, row.userId, publicKey, ctx.now());
+    const { msspID, cert } = issueCertificate(ctx.db, code, user, publicKey, ctx.now());
     return answer({ msspID, cert });
   })();
 }
@@ -160,6 +175,7 @@ const cossCertificates: SandboxModule = {
   schema: cossCertificatesSchema,
   seed: seedCossCertificates,
   register(router) {
+    router.post('/sdk/v1/checkAuthCode', checkAuthCode);
     router.post('/sdk/v1/reqCert', reqCert);
     router.post('/sdk/v1/sign', sign);
   },

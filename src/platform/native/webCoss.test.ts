@@ -42,6 +42,7 @@ beforeEach(() => {
   fakes = installFakePlatform();
   typedPins = ['a1b2c3', 'a1b2c3'];
   picture = 'iVBORw0KGgo=';
+  fakes.http.on(`${SERVICE}/sdk/v1/checkAuthCode`, { data: { errCode: COSS_SUCCESS, errMsg: '' } });
   fakes.http.on(`${SERVICE}/sdk/v1/reqCert`, { data: { errCode: COSS_SUCCESS, errMsg: '', msspID: 'MSSP1', cert: CERT } });
   fakes.http.on(`${SERVICE}/sdk/v1/sign`, { data: { errCode: COSS_SUCCESS, errMsg: '', signature: 'c2lnbmVk', signJobId: JOB } });
   coss = createWebCoss(dialogs, () => TOKEN);
@@ -67,7 +68,8 @@ describe('web collaborative signature: start and certificates', () => {
     await init();
     const result = await download(' QVT000101 ');
     expect(result).toEqual({ errCode: COSS_SUCCESS, errMsg: '', msspID: 'MSSP1' });
-    expect(fakes.http.requests[0]).toMatchObject({ method: 'POST', data: { appId: APP_ID, authCode: 'QVT000101' } });
+    expect(fakes.http.requests.map((request) => request.url.replace(SERVICE, ''))).toEqual(['/sdk/v1/checkAuthCode', '/sdk/v1/reqCert']);
+    expect(fakes.http.requests[1]).toMatchObject({ method: 'POST', data: { appId: APP_ID, authCode: 'QVT000101' } });
     expect(await call(coss.getCertByJs.bind(coss), 'MSSP1')).toMatchObject({ errCode: COSS_SUCCESS, userCertMap: { [SM2_SIGN_CERT]: CERT } });
   });
 
@@ -84,7 +86,7 @@ describe('web collaborative signature: start and certificates', () => {
     const publicHalf = createPublicKey(createPrivateKey({ key: pkcs8, format: 'der', type: 'pkcs8' }));
     expect(publicHalf.export({ format: 'der', type: 'spki' }).toString('base64')).toBe(stored.publicKey);
     expect(registeredKey().export({ format: 'der', type: 'spki' }).toString('base64')).toBe(stored.publicKey);
-    expect(fakes.http.requests[0]!.headers).toMatchObject({ kvoToken: TOKEN });
+    expect(fakes.http.requests.every((request) => request.headers?.kvoToken === TOKEN)).toBe(true);
   });
 
   it.each([
@@ -99,6 +101,14 @@ describe('web collaborative signature: start and certificates', () => {
     expect(result.msspID).toBeUndefined();
     expect(isFailure(result)).toBe(true);
     expect(result.errMsg).toBe(errMsg);
+  });
+
+  it('tells of a code the service refuses before it asks for a PIN', async () => {
+    await init();
+    fakes.http.on(`${SERVICE}/sdk/v1/checkAuthCode`, { data: { errCode: '0x12200011', errMsg: '邀请码无效或已使用' } });
+    typedPins = [];
+    expect(await download()).toEqual({ errCode: '0x12200011', errMsg: '邀请码无效或已使用' });
+    expect(fakes.http.requests.some((request) => request.url.endsWith('/reqCert'))).toBe(false);
   });
 
   it('answers a failure when the device cannot make a key, and keeps nothing', async () => {

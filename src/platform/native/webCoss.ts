@@ -105,6 +105,9 @@ export function createWebCoss(dialogs: CossDialogs = domCossDialogs, sessionToke
   async function download(authCode: string, pin: string): Promise<CossResult> {
     if (!service) return failure(COSS_ERROR.notInitialised, 'SDK未初始化');
     if (!authCode.trim()) return failure(COSS_ERROR.invalidArgument, '授权码不能为空');
+    // A code the service would refuse is told before the user sets a PIN for nothing.
+    const usable = await callService('/sdk/v1/checkAuthCode', { authCode: authCode.trim() });
+    if (!usable.ok) return usable.error;
     const chosen = await pinFrom(pin, '请设置证书密码（6-12位数字或字母）');
     if (chosen === undefined) return CANCELLED;
     if (!PIN_RULE.test(chosen)) return BAD_PIN;
