@@ -9,7 +9,7 @@ export const oneClickLogin = defineEndpoint<{ oneClickToken: string }, SessionRe
 });
 export const logout = defineEndpoint<{ ticket?: string }, unknown>({ path: '/login/logout', method: 'GET' });
 export const tracking = defineEndpoint<{ userId: string; module: string }>({
-  path: '/biz/tracking', method: 'POST', quiet: true, changes: true, noRelogin: true,
+  path: '/biz/tracking', method: 'POST', quiet: true, noRelogin: true,
 });
 export const addRecentlyUsed = defineEndpoint<{ userId: string; strJson: string; wid: string }>({
   path: '/biz/addRecentlyUsed', method: 'POST', changes: true, noRelogin: true,
