@@ -60,6 +60,9 @@ export function createWebPayment(sheetUrl: string, win: Window = window): Paymen
       const doc = win.document;
       const overlay = doc.createElement('div');
       overlay.className = 'kvo-payment-sheet';
+      overlay.setAttribute('role', 'dialog');
+      overlay.setAttribute('aria-modal', 'true');
+      overlay.setAttribute('aria-label', '微信支付');
       // Above the masked "paying" indicator (4500) and taking taps through it, as a provider's own sheet would.
       overlay.setAttribute('style', 'position:fixed;inset:0;z-index:4600;background:rgba(0,0,0,.6);pointer-events:auto');
       const frame = doc.createElement('iframe');
