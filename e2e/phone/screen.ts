@@ -1,5 +1,5 @@
 // What a person sees on the phone's screen and does with it, whichever driver works the browser.
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { PassingTapError, type ElementHandle, type PhoneDriver } from './driver.ts';
 
@@ -73,6 +73,8 @@ export class PhoneScreen {
   private shots = 0;
 
   constructor(readonly driver: PhoneDriver, private readonly shotDir: string) {
+    // Only this run's pictures, so that none of an earlier run passes for one of this.
+    rmSync(shotDir, { recursive: true, force: true });
     mkdirSync(shotDir, { recursive: true });
   }
 
