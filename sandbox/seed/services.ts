@@ -4,41 +4,58 @@ import { atDay, seedDay } from '../db/dates.ts';
 import { seededRandom } from '../db/random.ts';
 import type { SeededRandom } from '../db/random.ts';
 
+const STAFF = ['教职工'];
+const STUDENTS = ['学生'];
+const BOTH = ['教职工', '学生'];
+const OPEN = ['教职工', '学生', '校友'];
+
 interface Subject {
   name: string;
   code: string;
   departments: string[];
-  audiences: string[][];
-  objects: string[];
+  /** The things a service is about, each with the people it serves; names are built as object + action. */
+  objects: [object: string, audiences: string[]][];
   actions: string[];
 }
 
-/** The twelve service subjects of the catalogue; names are built as object + action. */
+/** The twelve service subjects of the catalogue. */
 export const SUBJECTS: Subject[] = [
-  { name: '教学管理', code: 'JX', departments: ['教务处', '研究生院'], audiences: [['学生'], ['教职工', '学生']],
-    objects: ['课程', '学籍', '考试', '成绩', '教材', '实习', '毕业论文', '辅修专业'], actions: ['申请', '查询', '变更', '登记'] },
-  { name: '科研管理', code: 'KY', departments: ['科学研究院'], audiences: [['教职工'], ['教职工', '学生']],
-    objects: ['纵向项目', '横向合同', '科研经费', '成果', '专利', '学术会议', '科研平台', '论文'], actions: ['申报', '登记', '结题', '查询'] },
-  { name: '人事服务', code: 'RS', departments: ['人事处'], audiences: [['教职工']],
-    objects: ['请假', '出国境', '职称评审', '人事档案', '在职证明', '岗位聘任', '社保公积金', '退休'], actions: ['申请', '办理', '查询', '审批'] },
-  { name: '财务服务', code: 'CW', departments: ['财务处'], audiences: [['教职工'], ['教职工', '学生']],
-    objects: ['差旅费', '日常报销', '酬金发放', '学费', '发票', '公务卡', '个税', '预算'], actions: ['报销', '查询', '申请', '缴纳'] },
-  { name: '学生事务', code: 'XS', departments: ['学生工作处'], audiences: [['学生']],
-    objects: ['奖学金', '助学金', '勤工助学', '学生证', '请假', '困难认定', '宿舍调整', '心理咨询'], actions: ['申请', '查询', '补办', '预约'] },
-  { name: '后勤保障', code: 'HQ', departments: ['后勤管理处'], audiences: [['教职工', '学生']],
-    objects: ['宿舍报修', '公寓', '校园卡', '班车', '会议室', '快递', '绿化保洁', '能源缴费'], actions: ['申请', '预约', '查询', '缴费'] },
-  { name: '信息化服务', code: 'XX', departments: ['信息化建设与管理处'], audiences: [['教职工', '学生'], ['教职工']],
-    objects: ['统一身份认证', '校园网', '邮箱', '正版软件', 'VPN', '虚拟主机', '网站备案', '数据共享'], actions: ['开通', '申请', '重置', '查询'] },
-  { name: '图书档案', code: 'TS', departments: ['图书馆'], audiences: [['教职工', '学生']],
-    objects: ['借阅', '馆际互借', '座位', '文献传递', '研讨间', '档案', '学位论文提交', '查收查引'], actions: ['预约', '申请', '查询', '续借'] },
-  { name: '国际交流', code: 'GJ', departments: ['国际交流与合作处'], audiences: [['教职工'], ['学生'], ['教职工', '学生']],
-    objects: ['因公出国', '外籍专家', '交换生', '国际会议', '留学生', '签证', '合作协议', '访学'], actions: ['申请', '报备', '查询', '审批'] },
-  { name: '校园生活', code: 'SH', departments: ['后勤管理处', '学生工作处'], audiences: [['教职工', '学生', '校友']],
-    objects: ['体育场馆', '医疗', '失物招领', '校园活动', '访客', '停车', '社团', '志愿服务'], actions: ['预约', '登记', '查询', '报名'] },
-  { name: '安全保卫', code: 'AQ', departments: ['保卫处'], audiences: [['教职工', '学生']],
-    objects: ['车辆通行', '消防', '访客入校', '户籍', '安全培训', '实验室安全', '监控调阅', '报警'], actions: ['申请', '登记', '查询', '备案'] },
-  { name: '党群工作', code: 'DQ', departments: ['党委宣传部'], audiences: [['教职工'], ['教职工', '学生']],
-    objects: ['党组织关系', '党费', '新闻发布', '宣传海报', '工会会员', '团员', '入党', '主题活动'], actions: ['转接', '缴纳', '申请', '登记'] },
+  { name: '教学管理', code: 'JX', departments: ['教务处', '研究生院'],
+    objects: [['课程', BOTH], ['学籍', STUDENTS], ['考试', STUDENTS], ['成绩', STUDENTS], ['教材', BOTH], ['实习', STUDENTS], ['毕业论文', STUDENTS], ['辅修专业', STUDENTS]],
+    actions: ['申请', '查询', '变更', '登记'] },
+  { name: '科研管理', code: 'KY', departments: ['科学研究院'],
+    objects: [['纵向项目', STAFF], ['横向合同', STAFF], ['科研经费', STAFF], ['成果', STAFF], ['专利', BOTH], ['学术会议', BOTH], ['科研平台', STAFF], ['论文', BOTH]],
+    actions: ['申报', '登记', '结题', '查询'] },
+  { name: '人事服务', code: 'RS', departments: ['人事处'],
+    objects: [['请假', STAFF], ['出国境', STAFF], ['职称评审', STAFF], ['人事档案', STAFF], ['在职证明', STAFF], ['岗位聘任', STAFF], ['社保公积金', STAFF], ['退休', STAFF]],
+    actions: ['申请', '办理', '查询', '审批'] },
+  { name: '财务服务', code: 'CW', departments: ['财务处'],
+    objects: [['差旅费', STAFF], ['日常报销', STAFF], ['酬金发放', STAFF], ['学费', STUDENTS], ['发票', BOTH], ['公务卡', STAFF], ['个税', STAFF], ['预算', STAFF]],
+    actions: ['报销', '查询', '申请', '缴纳'] },
+  { name: '学生事务', code: 'XS', departments: ['学生工作处'],
+    objects: [['奖学金', STUDENTS], ['助学金', STUDENTS], ['勤工助学', STUDENTS], ['学生证', STUDENTS], ['请假', STUDENTS], ['困难认定', STUDENTS], ['宿舍调整', STUDENTS], ['心理咨询', STUDENTS]],
+    actions: ['申请', '查询', '补办', '预约'] },
+  { name: '后勤保障', code: 'HQ', departments: ['后勤管理处'],
+    objects: [['宿舍报修', STUDENTS], ['公寓', STAFF], ['校园卡', BOTH], ['班车', STAFF], ['会议室', STAFF], ['快递', BOTH], ['绿化保洁', STAFF], ['能源缴费', BOTH]],
+    actions: ['申请', '预约', '查询', '缴费'] },
+  { name: '信息化服务', code: 'XX', departments: ['信息化建设与管理处'],
+    objects: [['统一身份认证', BOTH], ['校园网', BOTH], ['邮箱', BOTH], ['正版软件', BOTH], ['VPN', BOTH], ['虚拟主机', STAFF], ['网站备案', STAFF], ['数据共享', STAFF]],
+    actions: ['开通', '申请', '重置', '查询'] },
+  { name: '图书档案', code: 'TS', departments: ['图书馆'],
+    objects: [['借阅', BOTH], ['馆际互借', BOTH], ['座位', STUDENTS], ['文献传递', BOTH], ['研讨间', BOTH], ['档案', STAFF], ['学位论文提交', STUDENTS], ['查收查引', BOTH]],
+    actions: ['预约', '申请', '查询', '续借'] },
+  { name: '国际交流', code: 'GJ', departments: ['国际交流与合作处'],
+    objects: [['因公出国', STAFF], ['外籍专家', STAFF], ['交换生', STUDENTS], ['国际会议', STAFF], ['留学生', STUDENTS], ['签证', BOTH], ['合作协议', STAFF], ['访学', STAFF]],
+    actions: ['申请', '报备', '查询', '审批'] },
+  { name: '校园生活', code: 'SH', departments: ['后勤管理处', '学生工作处'],
+    objects: [['体育场馆', OPEN], ['医疗', BOTH], ['失物招领', OPEN], ['校园活动', OPEN], ['访客', OPEN], ['停车', ['教职工', '校友']], ['社团', STUDENTS], ['志愿服务', BOTH]],
+    actions: ['预约', '登记', '查询', '报名'] },
+  { name: '安全保卫', code: 'AQ', departments: ['保卫处'],
+    objects: [['车辆通行', STAFF], ['消防', BOTH], ['访客入校', BOTH], ['户籍', BOTH], ['安全培训', BOTH], ['实验室安全', BOTH], ['监控调阅', STAFF], ['报警', BOTH]],
+    actions: ['申请', '登记', '查询', '备案'] },
+  { name: '党群工作', code: 'DQ', departments: ['党委宣传部'],
+    objects: [['党组织关系', BOTH], ['党费', BOTH], ['新闻发布', STAFF], ['宣传海报', BOTH], ['工会会员', STAFF], ['团员', STUDENTS], ['入党', BOTH], ['主题活动', BOTH]],
+    actions: ['转接', '缴纳', '申请', '登记'] },
 ];
 
 export const SERVICES_PER_SUBJECT = 26;
@@ -222,9 +239,11 @@ interface Row {
   record: Record<string, unknown> & { linkServices: ServiceLink[] };
 }
 
-function rowOf(random: SeededRandom, subject: Subject, wid: string, name: string, icon: string, options: Partial<CaseRecord> & { links: ServiceLink[] }): Row {
+function rowOf(
+  random: SeededRandom, subject: Subject, [wid, name, audiences]: [wid: string, name: string, audiences: string[]], icon: string,
+  options: Partial<CaseRecord> & { links: ServiceLink[] },
+): Row {
   const department = random.pick(subject.departments);
-  const audiences = random.pick(subject.audiences);
   const limit = random.pick(TIME_LIMITS);
   const mobile = options.links.some((link) => link.mobileUrl);
   const online = options.links.some((link) => link.mobileUrl || link.pcUrl);
@@ -261,19 +280,20 @@ export function seedServices(db: Database): void {
   const units = UNITS.slice(0, sizeFigures().serviceUnits);
   const rows: Row[] = [];
   SUBJECTS.forEach((subject, s) => {
-    const names = subject.objects.flatMap((object) => subject.actions.map((action) => `${object}${action}`));
+    const names = subject.objects.flatMap(([object, audiences]) => subject.actions.map((action) => ({ name: `${object}${action}`, audiences })));
     // A university offers many services once per college or campus, which is what makes its hall large.
     const chosen = units.length > 1
-      ? names.flatMap((name) => units.map((unit) => `${name}（${unit}）`))
+      ? names.flatMap(({ name, audiences }) => units.map((unit) => ({ name: `${name}（${unit}）`, audiences })))
       : random.sample(names, SERVICES_PER_SUBJECT);
-    for (const [n, name] of chosen.entries()) {
+    for (const [n, { name, audiences }] of chosen.entries()) {
       const wid = `SV${subject.code}${String(n + 1).padStart(3, '0')}`;
       const icon = random.chance(0.92) ? `/static/service/icon/${(s * 2 + (n % 2)) + 1}.png` : '';
-      rows.push(rowOf(random, subject, wid, name, icon, { links: linksFor(random, wid, name, icon) }));
+      rows.push(rowOf(random, subject, [wid, name, audiences], icon, { links: linksFor(random, wid, name, icon) }));
     }
   });
   const it = SUBJECTS.find((subject) => subject.code === 'XX') as Subject;
-  const cases = caseRecords().map((c) => rowOf(random, it, c.wid, c.name, c.links[0]?.pcIconUrl ?? '/static/service/icon/13.png', { isEnabled: 1, ...c }));
+  // The network and software cases serve everyone on campus.
+  const cases = caseRecords().map((c) => rowOf(random, it, [c.wid, c.name, BOTH], c.links[0]?.pcIconUrl ?? '/static/service/icon/13.png', { isEnabled: 1, ...c }));
   // The catalogue answers in its own order of popularity, so subjects come mixed, not one block after another.
   const ordered = [...cases, ...random.sample(rows, rows.length)];
   const insert = db.prepare(`INSERT INTO services (wid, sort, name, subject, department, audiences, is_enabled, online, mobile, record)

@@ -123,7 +123,8 @@ function taskRecord(random: SeededRandom, id: number, user: (typeof PEOPLE)[numb
   const taskId = `TK${String(id).padStart(6, '0')}${random.hex(6)}`;
   const processInstanceId = `PI${random.hex(16)}`;
   const topic = random.pick(scene.topics);
-  const subject = scene.sender ? `${scene.sceneName}：${topic}` : `${initiator}的${scene.sceneName}：${topic}`;
+  // What the school sends a student says itself what it asks; a request names who made it.
+  const subject = scene.sender ? topic : `${initiator}的${scene.sceneName}：${topic}`;
   const processName = `${scene.sceneName}流程`;
   // Every state comes round in turn, so that each filter and tag has tasks to show.
   const status = kind === 'started' ? (PROCESS_STATES[id % PROCESS_STATES.length] ?? 'RUNNING') : '';
