@@ -164,8 +164,6 @@ describe('usePagedList', () => {
 
   it.each([
     ['by default', {}, [1]],
-    ['when it is the list the page shows', { reloadOnShow: () => true }, [1]],
-    ['not when the page shows another list', { reloadOnShow: () => false }, []],
     ['not when it keeps its items', { reloadOnShow: false }, []],
   ])('shown again after another page, the list reloads page 1 %s', async (_case, extra, reloaded) => {
     const loader = controlledLoader();

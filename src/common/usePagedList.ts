@@ -24,6 +24,8 @@ export interface PageAnswer<T> {
 export interface EndCheck {
   /** Records the gateway sent for this page. */
   received: number;
+  /** Records the gateway sent for every page the list holds, this one included. */
+  receivedSoFar: number;
   /** Records in the list after appending this page. */
   loaded: number;
   total: number | undefined;
@@ -44,11 +46,8 @@ export interface PagedListOptions<T> {
   pullDown?: boolean;
   /** Wires reaching the page's bottom to `loadMore`; true unless given. */
   reachBottom?: boolean;
-  /**
-   * Whether the list reloads page 1 when its page is seen again after another page or the
-   * background covered it; true unless given. A function answers for lists a page keeps side by side.
-   */
-  reloadOnShow?: boolean | (() => boolean);
+  /** Whether the list reloads page 1 when its page is seen again after another page or the background covered it; true unless given. */
+  reloadOnShow?: boolean;
 }
 
 export interface PagedList<T> {
@@ -90,6 +89,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   const pageNumber = ref(1);
   // Each load that supersedes starts a new generation; an answer of an older one is dropped.
   let generation = 0;
+  let receivedSoFar = 0;
   let waiting = options.waitForReset === true;
 
   const status = computed<LoadStatus>(() => {
@@ -117,8 +117,10 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     }
     const { items: received, received: count = received.length, total } = answer.value;
     items.value = kind === 'replace' ? [...received] : [...items.value, ...received];
+    receivedSoFar = (kind === 'replace' ? 0 : receivedSoFar) + count;
     pageNumber.value = page + 1;
-    state.value = isLast({ received: count, loaded: items.value.length, total: numericTotal(total) }) ? 'done' : 'idle';
+    const check = { received: count, receivedSoFar, loaded: items.value.length, total: numericTotal(total) };
+    state.value = isLast(check) ? 'done' : 'idle';
   }
 
   async function loadMore(): Promise<void> {
@@ -156,10 +158,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   if (options.pullDown !== false) onPullDownRefresh(() => void refresh());
   if (options.reachBottom !== false) onReachBottom(() => void loadMore());
   // Back from a page where the user acted, what the list shows may have changed.
-  onShowAgain(() => {
-    const wanted = typeof options.reloadOnShow === 'function' ? options.reloadOnShow() : options.reloadOnShow !== false;
-    if (wanted) void reload();
-  });
+  if (options.reloadOnShow !== false) onShowAgain(() => void reload());
 
   return {
     items,

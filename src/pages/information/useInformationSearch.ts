@@ -20,7 +20,8 @@ export function useInformationSearch() {
       pullDown: false,
       reachBottom: false,
       waitForReset: true,
-      reloadOnShow: () => index === selected.value,
+      // Reading a document changes no list, and a search's pages are costly to find again.
+      reloadOnShow: false,
       async load(page) {
         const answer = await loadSignedDocuments(tab.list, page, tab.num);
         if (!answer.ok) return keptFailure(answer);

@@ -45,6 +45,19 @@ describe('the task search', () => {
     expect(bodies(fake, isSearchCall).at(-1)).toEqual({ type: 1, taskTypeList: [1, 2, 3], isIgnore: 0, pageNumber: 1, pageSize: 20, userId: 'T0001', subject: '报销' });
   });
 
+  it('shown again, reloads the first page of the search and still offers the rest of the total', async () => {
+    fake.http.on(TODO_PATH, { data: { code: 200, data: tasks(1, 20, { subject: '报销' }), total: 30 } });
+    await openSearch();
+    await enter('报销');
+    const searched = bodies(fake, isSearchCall).length;
+    page!.hide();
+    page!.show();
+    await flushPromises();
+    expect(bodies(fake, isSearchCall).slice(searched).map((body) => (body as { pageNumber: number }).pageNumber)).toEqual([1]);
+    expect(cardTitles()).toHaveLength(20);
+    expect(page!.wrapper.text()).toContain('上拉加载更多');
+  });
+
   it('shows one copy when Enter searches twice', async () => {
     fake.http.on(TODO_PATH, () => new Promise((answer) => setTimeout(() => answer({ data: { code: 200, data: tasks(1, 2), total: 2 } }), 5)));
     await openSearch();

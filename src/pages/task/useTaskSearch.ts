@@ -13,16 +13,11 @@ export function useTaskSearch() {
   const keyword = ref('');
   const taskState = ref<TaskState>(0);
   provideTaskState(taskState);
-  // Records the gateway has sent for this search, kept or not, measured against its total.
-  let sent = 0;
-
   const list = usePagedList<TaskRecord>({
     loadPastEnd: true,
     waitForReset: true,
-    isLast({ received, total }) {
-      sent += received;
-      return received === 0 || (total !== undefined && sent >= total);
-    },
+    // The records sent, kept or not, are measured against the total.
+    isLast: ({ received, receivedSoFar, total }) => received === 0 || (total !== undefined && receivedSoFar >= total),
     async load(pageNumber) {
       const subject = keyword.value;
       if (subject === '') return ok({ items: [] });
@@ -34,20 +29,15 @@ export function useTaskSearch() {
     },
   });
 
-  function restart(): void {
-    sent = 0;
-    void list.reset();
-  }
-
   function search(text: string): void {
     keyword.value = text;
     if (text !== '') void useUserStore().doTrack('任务搜索');
-    restart();
+    void list.reset();
   }
 
   function changeTab(tab: TaskState): void {
     taskState.value = tab;
-    restart();
+    void list.reset();
   }
 
   async function swipeAction(task: TaskRecord): Promise<void> {
@@ -56,7 +46,7 @@ export function useTaskSearch() {
   }
 
   function retry(): void {
-    void (list.items.value.length === 0 ? restart() : list.loadMore());
+    void (list.items.value.length === 0 ? list.reset() : list.loadMore());
   }
 
   return { keyword, taskState, list, search, changeTab, swipeAction, retry };
