@@ -2,7 +2,7 @@ import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import {
-  assertAccessible, callGateway, eventually, freshJourneys, openApp, saveSessionOnStart, setFault, userSession, type SessionRecord,
+  assertAccessible, callGateway, eventually, freshJourneys, openApp, sandbox, saveSessionOnStart, setFault, userSession, type SessionRecord,
 } from './harness.ts';
 
 interface Source {
@@ -107,6 +107,35 @@ describe('messages', () => {
     await page.waitForTimeout(500);
     assert.equal(await page.evaluate(() => (window as unknown as { __hostileRan?: number }).__hostileRan), undefined);
     assert.match(page.url(), /messageDialogList/);
+  });
+
+  it('a message cannot cover the app, take it away or call a tracker when the list shows', async () => {
+    const tracker = `${sandbox.untrustedUrl}/beacon.gif`;
+    const content = `<a href="${sandbox.untrustedUrl}/lookalike" style="position:fixed;inset:0;z-index:2147483647;opacity:0;display:block">领奖</a>`
+      + `<img src="${tracker}?u=T0001"><p style="background:url(${tracker}?bg=1);color:#BD3A36">请查看<a href="${sandbox.webAppsUrl}/bridge/">办事指南</a></p>`;
+    await setFault({
+      path: '/api/forward/queryMsgByUserAccount',
+      body: { code: 200, data: { result: [{ id: 'm-x', msgTitle: '中奖通知', msgContent: content, msgSendDate: '2026-12-31 09:00:00', isReaded: 1 }], totalSize: 1 } },
+      times: 1,
+    });
+    const outside: string[] = [];
+    journey.context.on('request', (request) => {
+      if (request.url().startsWith(sandbox.untrustedUrl)) outside.push(request.url());
+    });
+    const { page } = await signedIn('/pages/message/messageDialogList/messageDialogList?appId=oa&appName=办公OA&isRead=-1');
+    const card = shown(page).locator('.message-card').first();
+    await card.getByText('请查看').waitFor();
+    await page.waitForTimeout(500);
+    assert.deepEqual(outside, []);
+
+    // A tap anywhere on the page reaches what lies there, not a link laid over everything.
+    await shown(page).getByRole('button', { name: '搜索' }).click();
+    await page.waitForURL(/messageSearch/, { waitUntil: 'commit' });
+    await page.goBack();
+    await card.getByRole('link', { name: '办事指南' }).click();
+    await page.waitForURL((url) => url.hash.startsWith('#/pages/openUrl/openUrl?paramsUrl='), { waitUntil: 'commit' });
+    assert.equal(new URL(page.url()).origin, sandbox.appUrl);
+    assert.deepEqual(outside, []);
   });
 
   it('searches one source by keyword, a new keyword replacing the results', async () => {

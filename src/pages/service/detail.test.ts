@@ -23,7 +23,7 @@ beforeEach(() => {
 });
 
 const MARKUP = '<p>请<strong>按时</strong>提交</p><ul><li>条件一</li></ul><table><tr><td>周一</td></tr></table>'
-  + '<img src="http://pics.test/a.png" onerror="alert(1)"><script>alert(2)</script><a href="javascript:alert(3)">须知</a><iframe src="http://x.test"></iframe>';
+  + '<img src="http://app.test/static/a.png" onerror="alert(1)"><script>alert(2)</script><a href="javascript:alert(3)">须知</a><iframe src="http://x.test"></iframe>';
 
 function full(extra: Partial<ServiceRecord> = {}): ServiceRecord {
   const record = serviceOf('机房参观预约', '信息化服务', {
