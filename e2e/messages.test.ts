@@ -128,10 +128,8 @@ describe('messages', () => {
     await page.waitForTimeout(500);
     assert.deepEqual(outside, []);
 
-    // A tap anywhere on the page reaches what lies there, not a link laid over everything.
-    await shown(page).getByRole('button', { name: '搜索' }).click();
-    await page.waitForURL(/messageSearch/, { waitUntil: 'commit' });
-    await page.goBack();
+    // The tap reaches the link under the finger (the browser would name a link laid over everything as
+    // intercepting it), and the link opens in the web container, the app staying where it is.
     await card.getByRole('link', { name: '办事指南' }).click();
     await page.waitForURL((url) => url.hash.startsWith('#/pages/openUrl/openUrl?paramsUrl='), { waitUntil: 'commit' });
     assert.equal(new URL(page.url()).origin, sandbox.appUrl);
