@@ -7,13 +7,15 @@ import { appConfig } from '@/core/config';
 import { installAppHooks } from '@/core/hooks';
 import { appHookSteps } from '@/store/appHookSteps';
 
-vi.mock('@/store/login', () => ({ runLaunchSteps: vi.fn(), runForegroundSteps: vi.fn() }));
+const initSignature = vi.fn();
+vi.mock('@/store/login', () => ({ runLaunchSteps: vi.fn(), runForegroundSteps: vi.fn(), useLoginStore: () => ({ initSignature }) }));
 
 let fake: FakePlatform;
 
 beforeEach(() => {
   vi.mocked(runLaunchSteps).mockClear();
   vi.mocked(runForegroundSteps).mockClear();
+  initSignature.mockClear();
   fake = installFakePlatform({ storage: { noticeLatestDateAuto: '2024-03-05 08:00:00' } });
   setActivePinia(createPinia());
 });
@@ -69,5 +71,31 @@ describe('the foreground hook', () => {
     useUserStore().userInfo = { kvoToken: 'tok' };
     fake.app.goForeground();
     await vi.waitFor(() => expect(runForegroundSteps).toHaveBeenCalledTimes(1));
+  });
+});
+
+describe('the signature SDK start', () => {
+  it.each([
+    ['a session kept from the last run', 'tok-kept', []],
+    ['a session signed in after the launch', '', ['tok-new']],
+    ['each new session after another', 'tok-1', ['tok-2']],
+  ])('starts for %s', async (_name, stored, signedIn) => {
+    useUserStore().userInfo = { kvoToken: stored };
+    installAppHooks(appHookSteps);
+    for (const token of signedIn) {
+      await vi.dynamicImportSettled();
+      useUserStore().userInfo = { kvoToken: token };
+    }
+    const sessions = [stored, ...signedIn].filter((token) => token !== '');
+    await vi.waitFor(() => expect(initSignature).toHaveBeenCalledTimes(sessions.length));
+  });
+
+  it('starts nothing while nobody is signed in', async () => {
+    useUserStore().userInfo = {};
+    installAppHooks(appHookSteps);
+    await vi.dynamicImportSettled();
+    useUserStore().userInfo = { kvoToken: '' };
+    await vi.dynamicImportSettled();
+    expect(initSignature).not.toHaveBeenCalled();
   });
 });

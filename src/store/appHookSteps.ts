@@ -1,3 +1,4 @@
+import { watch } from 'vue';
 import type { AppHookSteps } from '@/core/hooks';
 import { useGlobalDataStore } from './globalState';
 import { useUserStore } from './user';
@@ -11,6 +12,14 @@ export const appHookSteps: AppHookSteps = {
   launch() {
     void useGlobalDataStore().getGrayMode();
     void loginSteps().then(({ runLaunchSteps }) => runLaunchSteps());
+    // Every session gets the signature SDK started, however it came: kept from the last run or signed in by either road.
+    watch(
+      () => useUserStore().userInfo.kvoToken,
+      (token) => {
+        if (token) void loginSteps().then(({ useLoginStore }) => useLoginStore().initSignature());
+      },
+      { immediate: true },
+    );
   },
   foreground: () => void loginSteps().then(({ runForegroundSteps }) => runForegroundSteps()),
 };

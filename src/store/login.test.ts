@@ -4,6 +4,7 @@ import { installFakePlatform, type FakePlatform } from '@/platform/testing';
 import { STORAGE_KEYS } from '@/core/storageKeys';
 import { runForegroundSteps, runLaunchSteps, useLoginStore } from './login';
 import { fakeJVerification, installFakeSdks, type FakeJVerification } from './loginTestKit';
+import { useUserStore } from './user';
 
 const HOME = '/pages/index/index';
 
@@ -247,6 +248,17 @@ describe('signature SDK start', () => {
     useLoginStore().initSignature();
     expect(sdks.coss.setShowPrivacyModeByJs.mock.calls).toEqual(privacyModes);
     expect(fake.ui.toasts.map((toast) => toast.title)).toEqual(toasts);
+  });
+
+  it('starts once per session, however often it is asked', async () => {
+    sdks.coss.initCossByJs.mockImplementation((_id, _url, callback) => callback('sucess'));
+    useUserStore().userInfo = { kvoToken: 'tok-1' };
+    await Promise.all([useLoginStore().initSignature(), useLoginStore().initSignature()]);
+    await useLoginStore().initSignature();
+    expect(sdks.coss.initCossByJs).toHaveBeenCalledTimes(1);
+    useUserStore().userInfo = { kvoToken: 'tok-2' };
+    await useLoginStore().initSignature();
+    expect(sdks.coss.initCossByJs).toHaveBeenCalledTimes(2);
   });
 
   it('shows the text of a call that throws', () => {

@@ -224,17 +224,31 @@ export const useLoginStore = defineStore('login', () => {
     });
   }
 
-  /** Starts the signature SDK without waiting for it; its answer other than ready is shown. */
-  function initSignature(): void {
-    try {
-      const coss = cossSdk();
-      coss.initCossByJs(settings.signAppId, settings.signServiceUrl, (result) => {
-        if (result === COSS_READY) coss.setShowPrivacyModeByJs(0);
-        else platform.ui.showToast({ title: result, icon: 'none' });
-      });
-    } catch (error) {
-      platform.ui.showToast({ title: errorText(error), icon: 'none' });
-    }
+  // The session the signature SDK was last started for, and the end of that start.
+  let signatureStart: { token: string; done: Promise<void> } | undefined;
+
+  /**
+   * Starts the signature SDK once per session; its answer other than ready is shown. Completes when the SDK
+   * has answered, so that a signing call can wait for it; callers that only start it need not wait.
+   */
+  function initSignature(): Promise<void> {
+    const token = useUserStore().userInfo.kvoToken ?? '';
+    if (signatureStart?.token === token) return signatureStart.done;
+    const done = new Promise<void>((resolve) => {
+      try {
+        const coss = cossSdk();
+        coss.initCossByJs(settings.signAppId, settings.signServiceUrl, (result) => {
+          if (result === COSS_READY) coss.setShowPrivacyModeByJs(0);
+          else platform.ui.showToast({ title: result, icon: 'none' });
+          resolve();
+        });
+      } catch (error) {
+        platform.ui.showToast({ title: errorText(error), icon: 'none' });
+        resolve();
+      }
+    });
+    signatureStart = { token, done };
+    return done;
   }
 
   /**
@@ -312,5 +326,5 @@ export async function runForegroundSteps(): Promise<void> {
   } catch (error) {
     console.error('badge not set', errorText(error));
   }
-  useLoginStore().initSignature();
+  void useLoginStore().initSignature();
 }

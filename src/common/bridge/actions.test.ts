@@ -5,7 +5,7 @@ import { installFakePlatform, type FakePlatform } from '@/platform/testing';
 import type { PageCall } from '@/platform/webview';
 import { webNfc } from '@/platform/device/web/nfc';
 import { settings } from '@/core/config';
-import { installNative, type CossSdk } from '@/native';
+import { COSS_READY, installNative, type CossSdk } from '@/native';
 import type { ScanReply } from '@/common/scanCode';
 import { handleBridgeRecord, refuseBridgeRecord, type BridgeHost } from './actions';
 import { firstRecord } from './records';
@@ -34,6 +34,7 @@ beforeEach(() => {
   replies = [];
   loads = [];
   vi.clearAllMocks();
+  coss.initCossByJs.mockImplementation((_id: string, _url: string, callback: (result: string) => void) => callback(COSS_READY));
   installNative({ coss: coss as unknown as CossSdk });
   signedIn({ kvoToken: 'tok-1' });
 });
@@ -129,6 +130,7 @@ describe('bridge actions', () => {
     signedIn({ kvoToken: 'tok-1', msspID: 'MSSP-9' });
     await act('signByTaskId', { signJobId: 'JOB-1' });
     expect(coss.initCossByJs).toHaveBeenCalledTimes(2);
+    await vi.waitFor(() => expect(coss.signDataByJs).toHaveBeenCalled());
     expect(coss.signDataByJs.mock.calls[0]?.[0]).toEqual({ msspID: 'MSSP-9', signJobId: 'JOB-1', pin: '', isBackPin: true });
     expect(replies).toEqual([]);
   });

@@ -5,6 +5,7 @@ import type { NfcRecord } from '@/platform/device/nfc';
 import { settings } from '@/core/config';
 import { STORAGE_KEYS } from '@/core/storageKeys';
 import { cossSdk } from '@/native';
+import { cossCall } from '@/common/signature/coss';
 import { useUserStore } from '@/store/user';
 import { useLoginStore } from '@/store/login';
 import { scanWithPermission, type ScanReply } from '@/common/scanCode';
@@ -50,14 +51,14 @@ const platformAction =
     replyResult(record, host, await run(dataRecord(record.data)));
 
 function signByTaskId(record: BridgeRecord): void {
-  useLoginStore().initSignature();
+  void useLoginStore().initSignature();
   const msspID = useUserStore().msspID;
   if (!msspID) {
     platform.ui.showToast({ title: NO_CERTIFICATE, icon: 'none' });
     return;
   }
   const signJobId = textOr(dataRecord(record.data).signJobId, '');
-  cossSdk().signDataByJs({ msspID, signJobId, pin: '', isBackPin: true }, (result) =>
+  void cossCall((callback) => cossSdk().signDataByJs({ msspID, signJobId, pin: '', isBackPin: true }, callback)).then((result) =>
     console.log('sign job result', result.errCode, result.errMsg),
   );
 }

@@ -2,7 +2,8 @@ import { ok, platform, type PlatformFailure, type Result } from '@/platform';
 import { openWebContainer } from '@/common/webContainer/open';
 import type { ScanCodeResult } from '@/platform/device/scanner';
 import { queryByKvoId, tarvelScan, type ApiFailure } from '@/http/request';
-import { cossSdk, type CossCallback, type CossResult } from '@/native';
+import { cossSdk, type CossResult } from '@/native';
+import { cossCall } from '@/common/signature/coss';
 import { useUserStore } from '@/store/user';
 import { ScanKind, type ClassifiedScan } from './classify';
 import { scanParam } from './params';
@@ -21,16 +22,6 @@ export const OPEN_APP_FAILED = '唤起应用失败，请手动拉起';
 
 function notice(title: string): void {
   platform.ui.showToast({ title, icon: 'none', durationMs: 2000 });
-}
-
-function callCoss(run: (callback: CossCallback) => void): Promise<CossResult> {
-  return new Promise((resolve) => {
-    try {
-      run(resolve);
-    } catch (error) {
-      resolve({ errCode: 'thrown', errMsg: error instanceof Error ? error.message : String(error) });
-    }
-  });
 }
 
 function showCossFailure(result: CossResult): void {
@@ -71,7 +62,7 @@ async function resolveCampusId(text: string): Promise<ActionEnd> {
 }
 
 async function downloadCertificate(authCode: string): Promise<ActionEnd> {
-  const result = await callCoss((callback) => cossSdk().reqCertByJs(authCode, '', callback));
+  const result = await cossCall((callback) => cossSdk().reqCertByJs(authCode, '', callback));
   if (result.msspID) {
     useUserStore().setMsspID(result.msspID);
     notice('证书下载成功！');
@@ -87,7 +78,7 @@ async function signJob(signJobId: string): Promise<ActionEnd> {
     notice('请先下载证书！');
     return null;
   }
-  const result = await callCoss((callback) =>
+  const result = await cossCall((callback) =>
     cossSdk().signDataByJs({ msspID, signJobId, pin: '', isBackPin: true }, callback),
   );
   if (result.signature) notice('签名成功');

@@ -1,6 +1,6 @@
 import { createPinia, setActivePinia } from 'pinia';
 import { installFakePlatform, type FakePlatform } from '@/platform/testing';
-import { installNative, type CossCallback, type CossResult, type CossSdk } from '@/native';
+import { COSS_READY, installNative, type CossCallback, type CossResult, type CossSdk } from '@/native';
 
 export const GATEWAY = '/gateway';
 
@@ -30,7 +30,10 @@ export function signedInWorld(options: { msspID?: string } = {}): ScanWorld {
     const callback = args.at(-1) as CossCallback;
     callback(answers[operation] ?? { errCode: '0x12200001', errMsg: 'not programmed' });
   };
-  installNative({ coss: { reqCertByJs: record('reqCertByJs'), signDataByJs: record('signDataByJs') } as unknown as CossSdk });
+  const ready = (_id: string, _url: string, callback: (result: string) => void) => callback(COSS_READY);
+  installNative({
+    coss: { initCossByJs: ready, setShowPrivacyModeByJs: () => undefined, reqCertByJs: record('reqCertByJs'), signDataByJs: record('signDataByJs') } as unknown as CossSdk,
+  });
   return {
     fakes,
     cossCalls,

@@ -1,7 +1,12 @@
 import { COSS_SUCCESS, SM2_SIGN_CERT, cossSdk, type CossCallback, type CossResult } from '@/native';
+import { useLoginStore } from '@/store/login';
 
-/** One SDK operation as a promise; a thrown failure becomes a result record with its text as `errMsg`. */
-export function cossCall(run: (callback: CossCallback) => void): Promise<CossResult> {
+/**
+ * One SDK operation as a promise, run once the SDK's start for this session has ended; a thrown failure
+ * becomes a result record with its text as `errMsg`.
+ */
+export async function cossCall(run: (callback: CossCallback) => void): Promise<CossResult> {
+  await useLoginStore().initSignature();
   return new Promise((resolve) => {
     try {
       run(resolve);

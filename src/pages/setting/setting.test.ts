@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import { installFakePlatform, mountPage, type FakeAnswer, type FakePlatform, type MountedPage } from '@/platform/testing';
 import { appConfig, settings } from '@/core/config';
-import { installNative, type CossCallback, type CossSdk, type JPush } from '@/native';
+import { COSS_READY, installNative, type CossCallback, type CossSdk, type JPush } from '@/native';
 import { useUserStore } from '@/store/user';
 import Setting from './setting.vue';
 
@@ -27,7 +27,8 @@ function open(storage: Record<string, unknown> = {}, random = 0.5) {
 beforeEach(() => {
   clearCert = vi.fn<CossSdk['clearCertByJs']>();
   setBadge = vi.fn<JPush['setBadgeNumberByJs']>();
-  installNative({ coss: { clearCertByJs: clearCert } as unknown as CossSdk, jpush: { setBadgeNumberByJs: setBadge } as unknown as JPush });
+  const ready = (_id: string, _url: string, callback: (result: string) => void) => callback(COSS_READY);
+  installNative({ coss: { initCossByJs: ready, setShowPrivacyModeByJs: vi.fn(), clearCertByJs: clearCert } as unknown as CossSdk, jpush: { setBadgeNumberByJs: setBadge } as unknown as JPush });
 });
 afterEach(() => {
   page?.unload();
@@ -115,8 +116,10 @@ describe('sign-out', () => {
     expect(fake.storage.get('tabbarList')).toBeUndefined();
     expect(fake.nav.calls).toEqual([{ kind: 'restart', url: '/pages/casLogout/casLogout?url=http://app.test/cas/logout' }]);
     // The certificate is deleted without holding up the sign-out.
+    await flushPromises();
     expect(clearCert).toHaveBeenCalledWith('mssp-9', expect.any(Function));
     (clearCert.mock.calls[0]![1] as CossCallback)({ errCode: '0x00000000' });
+    await flushPromises();
     expect(savedUser().msspID).toBe('');
   });
 

@@ -5,6 +5,7 @@ import { SIGN_IN_ENTRY } from '@/http/client';
 import { logout } from '@/http/endpoints';
 import { COSS_SUCCESS, cossSdk, jpush } from '@/native';
 import { isWebAddress } from '@/core/webContainer';
+import { cossCall } from '@/common/signature/coss';
 import { noticeIfTimedOut } from '@/common/answerNotice';
 import { textOf } from '@/http/types';
 import { useUserStore } from '@/store/user';
@@ -20,16 +21,11 @@ function afterSignOut(address: string): string {
 
 /** Deletes the certificate on the device without holding up the sign-out; `msspID` empties once the component answers. */
 function deleteCertificate(msspID: string, done: () => void): void {
-  try {
-    cossSdk().clearCertByJs(msspID, (result) => {
-      if (result.errCode !== COSS_SUCCESS) console.warn('certificate deletion answered', result.errCode);
-      done();
-    });
-  } catch (error) {
-    // The next user of this phone must not sign with this user's certificate id either way.
-    console.warn('certificate deletion failed', error);
+  // The next user of this phone must not sign with this user's certificate id, whatever the component answers.
+  void cossCall((callback) => cossSdk().clearCertByJs(msspID, callback)).then((result) => {
+    if (result.errCode !== COSS_SUCCESS) console.warn('certificate deletion answered', result.errCode, result.errMsg);
     done();
-  }
+  });
 }
 
 /** The settings page's sign-out: asked first, then ended at the gateway, on the device and at the identity server. */
