@@ -69,6 +69,7 @@ export function loadAppConfig(env: NodeJS.ProcessEnv = process.env): Record<stri
     signAppId: 'APP_5D2E8C41B07F4A3A9E6C1D2B3F4A5C6D',
     signServiceKey: 'cWVsdm9yYS1zYW5kYm94LXNpZ24tc2VydmljZS1rZXk=',
     docSignKey: 'QelvoraDoc#26',
+    institutionTimeZone: 'Asia/Shanghai',
     userAgentSuffix: 'Qelvora/2.0.29',
     paymentSheetUrl: '/__sim/pay/sheet',
     scanAppSchemes: ['weixin', 'alipays'],

@@ -22,6 +22,9 @@ function requiredEnv(name: string): string {
   return value;
 }
 
+/** The phone's time zone; the sandbox runs in UTC, so their days differ from 16:00 to 24:00 UTC. */
+export const PHONE_TIME_ZONE = 'Asia/Shanghai';
+
 /** A phone-sized context with touch, as the app's users hold it. */
 export function phoneContext(
   browser: Browser,
@@ -35,6 +38,7 @@ export function phoneContext(
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
+    timezoneId: PHONE_TIME_ZONE,
     permissions: options.permissions,
   });
 }

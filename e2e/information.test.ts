@@ -6,6 +6,7 @@ import {
 } from './harness.ts';
 import { compactTimestamp } from '../sandbox/db/dates.ts';
 import { docSignature } from '../sandbox/http/gateway.ts';
+import { appSetting } from '../sandbox/http/settings.ts';
 import { pdfOfPages } from './fixtures/pdfOfPages.ts';
 
 const VIEW_PDF = '/bizForward/newoa/sys/zhuozheng/viewPdf';
@@ -90,7 +91,7 @@ describe('information', () => {
 
   it('shows a document\'s PDF inside infoDetail, and downloads its attachment by name', async () => {
     const { page, session } = await signedIn('/pages/information/information');
-    const timestamp = compactTimestamp(new Date());
+    const timestamp = compactTimestamp(new Date(), appSetting('institutionTimeZone'));
     const answer = await callGateway(session, '/bizForward/newoa/sys/newtzrp/tzrpCommonApi/getXxfwList.do', {
       query: { userId: 'T0001', timestamp, sign: docSignature(timestamp, 'T0001'), start: '1', num: '50' },
     });

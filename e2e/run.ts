@@ -1,4 +1,7 @@
 // Builds the app for a free port triple, starts one sandbox and runs every journey against it.
+// The sandbox and the journeys' own code run in UTC, the phone's browser in another zone (see phoneContext),
+// as on a CI machine with a user in China: a date or time the app reads in the wrong zone fails a journey.
+process.env.TZ = 'UTC';
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';

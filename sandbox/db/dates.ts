@@ -41,18 +41,46 @@ export function parseLocal(text: string): number {
   return new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s)).getTime();
 }
 
-/** Reads the 17-digit local timestamp "YYYYMMDDHHmmssSSS" of the document signature; NaN when unreadable. */
-export function parseCompactTimestamp(text: string): number {
+const wallFormats = new Map<string, Intl.DateTimeFormat>();
+
+/** The wall time of `at` in `timeZone` as numbers: year, month (1-12), day, hour, minute, second. */
+function wallTime(at: number, timeZone: string): number[] {
+  let format = wallFormats.get(timeZone);
+  if (!format) {
+    format = new Intl.DateTimeFormat('en-US', {
+      timeZone, hourCycle: 'h23', year: 'numeric', month: 'numeric', day: 'numeric', hour: 'numeric', minute: 'numeric', second: 'numeric',
+    });
+    wallFormats.set(timeZone, format);
+  }
+  const parts = Object.fromEntries(format.formatToParts(at).map((part) => [part.type, Number(part.value)]));
+  return [parts.year, parts.month, parts.day, parts.hour, parts.minute, parts.second] as number[];
+}
+
+/** How far the wall clock of `timeZone` is ahead of UTC at `at`, in milliseconds. */
+function zoneOffset(at: number, timeZone: string): number {
+  const [y, mo, d, h, mi, s] = wallTime(at, timeZone) as [number, number, number, number, number, number];
+  return Date.UTC(y, mo - 1, d, h, mi, s) - (at - (((at % 1000) + 1000) % 1000));
+}
+
+/**
+ * Reads the 17-digit timestamp "YYYYMMDDHHmmssSSS" of the document signature as wall time of
+ * `timeZone` (the institution's, whatever zone this process runs in); NaN when unreadable.
+ */
+export function parseCompactTimestamp(text: string, timeZone: string): number {
   const match = /^(\d{4})(\d{2})(\d{2})(\d{2})(\d{2})(\d{2})(\d{3})$/.exec(text);
   if (!match) return Number.NaN;
   const [, y, mo, d, h, mi, s, ms] = match.map(Number) as number[];
-  const date = new Date(y as number, (mo as number) - 1, d, h, mi, s, ms);
+  const asUtc = Date.UTC(y as number, (mo as number) - 1, d, h, mi, s, ms);
+  const check = new Date(asUtc);
   // Reject rolled-over values such as month 13, which Date would quietly accept.
-  if (date.getMonth() !== (mo as number) - 1 || date.getDate() !== d || date.getHours() !== h) return Number.NaN;
-  return date.getTime();
+  if (check.getUTCMonth() !== (mo as number) - 1 || check.getUTCDate() !== d || check.getUTCHours() !== h) return Number.NaN;
+  // The offset at the guessed instant, corrected once for a guess on the other side of a change of offset.
+  const first = asUtc - zoneOffset(asUtc, timeZone);
+  return asUtc - zoneOffset(first, timeZone);
 }
 
-export function compactTimestamp(date: Date): string {
-  return `${date.getFullYear()}${pad(date.getMonth() + 1)}${pad(date.getDate())}${pad(date.getHours())}` +
-    `${pad(date.getMinutes())}${pad(date.getSeconds())}${pad(date.getMilliseconds(), 3)}`;
+/** `date` as the 17-digit wall time of `timeZone`. */
+export function compactTimestamp(date: Date, timeZone: string): string {
+  const [y, mo, d, h, mi, s] = wallTime(date.getTime(), timeZone) as number[];
+  return `${y}${pad(mo as number)}${pad(d as number)}${pad(h as number)}${pad(mi as number)}${pad(s as number)}${pad(date.getMilliseconds(), 3)}`;
 }

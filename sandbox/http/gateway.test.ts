@@ -6,7 +6,8 @@ import { envelope, failure, pagingOf, requireFields, verifyDocSignature, withOri
 import { TEST_ORIGINS } from './harness.ts';
 import type { SandboxContext, SandboxRequest } from './types.ts';
 
-const NOW = new Date(2024, 2, 5, 7, 8, 9, 10).getTime();
+const NOW = Date.parse('2024-03-04T23:08:09.010Z');
+const ZONE = loadAppConfig().institutionTimeZone as string;
 const ctx = { now: () => NOW, origins: TEST_ORIGINS } as SandboxContext;
 const key = loadAppConfig().docSignKey as string;
 const md5 = (text: string): string => createHash('md5').update(text, 'utf8').digest('hex');
@@ -15,13 +16,13 @@ const request = (query: Record<string, string>): SandboxRequest =>
   ({ method: 'GET', path: '/x', query, headers: {}, body: undefined, rawBody: Buffer.alloc(0), origin: TEST_ORIGINS.app });
 
 function signed(at: number, userId = 'T0001', sign?: string): SandboxRequest {
-  const timestamp = compactTimestamp(new Date(at));
+  const timestamp = compactTimestamp(new Date(at), ZONE);
   return request({ userId, timestamp, sign: sign ?? md5(`${timestamp}${userId}${key}`), start: '1', num: '20' });
 }
 
 describe('document signature', () => {
   it('accepts MD5 of timestamp, user id and the shared key, in either letter case', () => {
-    expect(compactTimestamp(new Date(NOW))).toBe('20240305070809010');
+    expect(compactTimestamp(new Date(NOW), ZONE)).toBe('20240305070809010');
     expect(verifyDocSignature(signed(NOW), ctx)).toBeUndefined();
     const upper = signed(NOW);
     upper.query.sign = upper.query.sign!.toUpperCase();
@@ -30,9 +31,11 @@ describe('document signature', () => {
   });
 
   it.each([
-    ['a signature made with another key', signed(NOW, 'T0001', md5(`${compactTimestamp(new Date(NOW))}T0001wrong-key-here`))],
-    ['a signature of another user', signed(NOW, 'S0001', md5(`${compactTimestamp(new Date(NOW))}T0001${key}`))],
+    ['a signature made with another key', signed(NOW, 'T0001', md5(`${compactTimestamp(new Date(NOW), ZONE)}T0001wrong-key-here`))],
+    ['a signature of another user', signed(NOW, 'S0001', md5(`${compactTimestamp(new Date(NOW), ZONE)}T0001${key}`))],
     ['a timestamp ten minutes old', signed(NOW - 10 * 60_000)],
+    // The same instant written in UTC: a phone that writes its own zone's wall time is hours off.
+    ['a timestamp in another zone', request({ userId: 'T0001', timestamp: '20240304230809010', sign: md5(`20240304230809010T0001${key}`) })],
     ['a timestamp ten minutes ahead', signed(NOW + 10 * 60_000)],
     // Hour 31 of the day before would roll over to exactly now.
     ['a timestamp with an hour out of range', request({ userId: 'T0001', timestamp: '20240304310809010', sign: md5(`20240304310809010T0001${key}`) })],

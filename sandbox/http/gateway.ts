@@ -121,7 +121,7 @@ export function verifyDocSignature(req: SandboxRequest, ctx: SandboxContext): Sa
   const missing = requireFields(input, ['userId', 'timestamp', 'sign']);
   if (missing) return missing;
   const timestamp = textOf(input.timestamp);
-  const at = parseCompactTimestamp(timestamp);
+  const at = parseCompactTimestamp(timestamp, appSetting('institutionTimeZone'));
   if (Number.isNaN(at) || Math.abs(at - ctx.now()) > SIGNATURE_WINDOW_MS) return failure(CODES.badSignature, '请求时间戳无效');
   if (textOf(input.sign).toLowerCase() !== docSignature(timestamp, textOf(input.userId))) {
     return failure(CODES.badSignature, '签名校验失败');

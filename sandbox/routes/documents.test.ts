@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { compactTimestamp } from '../db/dates.ts';
 import { docSignature } from '../http/gateway.ts';
+import { appSetting } from '../http/settings.ts';
 import { gatewayHarness } from '../http/harness.ts';
 import documents from './documents.ts';
 
@@ -10,7 +11,7 @@ const XXFW = '/bizForward/newoa/sys/newtzrp/tzrpCommonApi/getXxfwList.do';
 const XXFB = '/bizForward/newoa/sys/newoaxxfb/xxfbCommonApi/getXxfbList.do';
 
 function signedQuery(extra: Record<string, string>, userId = 'T0001'): Record<string, string> {
-  const timestamp = compactTimestamp(new Date(gateway.ctx.now()));
+  const timestamp = compactTimestamp(new Date(gateway.ctx.now()), appSetting('institutionTimeZone'));
   return { userId, timestamp, sign: docSignature(timestamp, userId), ...extra };
 }
 const list = async (path: string, query: Record<string, string>, as = token) =>

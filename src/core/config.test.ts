@@ -32,6 +32,7 @@ describe('parseConfig', () => {
     ['a folder without one', (raw: Record<string, unknown>) => (raw.assetsUrl = '/static'), 'assetsUrl'],
     ['a sign-in address of another scheme', (raw: Record<string, unknown>) => (raw.accountActivationPageUrl = 'javascript:alert(1)'), 'accountActivationPageUrl'],
     ['a malformed app id', (raw: Record<string, unknown>) => (raw.signAppId = 'APP_1234'), 'signAppId'],
+    ['a time zone that does not exist', (raw: Record<string, unknown>) => (raw.institutionTimeZone = 'Asia/Atlantis'), 'institutionTimeZone'],
     ['an origin with a path', (raw: Record<string, unknown>) => (raw.trustedWebOrigins = ['https://a.example/x']), 'trustedWebOrigins'],
     ['unknown', (raw: Record<string, unknown>) => (raw.baseURL = '/gw'), 'baseURL'],
   ])('fails naming a key that is %s', (_case, spoil, key) => {

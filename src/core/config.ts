@@ -41,6 +41,8 @@ export interface Settings {
   readonly signServiceKey: string;
   /** Key of the document-service MD5 signatures (13 ASCII characters). */
   readonly docSignKey: string;
+  /** IANA time zone of the institution's servers (e.g. "Asia/Shanghai"): signed document requests carry its wall time. */
+  readonly institutionTimeZone: string;
   /** Product token appended to the user agent of every web view. */
   readonly userAgentSuffix: string;
   /** Origins (scheme, host, port) of the institution web apps that may use the bridge. */
@@ -61,6 +63,15 @@ const isBase: Check = (value) => isAddress(value) && !(value as string).endsWith
 const isFolder: Check = (value) => isAddress(value) && (value as string).endsWith('/');
 const matches = (pattern: RegExp): Check => (value) => typeof value === 'string' && pattern.test(value);
 const isOrigin = matches(/^https?:\/\/[^/\s?#]+$/i);
+const isTimeZone: Check = (value) => {
+  if (!isText(value)) return false;
+  try {
+    new Intl.DateTimeFormat('en-US', { timeZone: value as string });
+    return true;
+  } catch {
+    return false;
+  }
+};
 
 const appConfigChecks: Record<keyof AppConfig, [Check, string]> = {
   baseUrl: [isBase, 'an address without a trailing "/"'],
@@ -95,6 +106,7 @@ const settingChecks: Record<keyof Settings, [Check, string]> = {
   signAppId: [matches(/^APP_[0-9A-F]{32}$/), '"APP_" and 32 upper-case hexadecimal digits'],
   signServiceKey: [matches(/^[A-Za-z0-9+/]{42}[A-Za-z0-9+/=]{2}$/), '44 Base64 characters'],
   docSignKey: [matches(/^[\x20-\x7e]{13}$/), '13 ASCII characters'],
+  institutionTimeZone: [isTimeZone, 'an IANA time zone such as "Asia/Shanghai"'],
   userAgentSuffix: [isText, 'a non-empty text'],
   trustedWebOrigins: [(value) => Array.isArray(value) && value.every(isOrigin), 'a list of http(s) origins'],
   paymentSheetUrl: address,

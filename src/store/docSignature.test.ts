@@ -15,14 +15,20 @@ beforeEach(() => {
 
 describe('makeDocSignature', () => {
   it.each([
-    [new Date(2024, 2, 5, 7, 8, 9, 10), '20240305070809010'],
-    [new Date(2023, 11, 31, 23, 59, 59, 999), '20231231235959999'],
-  ])('writes %s in local time as %s', (date, text) => {
-    expect(docTimestamp(date)).toBe(text);
+    ['2024-03-04T23:08:09.010Z', 'Asia/Shanghai', '20240305070809010'],
+    ['2023-12-31T15:59:59.999Z', 'Asia/Shanghai', '20231231235959999'],
+    // The day of the phone and of the institution differ here; the institution's day is written.
+    ['2024-03-05T16:00:00.000Z', 'Asia/Shanghai', '20240306000000000'],
+    ['2024-03-05T07:08:09.010Z', 'UTC', '20240305070809010'],
+    ['2024-07-01T12:30:00.500Z', 'Europe/Berlin', '20240701143000500'],
+  ])('writes %s as the wall time of %s: %s', (instant, zone, text) => {
+    expect(docTimestamp(new Date(instant), zone)).toBe(text);
   });
 
   it('signs timestamp, user id and key, in that order', async () => {
-    fake.app.setNow(new Date(2024, 2, 5, 7, 8, 9, 10).getTime());
+    // Sandbox builds name Asia/Shanghai: 23:08 UTC is 07:08 the next morning there.
+    expect(settings.institutionTimeZone).toBe('Asia/Shanghai');
+    fake.app.setNow(Date.parse('2024-03-04T23:08:09.010Z'));
     useUserStore().userInfo = { UserInfo: { F_UserId: 'T0001' } };
     expect(await makeDocSignature()).toEqual({
       timestamp: '20240305070809010',

@@ -4,23 +4,32 @@ import { useUserStore } from './user';
 
 export interface DocSignature {
   signStr: string;
-  /** Local time as "YYYYMMDDHHmmssSSS". */
+  /** The institution's wall time as "YYYYMMDDHHmmssSSS". */
   timestamp: string;
 }
 
 const pad = (value: number, width = 2): string => String(value).padStart(width, '0');
 
-/** The 17-digit local time text the document service signs. */
-export function docTimestamp(date: Date): string {
-  return (
-    pad(date.getFullYear(), 4) +
-    pad(date.getMonth() + 1) +
-    pad(date.getDate()) +
-    pad(date.getHours()) +
-    pad(date.getMinutes()) +
-    pad(date.getSeconds()) +
-    pad(date.getMilliseconds(), 3)
-  );
+const formats = new Map<string, Intl.DateTimeFormat>();
+
+function formatIn(timeZone: string): Intl.DateTimeFormat {
+  let format = formats.get(timeZone);
+  if (!format) {
+    format = new Intl.DateTimeFormat('en-US', {
+      timeZone, hourCycle: 'h23', year: 'numeric', month: '2-digit', day: '2-digit', hour: '2-digit', minute: '2-digit', second: '2-digit',
+    });
+    formats.set(timeZone, format);
+  }
+  return format;
+}
+
+/**
+ * The 17-digit wall time the document service signs, in the institution's zone: the service reads it in
+ * its own zone, so a phone set to another zone would otherwise be hours off and refused.
+ */
+export function docTimestamp(date: Date, timeZone: string = settings.institutionTimeZone): string {
+  const parts = Object.fromEntries(formatIn(timeZone).formatToParts(date).map((part) => [part.type, part.value]));
+  return `${parts.year}${parts.month}${parts.day}${parts.hour}${parts.minute}${parts.second}${pad(date.getMilliseconds(), 3)}`;
 }
 
 /** The request signature of the document and notice endpoints: MD5 of timestamp, user id and the shared key. */
