@@ -84,6 +84,19 @@ describe('kvo-tabbar layout load', () => {
     expect(request).toHaveBeenCalledTimes(2);
   });
 
+  it('draws the layout in a bar shown while another bar loads it, as soon as it is stored', async () => {
+    let answer: (given: ReturnType<typeof ok>) => void = () => undefined;
+    request.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    fakes.storage.set(STORAGE_KEYS.needUpdateTabbar, 1);
+    const leaving = await showBar();
+    const shown = await showBar();
+    leaving.page.unload();
+    answer(ok({ code: 200, msg: 'success', data: staffLayout }));
+    await flushPromises();
+    expect(shown.labels()).toEqual(['首页', '待办', '办事大厅', '消息', '日程']);
+    expect(shown.more().exists()).toBe(true);
+  });
+
   it('stores the records in the gateway order, merged with the built-in table', async () => {
     fakes.storage.set(STORAGE_KEYS.needUpdateTabbar, 1);
     await showBar();

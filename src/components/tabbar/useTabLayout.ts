@@ -10,6 +10,11 @@ function readStoredLayout(): TabEntry[] | undefined {
   return entries?.length ? entries : undefined;
 }
 
+// Shared by every bar: a bar drawn while another one loads the layout (home shown again right after the
+// sign-in restart) waits for that load and follows the layout when it arrives, not only at its next show.
+const stored = ref<TabEntry[] | undefined>();
+const loading = ref(false);
+
 /**
  * The tab layout of one bar: the stored "tabbarList" shared by every bar, and this bar's own last load.
  * `refreshOnShow` reloads the layout only when "needUpdateTabbar" is set, and takes the flag at once so
@@ -17,9 +22,8 @@ function readStoredLayout(): TabEntry[] | undefined {
  */
 export function useTabLayout() {
   const userStore = useUserStore();
-  const stored = ref<TabEntry[] | undefined>(readStoredLayout());
+  stored.value = readStoredLayout();
   const lastLoad = ref<TabEntry[]>();
-  const loading = ref(false);
 
   // With nothing stored and nothing loaded the user would have no way out of the page: draw home and me.
   const barEntries = computed(
