@@ -55,10 +55,10 @@ describe('gray mode', () => {
     const page = await signInByHand(journey.context);
     await tapTab(page, '我的');
     await routeShown(page, 'pages/center/center');
-    await shownPage(page, 'pages/center/center').getByRole('button', { name: '设置' }).click();
-    await routeShown(page, 'pages/setting/setting');
-    await shownPage(page, 'pages/setting/setting').getByRole('button', { name: '退出当前账号' }).waitFor();
-    await assertGrayBar(page, 'pages/setting/setting');
+    await shownPage(page, 'pages/center/center').getByText('电子签章').click();
+    await routeShown(page, 'pages/signature/signature');
+    await shownPage(page, 'pages/signature/signature').getByRole('button', { name: '下载证书' }).waitFor();
+    await assertGrayBar(page, 'pages/signature/signature');
     // Below the page's short content: the page's own light ground in gray, no slab of flat gray.
     const below = await pixelsOf(page, { x: 0, y: 700, width: 375, height: 100 });
     assert.ok(below.colourfulness <= 3 && below.dark === 0, `the area below the content is light (${JSON.stringify(below)})`);
