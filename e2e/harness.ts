@@ -25,6 +25,15 @@ function requiredEnv(name: string): string {
 /** The phone's time zone; the sandbox runs in UTC, so their days differ from 16:00 to 24:00 UTC. */
 export const PHONE_TIME_ZONE = 'Asia/Shanghai';
 
+/** The phone's wall clock now, as a Date whose local fields read as the phone's: for the days and hours the app shows. */
+export function phoneNow(): Date {
+  const format = new Intl.DateTimeFormat('en-US', {
+    timeZone: PHONE_TIME_ZONE, hourCycle: 'h23', year: 'numeric', month: 'numeric', day: 'numeric', hour: 'numeric', minute: 'numeric', second: 'numeric',
+  });
+  const parts = Object.fromEntries(format.formatToParts(new Date()).map((part) => [part.type, Number(part.value)]));
+  return new Date(parts.year!, parts.month! - 1, parts.day!, parts.hour!, parts.minute!, parts.second!);
+}
+
 /** A phone-sized context with touch, as the app's users hold it. */
 export function phoneContext(
   browser: Browser,

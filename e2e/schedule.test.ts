@@ -2,7 +2,7 @@ import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 import {
-  assertAccessible, callGateway, eventually, freshJourneys, openApp, saveSessionOnStart, setFault, userSession, type SessionRecord,
+  assertAccessible, callGateway, eventually, freshJourneys, openApp, phoneNow, saveSessionOnStart, setFault, userSession, type SessionRecord,
 } from './harness.ts';
 
 interface Entry {
@@ -31,8 +31,9 @@ async function entriesOf(session: SessionRecord, first: string, last: string): P
   return answer.data as Record<string, Entry[]>;
 }
 
+/** The days of the month the phone is in, which the calendar opens on. */
 function monthDays(): string[] {
-  const now = new Date();
+  const now = phoneNow();
   const last = new Date(now.getFullYear(), now.getMonth() + 1, 0).getDate();
   return Array.from({ length: last }, (_, k) => dayText(new Date(now.getFullYear(), now.getMonth(), k + 1)));
 }
@@ -67,7 +68,7 @@ describe('schedule', () => {
   it('creates an entry that shows in the list, the day and the month view, then changes and deletes it', async () => {
     const { page, session, errors } = await signedIn();
     // A day whose next day lies in the same month: after 23:00 the proposed hour rolls into it.
-    const now = new Date();
+    const now = phoneNow();
     const last = new Date(now.getFullYear(), now.getMonth() + 1, 0).getDate();
     const chosen = new Date(now.getFullYear(), now.getMonth(), now.getDate() === last ? now.getDate() - 1 : now.getDate());
     const entryDay = dayText(new Date(chosen.getFullYear(), chosen.getMonth(), chosen.getDate(), now.getHours() + 1));
@@ -147,9 +148,18 @@ describe('schedule', () => {
 
   it('opens an entry of another calendar read-only', async () => {
     const { page, session } = await signedIn();
-    const today = dayText(new Date());
-    const other = (await entriesOf(session, today, today))[today]?.find((entry) => entry.calName !== '个人日历' && entry.isAllDay !== 1);
-    assert.ok(other?.eventTitle, 'today holds an entry of another calendar');
+    // The phone's today first, which the list shows at once, then the other days of its month.
+    const today = dayText(phoneNow());
+    const days = [today, ...monthDays().filter((day) => day !== today)];
+    const entries = await entriesOf(session, monthDays()[0]!, monthDays().at(-1)!);
+    const isOther = (entry: Entry) => entry.calName !== '个人日历' && entry.isAllDay !== 1;
+    const day = days.find((candidate) => (entries[candidate] ?? []).some(isOther));
+    const other = day === undefined ? undefined : entries[day]!.find(isOther);
+    assert.ok(day && other?.eventTitle, 'the month holds an entry of another calendar');
+    if (day !== today) {
+      await top(page).locator(`.month-grid__cell[data-date="${day}"]`).click();
+      await loaded(page);
+    }
     await top(page).locator('.schedule-calendar__entry', { hasText: other.eventTitle }).first().click();
     await page.waitForURL((url) => url.hash.includes('enableEdit=false'));
     const form = top(page);

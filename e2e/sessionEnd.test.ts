@@ -30,7 +30,9 @@ describe('the end of a session', () => {
     await resetSandbox();
     await tapTab(page, '办事大厅');
     await routeShown(page, ENTRY);
+    await page.locator('[data-jv="loginButton"]').waitFor();
     await page.keyboard.press('Escape');
+    await page.locator('[data-jv="loginButton"]').waitFor({ state: 'detached' });
     await page.getByRole('button', { name: '其它方式登录' }).click();
     await page.getByRole('button', { name: '同意' }).click();
     await routeShown(page, 'pages/login/loginByCas');

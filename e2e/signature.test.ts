@@ -7,7 +7,7 @@ import { COSS_OK, issuingCode, issuingCodeText, signJobId } from '../sandbox/rou
 import { requestSignature } from '../sandbox/routes/cossService.ts';
 import { makeQrVideo } from './fixtures/makeQrVideo.ts';
 import {
-  assertAccessible, eventually, freshJourneys, launchBrowser, openApp, phoneContext, sandbox, saveSessionOnStart, staffSession, storageOf,
+  assertAccessible, eventually, freshJourneys, launchBrowser, openApp, phoneContext, phoneNow, sandbox, saveSessionOnStart, staffSession, storageOf,
 } from './harness.ts';
 
 const journeys = freshJourneys();
@@ -121,7 +121,7 @@ describe('e-signature certificate', () => {
     await page.getByText(`当前截至时间 ${settled.data.endTime}`).waitFor();
 
     await page.getByRole('button', { name: '自动签名截止时间设置' }).click();
-    const nextYear = String(new Date().getFullYear() + 1);
+    const nextYear = String(phoneNow().getFullYear() + 1);
     await page.locator('.van-picker-column__item', { hasText: nextYear }).click();
     await page.waitForTimeout(400);
     await page.locator('.van-picker__confirm').click();

@@ -1,7 +1,7 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page, Request } from 'playwright-core';
-import { assertAccessible, callGateway, clearFaults, eventually, freshJourneys, openApp, saveSessionOnStart, setFault, userSession, type SessionRecord } from './harness.ts';
+import { assertAccessible, callGateway, clearFaults, eventually, freshJourneys, openApp, phoneNow, saveSessionOnStart, setFault, userSession, type SessionRecord } from './harness.ts';
 
 interface TaskRecord {
   taskId?: string;
@@ -209,7 +209,8 @@ describe('task center', () => {
     await page.locator('.van-picker__title', { hasText: '开始日期' }).waitFor();
     await page.getByRole('button', { name: '取消' }).click();
     await panel.getByRole('button', { name: '确定' }).click();
-    const today = new Date();
+    // The panel proposes the phone's day.
+    const today = phoneNow();
     const day = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`;
     await eventually(async () => listBodies.at(-1)?.priority, '1');
     assert.deepEqual(
