@@ -85,7 +85,7 @@ describe('kvo-tabbar layout load', () => {
   });
 
   it('draws the layout in a bar shown while another bar loads it, as soon as it is stored', async () => {
-    let answer: (given: ReturnType<typeof ok>) => void = () => undefined;
+    let answer: (given: Awaited<ReturnType<typeof homepageMenuLayout>>) => void = () => undefined;
     request.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     fakes.storage.set(STORAGE_KEYS.needUpdateTabbar, 1);
     const leaving = await showBar();
