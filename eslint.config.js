@@ -3,40 +3,18 @@ import tseslint from 'typescript-eslint';
 import vue from 'eslint-plugin-vue';
 import vueParser from 'vue-eslint-parser';
 import globals from 'globals';
+import { layerImports } from './build/lint/layerImports.js';
 
 // Browser globals belong to the platform layer; everything else reaches the browser through it.
 const browserGlobals = ['window', 'document', 'localStorage', 'sessionStorage', 'fetch', 'location', 'alert',
-  'confirm', 'prompt', 'navigator', 'history', 'XMLHttpRequest', 'self', 'top', 'parent', 'frames', 'postMessage']
+  'confirm', 'prompt', 'navigator', 'history', 'XMLHttpRequest', 'self', 'top', 'parent', 'frames', 'postMessage',
+  'globalThis', 'requestAnimationFrame', 'cancelAnimationFrame', 'getComputedStyle', 'matchMedia', 'indexedDB', 'caches',
+  'IntersectionObserver', 'ResizeObserver', 'MutationObserver', 'Worker', 'devicePixelRatio', 'screen', 'innerWidth', 'innerHeight']
   .map((name) => ({ name, message: 'Reach the browser through src/platform/.' }));
 
-// Imports point downward only: pages -> components, common -> store -> http -> core and native -> platform.
-const LAYERS_ABOVE = {
-  platform: ['core', 'http', 'store', 'common', 'components', 'pages', 'native'],
-  native: ['core', 'http', 'store', 'common', 'components', 'pages'],
-  core: ['http', 'store', 'common', 'components', 'pages'],
-  http: ['store', 'common', 'components', 'pages'],
-  store: ['common', 'components', 'pages'],
-  common: ['components', 'pages'],
-  components: ['pages'],
-};
 // A part of the UI kit comes from its own folder, so that the build puts it with the pages that use it;
 // the kit's index would tie every part to every page.
 const KIT_INDEX = { name: 'vant', message: "Import the part from its own folder, e.g. 'vant/es/icon'." };
-
-const upwardImports = (layer, allowed = []) => ({
-  'no-restricted-imports': ['error', {
-    paths: [KIT_INDEX],
-    patterns: LAYERS_ABOVE[layer].filter((above) => !allowed.includes(above)).map((above) => ({
-      group: [`@/${above}`, `@/${above}/*`],
-      message: `src/${layer}/ sits below src/${above}/: imports point downward only.`,
-    })),
-  }],
-});
-const layerRules = Object.keys(LAYERS_ABOVE).map((layer) => ({
-  files: [`src/${layer}/**/*.ts`, `src/${layer}/**/*.vue`],
-  ignores: ['**/*.test.ts', ...(layer === 'platform' ? ['src/platform/native/**'] : [])],
-  rules: upwardImports(layer),
-}));
 
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-*/**', 'node_modules/**', '.sandbox-data/**', 'public/**'] },
@@ -64,11 +42,11 @@ export default tseslint.config(
     rules: { 'no-restricted-globals': ['error', ...browserGlobals] },
   },
   { files: ['src/**/*.ts', 'src/**/*.vue'], rules: { 'no-restricted-imports': ['error', { paths: [KIT_INDEX] }] } },
-  ...layerRules,
   {
-    // The web stand-ins of the native SDKs implement the interfaces of src/native/.
-    files: ['src/platform/native/**/*.ts'],
+    // Imports point downward only: pages -> components -> common -> store -> http -> core -> native -> platform.
+    files: ['src/**/*.ts', 'src/**/*.vue'],
     ignores: ['**/*.test.ts'],
-    rules: upwardImports('platform', ['native']),
+    plugins: { qelvora: { rules: { 'layer-imports': layerImports } } },
+    rules: { 'qelvora/layer-imports': 'error' },
   },
 );

@@ -1,8 +1,8 @@
 import { ref } from 'vue';
 import {
   emailRules, newPasswordRules, phoneRules, verificationCodeRequired, type FormRules,
-} from '../confirmAccount/retrievalRules';
-import { useRetrievalForm } from '../confirmAccount/useRetrievalForm';
+} from '@/common/retrieval/retrievalRules';
+import { useRetrievalForm } from '@/common/retrieval/useRetrievalForm';
 import { useResendCountdown } from './useResendCountdown';
 
 export type AuthenticationField = 'phone' | 'email' | 'verificationCode' | 'newPassword' | 'conformPassword';

@@ -1,5 +1,5 @@
-import { emailRules, phoneRules, verificationCodeRequired, type FormRules } from './retrievalRules';
-import { useRetrievalForm } from './useRetrievalForm';
+import { emailRules, phoneRules, verificationCodeRequired, type FormRules } from '@/common/retrieval/retrievalRules';
+import { useRetrievalForm } from '@/common/retrieval/useRetrievalForm';
 
 export type ConfirmAccountField = 'employeeId' | 'phone' | 'email' | 'verificationCode';
 
