@@ -136,6 +136,19 @@ describe('sign-out', () => {
     expect(sent()).toEqual(['tracking', 'logout']);
   });
 
+  it('signs out after 1.5 s when the tracking answer is slower', async () => {
+    open();
+    vi.useFakeTimers();
+    fake.http.on(/\/biz\/tracking$/, () => new Promise<FakeAnswer>(() => undefined));
+    logoutAnswer({ data: { code: 200, msg: 'http://app.test/cas/logout' } });
+    fake.ui.answerModal(true);
+    await page!.wrapper.find('.setting__sign-out').trigger('click');
+    await vi.advanceTimersByTimeAsync(1499);
+    expect(fake.http.requests.some((req) => req.url.includes('/login/logout'))).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(fake.nav.calls).toEqual([{ kind: 'restart', url: '/pages/casLogout/casLogout?url=http://app.test/cas/logout' }]);
+  });
+
   it('goes to the sign-in entry, signed out, when the answer names no sign-out page', async () => {
     open();
     logoutAnswer({ data: { code: 200, msg: '' } });

@@ -10,6 +10,8 @@ import { noticeIfTimedOut } from '@/common/answerNotice';
 import { textOf } from '@/http/types';
 import { useUserStore } from '@/store/user';
 
+const TRACK_WAIT_MS = 1500;
+
 /** The identity server's sign-out page, or the sign-in entry when the gateway named no web address. */
 function afterSignOut(address: string): string {
   if (!address || !isWebAddress(address)) return SIGN_IN_ENTRY;
@@ -33,8 +35,9 @@ export function useSignOut() {
   const user = useUserStore();
 
   async function signOut(): Promise<void> {
-    // Recorded while the session still holds: sent beside the sign-out, it would reach a gateway that no longer knows it.
-    await user.doTrack('退出登录');
+    // Recorded while the session still holds: sent beside the sign-out, it would reach a gateway that no longer
+    // knows it. A slow record holds the sign-out up only so long; answered late, it restarts nothing.
+    await Promise.race([user.doTrack('退出登录'), new Promise((resolve) => setTimeout(resolve, TRACK_WAIT_MS))]);
     const answer = await logout({ ticket: textOf(user.userInfo.ticket) });
     // The client's notice tells of the failure, but not of its own time-out; the user stays signed in.
     if (!answer.ok) {
