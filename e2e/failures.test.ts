@@ -96,4 +96,20 @@ describe('failures shown as failures', () => {
     const notices = await noticesOf(page);
     assert.deepEqual(notices, ['网络连接失败，请检查网络']);
   });
+
+  it('offline, a tab whose page files cannot load says so without a page error, and loads in place once online', async () => {
+    const page = await signedIn('/pages/index/index');
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await shown(page).locator('.home__panels').waitFor();
+    await page.waitForLoadState('networkidle');
+    await journey.context.setOffline(true);
+    await shown(page).locator('.kvo-tabbar').getByText('消息').click();
+    const failed = shown(page).getByRole('alert').filter({ hasText: '页面加载失败，请检查网络后重试' });
+    await failed.waitFor();
+    await journey.context.setOffline(false);
+    await failed.getByRole('button', { name: '重新加载' }).click();
+    await shown(page).locator('.message-source').first().waitFor();
+    assert.deepEqual(errors, []);
+  });
 });

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { defineComponent, h } from 'vue';
 import { onBackPress } from '../page';
@@ -95,6 +95,26 @@ describe('page stack operations', () => {
     stack.nav.back();
     await stack.nav.open('/pages/b/b');
     expect(routes[1]?.load).toHaveBeenCalledTimes(1);
+  });
+
+  it.each(['open', 'replace', 'restart'] as const)('%s of a page whose files cannot load shows that it failed, and loads it again in place', async (operation) => {
+    const log: string[] = [];
+    const routes = testRoutes(log, ['a', 'b']);
+    const { stack, view } = await setUp(routes);
+    const load = routes[1]!.load as ReturnType<typeof vi.fn>;
+    load.mockRejectedValueOnce(new Error('Unable to preload CSS for /assets/b.css'));
+    const result = await stack.nav[operation]('/pages/b/b?x=1');
+    await flushPromises();
+    expect(result.ok).toBe(false);
+    const shown = () => view.findAll('section.qv-page').filter((page) => page.isVisible());
+    expect(shown().map((page) => page.attributes('data-route'))).toEqual(['pages/b/b']);
+    expect(shown()[0]!.get('[role="alert"]').text()).toContain('页面加载失败，请检查网络后重试');
+    await shown()[0]!.get('.qv-load-failed__retry').trigger('click');
+    await flushPromises();
+    expect(shown()[0]!.find('[role="alert"]').exists()).toBe(false);
+    expect(shown()[0]!.get('.qv-page__body').text()).toBe('b:0');
+    expect(log).toContain('b load {"x":"1"}');
+    expect(routesOf(stack.nav)).toEqual(operation === 'open' ? ['pages/a/a', 'pages/b/b'] : ['pages/b/b']);
   });
 
   it('ends in call order when operations overlap while pages load', async () => {

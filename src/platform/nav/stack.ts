@@ -3,6 +3,7 @@ import { fail, ok, type Result } from '../result';
 import type { NavModule, PageEntry, RouteDefinition } from './types';
 import { formatAddress, parseAddress } from './query';
 import { createPageContext, registerLivePage, type PageContext } from './pageContext';
+import { loadFailedPage } from './loadFailedPage';
 
 /** One page of the stack with what the stack needs to draw it. */
 export interface StackPage {
@@ -124,6 +125,11 @@ export function createPageStack(routes: readonly RouteDefinition[]): PageStack {
         place(kind, createPage(route, url, component), origin);
         return ok(undefined);
       } catch (error) {
+        const retry = (): void => {
+          if (top() === failed) void navigate('replace', url, 'app');
+        };
+        const failed = createPage(route, url, loadFailedPage(retry));
+        place(kind, failed, origin);
         return fail({ errMsg: `${name}:fail ${error instanceof Error ? error.message : String(error)}` });
       }
     });

@@ -103,11 +103,17 @@ export function createWebUi(): WebUi {
   }
 
   function withToast(task: (toast: Awaited<ReturnType<typeof loadToast>>) => void): void {
-    toastQueue = toastQueue.then(loadToast).then(task).catch((error: unknown) => {
-      queueMicrotask(() => {
-        throw error;
+    toastQueue = toastQueue
+      .then(() => loadToast().catch((error: unknown) => {
+        // Offline before the kit's toast was ever fetched: the notice cannot show, which is no fault of the page.
+        console.warn('notice not shown, its files did not load', error);
+      }))
+      .then((toast) => toast && task(toast))
+      .catch((error: unknown) => {
+        queueMicrotask(() => {
+          throw error;
+        });
       });
-    });
   }
 
   return {
