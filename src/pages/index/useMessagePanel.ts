@@ -87,6 +87,9 @@ export function useMessagePanel() {
   })));
   const active = ref<MessageTab>(TABS_BY_ROLE[role][0]!.id);
   const rows = ref<PanelRow[]>([]);
+  // The tab the rows belong to: a failed load of another tab must not leave them under its name.
+  let rowsTab: MessageTab | undefined;
+  const failed = ref(false);
   const loading = ref(false);
   const loads = createGeneration();
   let shownBefore = false;
@@ -116,8 +119,14 @@ export function useMessagePanel() {
     const loaded = await rowsOf(tab);
     if (!isNewest()) return;
     loading.value = false;
-    if (loaded) rows.value = loaded;
-    else console.warn('home message panel load failed', tab);
+    failed.value = !loaded;
+    if (loaded) {
+      rows.value = loaded;
+      rowsTab = tab;
+      return;
+    }
+    console.warn('home message panel load failed', tab);
+    if (rowsTab !== tab) rows.value = [];
   }
 
   function refreshCounts(): void {
@@ -149,5 +158,5 @@ export function useMessagePanel() {
     }
   }
 
-  return { tabs, active, rows, placeholder, select, openMore };
+  return { tabs, active, rows, placeholder, failed, select, retry: () => load(active.value), openMore };
 }

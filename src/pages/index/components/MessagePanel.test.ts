@@ -60,4 +60,18 @@ describe('the home message panel', () => {
     await flushPromises();
     expect(page.wrapper.findAll('.message-panel__title').map((title) => title.text())).toEqual(['新消息']);
   });
+
+  it('says a tab failed instead of "暂无数据~", never under another tab\'s rows, and loads it again in place', async () => {
+    const page = mountFor('BKS');
+    await flushPromises();
+    fake.http.on(appConfig.baseUrl + queryMsgByUserAccount.path, { status: 503, data: '' });
+    await page.wrapper.findAll('.kvo-filter__tab')[1]!.trigger('click');
+    await flushPromises();
+    expect(page.wrapper.find('.message-panel__title').exists()).toBe(false);
+    expect(page.wrapper.text()).not.toContain('暂无数据~');
+    fake.http.on(appConfig.baseUrl + queryMsgByUserAccount.path, { data: { code: 200, data: unread } });
+    await page.wrapper.get('.kvo-load-failed button').trigger('click');
+    await flushPromises();
+    expect(page.wrapper.find('.message-panel__title').text()).toBe('新消息');
+  });
 });

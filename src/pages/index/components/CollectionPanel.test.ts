@@ -1,0 +1,40 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { flushPromises } from '@vue/test-utils';
+import { createPinia, setActivePinia } from 'pinia';
+import { installFakePlatform, mountPage, type FakePlatform } from '@/platform/testing';
+import { appConfig } from '@/core/config';
+import { queryCollection, queryRecentlyUsed } from '@/http/endpoints';
+import { serviceOf } from '@/common/service/serviceTestKit';
+import { useUserStore } from '@/store/user';
+import CollectionPanel from './CollectionPanel.vue';
+
+let fake: FakePlatform;
+const FAVOURITES = appConfig.baseUrl + queryCollection.path;
+const RECENT = appConfig.baseUrl + queryRecentlyUsed.path;
+
+beforeEach(() => {
+  fake = installFakePlatform();
+  setActivePinia(createPinia());
+  useUserStore().userInfo = { kvoToken: 't', UserInfo: { F_UserId: 'T0001', F_Account: 'T0001' } };
+  fake.http.on(() => true, { data: { code: 200, data: [] } });
+  fake.http.on(FAVOURITES, { data: { code: 200, data: [serviceOf('VPN开通')] } });
+});
+
+const names = (page: ReturnType<typeof mountPage>) => page.wrapper.findAll('.service-grid__name').map((name) => name.text());
+
+describe('the home favourites panel', () => {
+  it('says a tab failed rather than showing another tab\'s services or none, and loads it again in place', async () => {
+    const page = mountPage(CollectionPanel);
+    await flushPromises();
+    expect(names(page)).toEqual(['VPN开通']);
+    fake.http.on(RECENT, { status: 500, data: '' });
+    await page.wrapper.findAll('.kvo-filter__tab')[1]!.trigger('click');
+    await flushPromises();
+    expect(names(page)).toEqual([]);
+    expect(page.wrapper.get('[role="alert"]').text()).toBe('服务加载失败，点击重试');
+    fake.http.on(RECENT, { data: { code: 200, data: [serviceOf('请假申请')] } });
+    await page.wrapper.get('.kvo-load-failed button').trigger('click');
+    await flushPromises();
+    expect(names(page)).toEqual(['请假申请']);
+  });
+});
