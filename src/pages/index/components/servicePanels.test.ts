@@ -3,10 +3,11 @@ import { flushPromises } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import { installFakePlatform, mountPage, type FakePlatform } from '@/platform/testing';
 import { appConfig } from '@/core/config';
-import { queryCollection, queryRecentlyUsed } from '@/http/endpoints';
+import { queryCollection, queryRecentlyUsed, queryRecommendItemList } from '@/http/endpoints';
 import { serviceOf } from '@/common/service/serviceTestKit';
 import { useUserStore } from '@/store/user';
 import CollectionPanel from './CollectionPanel.vue';
+import HotServicePanel from './HotServicePanel.vue';
 
 let fake: FakePlatform;
 const FAVOURITES = appConfig.baseUrl + queryCollection.path;
@@ -22,7 +23,7 @@ beforeEach(() => {
 
 const names = (page: ReturnType<typeof mountPage>) => page.wrapper.findAll('.service-grid__name').map((name) => name.text());
 
-describe('the home favourites panel', () => {
+describe('the home service panels', () => {
   it('says a tab failed rather than showing another tab\'s services or none, and loads it again in place', async () => {
     const page = mountPage(CollectionPanel);
     await flushPromises();
@@ -36,5 +37,17 @@ describe('the home favourites panel', () => {
     await page.wrapper.get('.kvo-load-failed button').trigger('click');
     await flushPromises();
     expect(names(page)).toEqual(['请假申请']);
+  });
+
+  it('the hot services say they failed instead of offering only "更多", and load again in place', async () => {
+    const HOT = appConfig.baseUrl + queryRecommendItemList.path;
+    fake.http.on(HOT, { status: 503, data: '' });
+    const page = mountPage(HotServicePanel);
+    await flushPromises();
+    expect(page.wrapper.get('[role="alert"]').text()).toBe('服务加载失败，点击重试');
+    fake.http.on(HOT, { data: { code: 200, data: [serviceOf('VPN开通')] } });
+    await page.wrapper.get('.kvo-load-failed button').trigger('click');
+    await flushPromises();
+    expect(names(page)).toEqual(['VPN开通', '更多']);
   });
 });
