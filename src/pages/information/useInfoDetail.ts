@@ -6,6 +6,7 @@ import { viewPdf } from '@/http/endpoints';
 import { attachmentsOf } from '@/common/information/newsItems';
 import { attachmentAddress, attachmentTypeOf } from '@/common/information/attachmentAddress';
 import { downloadAndOpen } from '@/common/downloadAndOpen';
+import { noticeIfTimedOut } from '@/common/answerNotice';
 
 export const LOAD_FAILED_NOTICE = '加载失败，请重试';
 
@@ -56,7 +57,8 @@ export function useInfoDetail() {
     if (unloaded) return;
     shown.value = true;
     if (!answer.ok) {
-      toast(answer.error.msg || LOAD_FAILED_NOTICE);
+      // The client has said what failed; its own time-out it leaves to the page.
+      noticeIfTimedOut(answer.error);
       return;
     }
     const opened = await openPdfDocument(answer.value);
