@@ -157,6 +157,15 @@ describe('one notice per failure', () => {
     expect(toastTitles()).toEqual([notice, notice]);
   });
 
+  it('shows one notice for calls failing while the device finds out it is offline', async () => {
+    answer(PATH, fail({ errMsg: 'request:fail Failed to fetch' }));
+    answer(OTHER, fail({ errMsg: 'request:fail Failed to fetch' }));
+    await apiRequest({ url: PATH });
+    fake.network.setOnline(false);
+    await apiRequest({ url: OTHER });
+    expect(toastTitles()).toEqual(['网络连接失败，请检查网络']);
+  });
+
   it('shows a different failure at once', async () => {
     answer(PATH, { status: 500, data: '' });
     answer(OTHER, { data: { code: 3, msg: '无权限' } });

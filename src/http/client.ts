@@ -2,7 +2,7 @@ import { platform, ok, fail, type HttpResponse, type PlatformFailure, type Resul
 import { appConfig } from '@/core/config';
 import { sessionHeaders, type SessionHeaders } from './session';
 import { trackGatewayCall } from './quiet';
-import { showFailureNotice, userText } from './notice';
+import { NETWORK_CAUSE, showFailureNotice, userText } from './notice';
 import { OPERATION_KEY_HEADER, operationKey } from './operationKey';
 import { restartForExpiredSession } from './relogin';
 import { isRecord, type ApiData, type ApiFailure, type ApiResponse } from './types';
@@ -95,8 +95,8 @@ function parseBody(data: string | ArrayBuffer): unknown {
   }
 }
 
-function notify(call: Call, text: string): void {
-  if (!call.quiet) showFailureNotice(text);
+function notify(call: Call, text: string, cause?: string): void {
+  if (!call.quiet) showFailureNotice(text, cause);
 }
 
 function loginExpired(call: Call): Result<never, ApiFailure> {
@@ -139,7 +139,8 @@ function handleAnswer(call: Call, answer: HttpResponse): AnyResult {
 }
 
 function handleNetworkFailure(call: Call, failure: PlatformFailure): Result<never, ApiFailure> {
-  notify(call, platform.network.isOnline() ? NETWORK_NOTICE : OFFLINE_NOTICE);
+  // Calls failing while the device finds out it is offline are one failure, whichever text each gets.
+  notify(call, platform.network.isOnline() ? NETWORK_NOTICE : OFFLINE_NOTICE, NETWORK_CAUSE);
   return fail({ ...failure });
 }
 

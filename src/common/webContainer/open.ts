@@ -1,7 +1,7 @@
 import { fail, ok, platform, type Result } from '@/platform';
 import { isWebAddress, webContainerPath, type WebContainerTarget } from '@/core/webContainer';
 import { OFFLINE_NOTICE } from '@/http/client';
-import { showFailureNotice } from '@/http/notice';
+import { NETWORK_CAUSE, showFailureNotice } from '@/http/notice';
 
 export { TABBAR_RESERVE_PX, WEB_VIEW_HOLD_MS, isWebAddress, webContainerPath, type WebContainerTarget } from '@/core/webContainer';
 
@@ -24,7 +24,7 @@ export async function openWebContainer(target: WebContainerTarget, options: Open
   }
   // An institution page cannot load without a network; an approval in it must not look possible.
   if (!platform.network.isOnline()) {
-    showFailureNotice(OFFLINE_NOTICE);
+    showFailureNotice(OFFLINE_NOTICE, NETWORK_CAUSE);
     return fail({ errMsg: 'openWebContainer:fail offline' });
   }
   const path = webContainerPath(target);
