@@ -40,7 +40,12 @@ describe('kvo-rich-text', () => {
     expect(fakes.nav.urls()).toEqual([`/pages/openUrl/openUrl?paramsUrl=${encodeURIComponent('https://lib.qelvora.edu.cn/a?b=1')}`]);
   });
 
-  it.each(['tel:*21*13900000000%23', 'intent://x#Intent;end', '#top'])('opens nothing for a tapped link to %s', async (href) => {
+  it.each([
+    ['tel:*21*13900000000%23', ['无法拨打该号码']],
+    ['intent://x#Intent;end', []],
+    ['#top', []],
+    ['sms:10086?body=KTCL', ['无法打开该地址']],
+  ])('opens nothing for a tapped link to %s', async (href, toasts) => {
     const wrapper = await shown(`<a href="${href}">拨打</a>`);
     const link = wrapper.find('a').element;
     const tap = new MouseEvent('click', { bubbles: true, cancelable: true });
@@ -48,7 +53,15 @@ describe('kvo-rich-text', () => {
     await flushPromises();
     // Either the sanitizer took the address away or the tap's own navigation was stopped.
     expect(tap.defaultPrevented || !link.hasAttribute('href')).toBe(true);
-    expect(fakes.nav.urls()).toEqual([]);
+    expect([fakes.nav.urls(), fakes.device.calls, fakes.ui.toasts.map((toast) => toast.title)]).toEqual([[], [], toasts]);
+  });
+
+  it('hands a tapped mail link to the system after asking', async () => {
+    const wrapper = await shown('<a href="mailto:feedback@qelvora.edu.cn">意见反馈</a>');
+    await wrapper.find('a').trigger('click');
+    await flushPromises();
+    expect(fakes.ui.modals.map((modal) => modal.content)).toEqual(['即将发送邮件至：mailto:feedback@qelvora.edu.cn']);
+    expect(fakes.device.callsOf('openExternal')).toEqual([['mailto:feedback@qelvora.edu.cn']]);
   });
 
   it('shows pictures of the institution\'s picture store and drops those of other hosts', async () => {
