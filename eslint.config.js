@@ -42,6 +42,8 @@ export default tseslint.config(
     rules: { 'no-restricted-globals': ['error', ...browserGlobals] },
   },
   { files: ['src/**/*.ts', 'src/**/*.vue'], rules: { 'no-restricted-imports': ['error', { paths: [KIT_INDEX] }] } },
+  // The debug log has one seam, src/platform/log.ts.
+  { files: ['src/**/*.ts', 'src/**/*.vue'], ignores: ['**/*.test.ts', 'src/platform/log.ts'], rules: { 'no-console': 'error' } },
   {
     // Imports point downward only: pages -> components -> common -> store -> http -> core -> native -> platform.
     files: ['src/**/*.ts', 'src/**/*.vue'],

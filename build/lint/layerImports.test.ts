@@ -29,6 +29,11 @@ describe('the lint configuration', () => {
     expect(await brokenRules('src/platform/sample.ts', code)).toEqual([]);
   });
 
+  it('sends the debug log through its seam only', async () => {
+    expect(await brokenRules('src/store/sample.ts', "export const note = () => console.warn('late');")).toContain('no-console');
+    expect(await brokenRules('src/store/sample.ts', "import { log } from '@/platform/log';\nexport const note = () => log.warn('late');")).toEqual([]);
+  });
+
   it.each([
     ['the route table loading a page', 'src/core/routes.ts', "export const page = () => import('@/pages/placeholder/placeholder.vue');"],
     ["a page using its own group's files", 'src/pages/task/sample.ts', "export { taskTitle } from './taskCard';"],

@@ -3,6 +3,7 @@ import { DIRECT_PATHS, envelopeCode, gatewayAddress, readEnvelope } from '@/http
 import { isRecord } from '@/http/types';
 import { STORAGE_KEYS } from '@/core/storageKeys';
 import { isNewerVersion } from './versionCompare';
+import { log } from '@/platform/log';
 
 /** The newest release as the gateway describes it; any field may be missing. */
 export interface ReleaseRecord {
@@ -36,12 +37,12 @@ async function fetchNewestRelease(): Promise<ReleaseRecord | undefined> {
     headers: { 'content-type': 'application/json' },
   });
   if (!answer.ok) {
-    console.warn('release query failed', answer.error.errMsg);
+    log.warn('release query failed', answer.error.errMsg);
     return undefined;
   }
   const body = readEnvelope(answer.value.data);
   if (envelopeCode(body) !== 200) {
-    console.warn('release query answered without success', answer.value.status);
+    log.warn('release query answered without success', answer.value.status);
     return undefined;
   }
   return isRecord(body?.data) ? (body.data as ReleaseRecord) : {};

@@ -1,6 +1,7 @@
 import { platform } from '@/platform';
 import { settings } from '@/core/config';
 import { PRIMARY_COLOR } from '@/core/theme';
+import { log } from '@/platform/log';
 
 export const NOT_DIALABLE = '无法拨打该号码';
 export const NOT_OPENABLE = '无法打开该地址';
@@ -88,7 +89,7 @@ async function confirmedByUser({ kind, address }: HandOverTarget): Promise<boole
 export async function handOverToSystem(address: string, options: HandOverOptions = {}): Promise<boolean> {
   const target = handOverTarget(address);
   if (typeof target === 'string') {
-    console.warn('address not handed to the system', target);
+    log.warn('address not handed to the system', target);
     notice(target === 'undialable' ? NOT_DIALABLE : (options.failureNotice ?? NOT_OPENABLE));
     return false;
   }
@@ -97,7 +98,7 @@ export async function handOverToSystem(address: string, options: HandOverOptions
     ? await platform.device.makePhoneCall(target.address)
     : await platform.device.openExternal(target.address);
   if (done.ok) return true;
-  console.warn('the system did not take the address', done.error.errMsg);
+  log.warn('the system did not take the address', done.error.errMsg);
   if (options.failureNotice) notice(options.failureNotice);
   return false;
 }

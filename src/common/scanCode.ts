@@ -2,6 +2,7 @@ import { platform, type Result } from '@/platform';
 import { PRIMARY_COLOR } from '@/core/theme';
 import type { ScanCodeOptions, ScanCodeResult } from '@/platform/device/scanner';
 import { neverSettles } from './scan/pending';
+import { log } from '@/platform/log';
 
 async function offerPermissionSettings(): Promise<void> {
   const answer = await platform.ui.showModal({
@@ -12,7 +13,7 @@ async function offerPermissionSettings(): Promise<void> {
   });
   if (!answer.confirm) return;
   const opened = await platform.device.openPermissionSettings();
-  if (!opened.ok) console.warn('permission settings could not be opened', opened.error.errMsg);
+  if (!opened.ok) log.warn('permission settings could not be opened', opened.error.errMsg);
 }
 
 /**
@@ -22,7 +23,7 @@ async function offerPermissionSettings(): Promise<void> {
 export async function scanWithPermission(options: ScanCodeOptions = {}): Promise<Result<ScanCodeResult>> {
   const permission = await platform.device.requestPermission('android.permission.CAMERA');
   if (!permission.ok) {
-    console.warn('camera permission request failed', permission.error.errMsg);
+    log.warn('camera permission request failed', permission.error.errMsg);
     return neverSettles();
   }
   if (permission.value === 'deniedForever') {
@@ -30,7 +31,7 @@ export async function scanWithPermission(options: ScanCodeOptions = {}): Promise
     return neverSettles();
   }
   if (permission.value === 'denied') {
-    console.warn('camera permission refused');
+    log.warn('camera permission refused');
     return neverSettles();
   }
   return platform.device.scanCode({ ...options, scanType: ['qrCode'] });

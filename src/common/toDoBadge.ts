@@ -1,6 +1,7 @@
 import { platform } from '@/platform';
 import { jpush } from '@/native';
 import { useGlobalDataStore } from '@/store/globalState';
+import { log } from '@/platform/log';
 
 /** Refreshes the to-do count and puts it on the app icon's badge once it has come. */
 export async function refreshToDoBadge(): Promise<void> {
@@ -12,6 +13,6 @@ export async function refreshToDoBadge(): Promise<void> {
     platform.device.setBadge(count);
     jpush().setBadgeNumberByJs(count);
   } catch (error) {
-    console.error('badge not set', error instanceof Error ? error.message : String(error));
+    log.error('badge not set', error instanceof Error ? error.message : String(error));
   }
 }

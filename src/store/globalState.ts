@@ -15,6 +15,7 @@ import {
 import { isRecord, type ServiceRecord } from '@/http/types';
 import { makeDocSignature } from './docSignature';
 import { useUserStore } from './user';
+import { log } from '@/platform/log';
 
 export interface SearchData {
   serviceList: ServiceRecord[];
@@ -72,7 +73,7 @@ export const useGlobalDataStore = defineStore('globalDataStore', () => {
       userId: useUserStore().user.F_UserId,
     });
     if (!answer.ok) {
-      console.warn('to-do count failed', answer.error.code);
+      log.warn('to-do count failed', answer.error.code);
       return;
     }
     _toDoTaskNums.value = countOf(answer.value.total);
@@ -87,7 +88,7 @@ export const useGlobalDataStore = defineStore('globalDataStore', () => {
       pageNumber: 1,
     });
     if (!answer.ok) {
-      console.warn('message count failed', answer.error.code);
+      log.warn('message count failed', answer.error.code);
       return;
     }
     const data = answer.value.data;
@@ -97,7 +98,7 @@ export const useGlobalDataStore = defineStore('globalDataStore', () => {
   /** Gathers the global-search lists one after the other; stops at the first failure, keeping what it has. */
   async function getSearchData(): Promise<void> {
     const stopsAt = <T>(step: string, answer: ApiResult<T>): answer is Extract<ApiResult<T>, { ok: false }> => {
-      if (!answer.ok) console.warn('search data stopped at', step, answer.error.code);
+      if (!answer.ok) log.warn('search data stopped at', step, answer.error.code);
       return !answer.ok;
     };
     const userId = useUserStore().user.F_UserId;
@@ -105,7 +106,7 @@ export const useGlobalDataStore = defineStore('globalDataStore', () => {
     if (stopsAt('services', services)) return;
     const serviceList = toServiceList(services.value.data);
     if (!serviceList) {
-      console.warn('search data stopped at a service without ITEM_NAME');
+      log.warn('search data stopped at a service without ITEM_NAME');
       return;
     }
     _searchData.value = { ..._searchData.value, serviceList };
@@ -128,7 +129,7 @@ export const useGlobalDataStore = defineStore('globalDataStore', () => {
   async function getGrayMode(): Promise<void> {
     const answer = await getByTypeAndKey({ type: 'kvoappgw', key: 'commonSettings' });
     if (!answer.ok) {
-      console.warn('gray mode query failed', answer.error.code);
+      log.warn('gray mode query failed', answer.error.code);
       return;
     }
     const data = answer.value.data;

@@ -14,6 +14,7 @@ import { useUserStore } from '@/store/user';
 import { useGlobalDataStore } from '@/store/globalState';
 import { buildLoginScreenLayout } from './loginScreenLayout';
 import { emitConnectStatusChange } from './loginPushStatus';
+import { log } from '@/platform/log';
 
 /** What a waiting action receives: the result of the pre-login it waited for. */
 export type PreLoginAction = (result: JVResult) => void;
@@ -95,20 +96,20 @@ export const useLoginStore = defineStore('login', () => {
       push.setDebugByJs(true);
       push.setEventCallBackByJs({
         callback: (event) => {
-          console.log('push event', event.eventName, event.eventData);
+          log.log('push event', event.eventName, event.eventData);
           if (event.eventName === 'onConnected') emitConnectStatusChange(connectEnabled(event.eventData) ? 1 : 0);
         },
       });
       const init = await push.initByJs();
       if (!init.ok) {
-        console.warn('push set-up failed', init.error.errMsg);
+        log.warn('push set-up failed', init.error.errMsg);
         return;
       }
       const id = await push.getRegistrationIdByJs();
-      if (id.ok) console.log('push registration id', id.value);
-      else console.warn('push registration id unavailable', id.error.errMsg);
+      if (id.ok) log.log('push registration id', id.value);
+      else log.warn('push registration id unavailable', id.error.errMsg);
     } catch (error) {
-      console.warn('push set-up failed', errorText(error));
+      log.warn('push set-up failed', errorText(error));
     }
   }
 
@@ -119,13 +120,13 @@ export const useLoginStore = defineStore('login', () => {
       try {
         sdk = markRaw(jverification());
       } catch (error) {
-        console.warn('number verification unavailable', errorText(error));
+        log.warn('number verification unavailable', errorText(error));
         resolve(fail({ enable: false }));
         return;
       }
       jv.value = sdk;
       sdk.init({ timeout: SDK_TIMEOUT_MS, isProduction: appConfig.JGIsProduction }, (result) => {
-        console.log('number verification init', result.code, result.content);
+        log.log('number verification init', result.code, result.content);
         sdk.isInitSuccess((state) => resolve(state.enable ? ok(undefined) : fail(state)));
       });
     });
@@ -182,7 +183,7 @@ export const useLoginStore = defineStore('login', () => {
   }
 
   function onCustomViewTap(sdk: JVerification, id: string): void {
-    console.log('sign-in screen view tapped', id, platform.storage.get(STORAGE_KEYS.agreeXy));
+    log.log('sign-in screen view tapped', id, platform.storage.get(STORAGE_KEYS.agreeXy));
     platform.storage.remove(STORAGE_KEYS.agreeXy);
     if (id === 'otherLoginBtn') {
       sdk.dismissLoginAuth(false, () => {
@@ -262,7 +263,7 @@ export const useLoginStore = defineStore('login', () => {
       if (!stillWanted()) return;
       const login = await JGLogin();
       if (!login.ok) {
-        console.log('number sign-in screen ended', login.error.res.code, login.error.res.content);
+        log.log('number sign-in screen ended', login.error.res.code, login.error.res.content);
         onFailure({});
         return;
       }
@@ -271,7 +272,7 @@ export const useLoginStore = defineStore('login', () => {
       platform.ui.hideLoading();
       if (!session.ok) {
         const { msg } = session.error;
-        console.warn('one-click sign-in refused', session.error.code, msg);
+        log.warn('one-click sign-in refused', session.error.code, msg);
         // The gateway's refusal is shown as text; a `msg` that is no text is no message.
         onFailure(typeof msg === 'string' && msg !== '' ? { msg } : {});
         return;
@@ -304,7 +305,7 @@ export async function runLaunchSteps(): Promise<void> {
   await login.initJGPush();
   const init = await login.initJG();
   if (!init.ok) {
-    console.warn('number verification not usable', init.error);
+    log.warn('number verification not usable', init.error);
     return;
   }
   const preLogin = await login.JGPreLogin();
@@ -324,7 +325,7 @@ export async function runForegroundSteps(): Promise<void> {
     platform.device.setBadge(global.toDoTaskNums);
     jpush().setBadgeNumberByJs(global.toDoTaskNums);
   } catch (error) {
-    console.error('badge not set', errorText(error));
+    log.error('badge not set', errorText(error));
   }
   void useLoginStore().initSignature();
 }

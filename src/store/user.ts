@@ -9,6 +9,7 @@ import { provideSession } from '@/http/session';
 import { provideSignatureSession } from '@/platform/native';
 import { forgetKeptAnswers, provideAnswerOwner } from '@/http/keptAnswers';
 import { isRecord, textOf, type ApiFailure, type SessionRecord, type UserInfo } from '@/http/types';
+import { log } from '@/platform/log';
 
 export const OPENID_LIFETIME_MS = 7200000;
 
@@ -91,7 +92,7 @@ export const useUserStore = defineStore('user', () => {
   async function doLogout(ticket?: string): Promise<boolean> {
     const answer = await logout({ ticket: ticket ?? user.value.ticket ?? userInfo.value.ticket });
     if (!answer.ok) {
-      console.warn('logout failed', answer.error.code, answer.error.msg);
+      log.warn('logout failed', answer.error.code, answer.error.msg);
       return false;
     }
     userInfo.value = {};
@@ -133,7 +134,7 @@ export const useUserStore = defineStore('user', () => {
     const userId = user.value.F_UserId;
     if (!userId) return;
     const answer = await tracking({ userId, module });
-    if (!answer.ok) console.warn('tracking failed', module, answer.error.code);
+    if (!answer.ok) log.warn('tracking failed', module, answer.error.code);
   }
 
   async function addRecent(service: { wid?: unknown }): Promise<ApiResult> {

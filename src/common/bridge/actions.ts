@@ -13,6 +13,7 @@ import { downloadAndOpen } from '@/common/downloadAndOpen';
 import { booleanOr, dataRecord, listOr, numberOr, textOr } from './data';
 import { rejectCall, replyText, resolveCall, scanNotice } from './replies';
 import type { BridgeRecord } from './records';
+import { log } from '@/platform/log';
 
 /** What the web container offers the bridge. */
 export interface BridgeHost {
@@ -39,7 +40,7 @@ const MSSPID_REQUIRED = 'msspID为必填参数';
 /** Answers call `tp` with the platform's result: its record on success, its failure record otherwise. */
 function replyResult<T, E>(record: BridgeRecord, host: BridgeHost, result: Result<T, E>): void {
   if (record.tp === undefined) {
-    console.warn('bridge action without call id', record.action);
+    log.warn('bridge action without call id', record.action);
     return;
   }
   host.reply(result.ok ? resolveCall(record.tp, replyText(result.value)) : rejectCall(record.tp, replyText(result.error)));
@@ -59,25 +60,25 @@ function signByTaskId(record: BridgeRecord): void {
   }
   const signJobId = textOr(dataRecord(record.data).signJobId, '');
   void cossCall((callback) => cossSdk().signDataByJs({ msspID, signJobId, pin: '', isBackPin: true }, callback)).then((result) =>
-    console.log('sign job result', result.errCode, result.errMsg),
+    log.log('sign job result', result.errCode, result.errMsg),
   );
 }
 
 function openSignByQrCode(record: BridgeRecord): void {
   const data = dataRecord(record.data);
   if (!data.msspID) {
-    console.warn(MSSPID_REQUIRED);
+    log.warn(MSSPID_REQUIRED);
     return;
   }
   // The signature SDK has no QR-signing operation of this kind: the hand-over fails, and is logged.
-  console.warn('native operation signature.qrSign is not available', data.contractId ?? '');
+  log.warn('native operation signature.qrSign is not available', data.contractId ?? '');
 }
 
 function handleSignResult(record: BridgeRecord): void {
   const data = dataRecord(record.data);
-  if (Object.keys(data).length === 0) console.warn('sign result without data');
-  else if (data.success) console.log('sign result: success', data.signId, data.signTime, data.contractId, data.signType);
-  else console.warn('sign result: failure', data.errorCode, data.reason, data.contractId);
+  if (Object.keys(data).length === 0) log.warn('sign result without data');
+  else if (data.success) log.log('sign result: success', data.signId, data.signTime, data.contractId, data.signType);
+  else log.warn('sign result: failure', data.errorCode, data.reason, data.contractId);
 }
 
 /** The action catalogue: one handler per action name, and whether the page hears a reply. */
@@ -99,7 +100,7 @@ export const bridgeActions: Readonly<Record<string, BridgeAction>> = {
     async run(_record, host) {
       const scanned = await scanWithPermission();
       if (scanned.ok) host.reply(scanNotice(scanned.value.result));
-      else console.log('scan for the page ended', scanned.error.errMsg);
+      else log.log('scan for the page ended', scanned.error.errMsg);
     },
   },
   getLocation: {
@@ -126,7 +127,7 @@ export const bridgeActions: Readonly<Record<string, BridgeAction>> = {
     async run(record) {
       const data = dataRecord(record.data);
       if (typeof data.fileUrl !== 'string') {
-        console.warn('downloadAndOpen without fileUrl');
+        log.warn('downloadAndOpen without fileUrl');
         return;
       }
       await downloadAndOpen(data.fileUrl, textOr(data.extName, ''));
@@ -137,7 +138,7 @@ export const bridgeActions: Readonly<Record<string, BridgeAction>> = {
     async run(record, host) {
       // A web view hands any other scheme (intent:, tel:, …) to the system: only a web page is loaded.
       if (typeof record.data !== 'string' || !isWebAddress(record.data)) {
-        console.warn('wxPay without a web payment address');
+        log.warn('wxPay without a web payment address');
         return;
       }
       host.load(record.data, { Referer: settings.payRefererUrl });
@@ -148,7 +149,7 @@ export const bridgeActions: Readonly<Record<string, BridgeAction>> = {
     replies: false,
     run() {
       platform.storage.set(STORAGE_KEYS.needUpdateTabbar, 1);
-      useLoginStore().oneClickSignIn((failure) => console.warn('one-click sign-in from a page failed', failure.msg));
+      useLoginStore().oneClickSignIn((failure) => log.warn('one-click sign-in from a page failed', failure.msg));
     },
   },
   signByTaskId: { replies: false, run: signByTaskId },
@@ -166,7 +167,7 @@ export async function handleBridgeRecord(record: BridgeRecord, host: BridgeHost)
 
 /** Refuses a record of a page whose origin is not trusted: a failure reply where the action has one, else a log. */
 export function refuseBridgeRecord(record: BridgeRecord, origin: string, host: BridgeHost): void {
-  console.warn('bridge action refused for an untrusted origin', record.action, origin);
+  log.warn('bridge action refused for an untrusted origin', record.action, origin);
   if (actionOf(record)?.replies && record.tp !== undefined) {
     host.reply(rejectCall(record.tp, replyText({ errMsg: `${record.action}:fail origin not trusted` })));
   }

@@ -6,6 +6,7 @@ import type { MessageRecord } from '@/http/types';
 import { useUserStore } from '@/store/user';
 import { openWebContainer } from '@/common/webContainer/open';
 import { textOf } from './messageRecords';
+import { log } from '@/platform/log';
 
 export const MESSAGE_DETAIL_PAGE = '/pages/message/messageDetail/messageDetail';
 
@@ -22,7 +23,7 @@ export function markMessageRead(message: Pick<MessageRecord, 'id' | 'msgId'>): P
 export async function openMessage(message: MessageRecord): Promise<void> {
   void useUserStore().doTrack('消息列表', { id: message.id, msgId: message.msgId });
   void markMessageRead(message).then((answer) => {
-    if (!answer.ok) console.warn('marking the message read failed', answer.error.code);
+    if (!answer.ok) log.warn('marking the message read failed', answer.error.code);
   });
   const name = plainTextOf(textOf(message.msgTitle));
   const opened = platform.network.isOnline() ? await openWebContainer({ paramsUrl: textOf(message.inboxUrl), name }) : undefined;

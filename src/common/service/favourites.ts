@@ -3,6 +3,7 @@ import { addCollection, delCollection } from '@/http/endpoints';
 import type { ServiceRecord } from '@/http/types';
 import { useUserStore } from '@/store/user';
 import { textOf } from './serviceRecord';
+import { log } from '@/platform/log';
 
 // A second tap while the first call runs would send the same change twice.
 const pending = new WeakSet<object>();
@@ -19,7 +20,7 @@ export async function toggleFavourite(record: ServiceRecord): Promise<void> {
     const params = { wid: textOf(record.wid), userId: user.user.F_UserId ?? '' };
     const answer = next ? await addCollection({ ...params, strJson: '' }) : await delCollection(params);
     if (!answer.ok) {
-      console.warn('favourite not changed', answer.error.code);
+      log.warn('favourite not changed', answer.error.code);
       return;
     }
     record.star = next;

@@ -4,6 +4,7 @@ import { openWebContainer } from '@/common/webContainer/open';
 import { useUserStore } from '@/store/user';
 import type { ServiceLink, ServiceRecord } from '@/http/types';
 import { linksOf, serviceNameOf, textOf } from './serviceRecord';
+import { log } from '@/platform/log';
 
 export const SERVICE_DETAIL_PAGE = '/pages/service/detail';
 export const PC_SERVICE_QUESTION = '该服务为PC服务,确认跳转？';
@@ -24,7 +25,7 @@ export interface OpenServiceOptions {
 async function recordRecent(record: ServiceRecord, wait: boolean): Promise<boolean> {
   const recent = useUserStore().addRecent(record);
   const logged = recent.then((answer) => {
-    if (!answer.ok) console.warn('recent use not recorded', answer.error.code);
+    if (!answer.ok) log.warn('recent use not recorded', answer.error.code);
     return answer.ok;
   });
   return wait ? logged : true;

@@ -1,5 +1,6 @@
 import type { PageQuery } from '@/platform';
 import { absoluteUrl, appConfig, settings } from '@/core/config';
+import { log } from '@/platform/log';
 
 /** `paramsUrl` decoded once, else `url`; a `paramsUrl` that is not valid percent-encoding is taken as written. */
 export function containerAddress(query: PageQuery): string | undefined {
@@ -7,7 +8,7 @@ export function containerAddress(query: PageQuery): string | undefined {
     try {
       return decodeURIComponent(query.paramsUrl);
     } catch {
-      console.warn('paramsUrl is not percent-encoded; taken as written');
+      log.warn('paramsUrl is not percent-encoded; taken as written');
       return query.paramsUrl;
     }
   }

@@ -2,6 +2,7 @@ import { fail, ok, platform, type Result } from '@/platform';
 import { isWebAddress, webContainerPath, type WebContainerTarget } from '@/core/webContainer';
 import { OFFLINE_NOTICE } from '@/http/client';
 import { NETWORK_CAUSE, showFailureNotice } from '@/http/notice';
+import { log } from '@/platform/log';
 
 export { TABBAR_RESERVE_PX, WEB_VIEW_HOLD_MS, isWebAddress, webContainerPath, type WebContainerTarget } from '@/core/webContainer';
 
@@ -18,7 +19,7 @@ export async function openWebContainer(target: WebContainerTarget, options: Open
   if (!('cacheKey' in target)) {
     const address = 'url' in target ? target.url : target.paramsUrl;
     if (!isWebAddress(address)) {
-      console.warn('not a web address; not opened');
+      log.warn('not a web address; not opened');
       return fail({ errMsg: 'openWebContainer:fail not an http(s) address' });
     }
   }

@@ -1,5 +1,6 @@
 import { platform, type Result } from '@/platform';
 import type { PageNavigation } from '@/platform/webview';
+import { log } from '@/platform/log';
 
 function navigate(navigation: PageNavigation): Result<void> | Promise<Result<void>> {
   switch (navigation.op) {
@@ -17,5 +18,5 @@ function navigate(navigation: PageNavigation): Result<void> | Promise<Result<voi
 /** Runs a page operation a hosted page asked for, as the app's own navigation does. */
 export async function runPageNavigation(navigation: PageNavigation): Promise<void> {
   const done = await navigate(navigation);
-  if (!done.ok) console.warn('page navigation failed', navigation.op, done.error.errMsg);
+  if (!done.ok) log.warn('page navigation failed', navigation.op, done.error.errMsg);
 }

@@ -4,6 +4,7 @@ import { homepageMenuLayout } from '@/http/endpoints';
 import { useUserStore } from '@/store/user';
 import { STORAGE_KEYS } from '@/core/storageKeys';
 import { BAR_SIZE, defaultTabList, toTabEntries, type TabEntry } from './tabTable';
+import { log } from '@/platform/log';
 
 function readStoredLayout(): TabEntry[] | undefined {
   const entries = toTabEntries(platform.storage.get(STORAGE_KEYS.tabbarList));
@@ -36,14 +37,14 @@ export function useTabLayout() {
     const answer = await homepageMenuLayout({ userType: userStore.user.F_QuickQuery ?? '' });
     loading.value = false;
     if (!answer.ok) {
-      console.warn('tab layout load failed', answer.error);
+      log.warn('tab layout load failed', answer.error);
       return;
     }
     const records = answer.value.data;
     const entries = toTabEntries(records) ?? [];
     // No list, or one with nothing the bar can draw, is bad data: the stored layout stays, as after a failure.
     if (!Array.isArray(records) || (records.length > 0 && entries.length === 0)) {
-      console.warn('tab layout answer unusable', records);
+      log.warn('tab layout answer unusable', records);
       return;
     }
     const layout = entries.length > 0 ? entries : defaultTabList();

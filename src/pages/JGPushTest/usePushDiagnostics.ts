@@ -1,6 +1,7 @@
 import { ref } from 'vue';
 import { jpush } from '@/native';
 import { onConnectStatusChange } from '@/store/loginPushStatus';
+import { log } from '@/platform/log';
 
 /** The push diagnostic page: connection state and registration id. */
 export function usePushDiagnostics() {
@@ -12,9 +13,9 @@ export function usePushDiagnostics() {
     try {
       const id = await jpush().getRegistrationIdByJs();
       if (id.ok) registrationId.value = id.value;
-      else console.warn('registration id unavailable', id.error.errMsg);
+      else log.warn('registration id unavailable', id.error.errMsg);
     } catch (error) {
-      console.warn('push unavailable', error);
+      log.warn('push unavailable', error);
     }
   }
 
@@ -22,7 +23,7 @@ export function usePushDiagnostics() {
     try {
       jpush().setDebugByJs(enabled);
     } catch (error) {
-      console.warn('push unavailable', error);
+      log.warn('push unavailable', error);
     }
   }
 

@@ -2,6 +2,7 @@ import { ref } from 'vue';
 import { getByTypeAndKey } from '@/http/endpoints';
 import { isRecord } from '@/http/types';
 import { BAD_DATA_NOTICE, noticeIfTimedOut, showNotice } from '@/common/answerNotice';
+import { log } from '@/platform/log';
 
 /** Shown when the portal keeps no about text of its own. */
 export const BUILT_IN_ABOUT_TEXT = [
@@ -18,7 +19,7 @@ export function useAboutText() {
   async function load(): Promise<void> {
     const answer = await getByTypeAndKey({ type: 'kvoappgw', key: 'aboutUs' });
     if (!answer.ok) {
-      console.warn('about text query failed', answer.error.code);
+      log.warn('about text query failed', answer.error.code);
       noticeIfTimedOut(answer.error);
       return;
     }
@@ -32,7 +33,7 @@ export function useAboutText() {
     try {
       html.value = decodeURIComponent(value);
     } catch {
-      console.warn('about text is not URL-encoded');
+      log.warn('about text is not URL-encoded');
       showNotice(BAD_DATA_NOTICE);
     }
   }

@@ -3,6 +3,7 @@ import { platform, type PageQuery } from '@/platform';
 import type { WebViewHandle, WebViewMessage } from '@/platform/webview';
 import { containerAddress, containerName } from '@/common/webContainer/address';
 import { TABBAR_RESERVE_PX, WEB_VIEW_HOLD_MS } from '@/common/webContainer/open';
+import { log } from '@/platform/log';
 
 /** The identity server ends its own sign-in while its sign-out page shows; the app does not wait for more. */
 export const SIGN_OUT_SHOWN_MS = 3000;
@@ -33,7 +34,7 @@ export function useCasLogout() {
   }
 
   function onMessage(message: WebViewMessage): void {
-    console.log('sign-out page message', message.origin, message.records);
+    log.log('sign-out page message', message.origin, message.records);
   }
 
   onScopeDispose(() => timers.forEach(clearTimeout));

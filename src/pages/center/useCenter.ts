@@ -10,12 +10,13 @@ import { CENTER_TRACK_PREFIX, centerMenu } from './centerMenu';
 import { useCenterSummary } from './useCenterSummary';
 import { useProfilePictureChange } from './useProfilePictureChange';
 import { useVersionTaps } from './useVersionTaps';
+import { log } from '@/platform/log';
 
 const withState = (address: string): string => `${address}${address.includes('?') ? '&' : '?'}state=qrcode`;
 
 async function showRegistrationId(): Promise<void> {
   const answer = await jpush().getRegistrationIdByJs();
-  if (!answer.ok) return console.warn('registration id unavailable', answer.error.errMsg);
+  if (!answer.ok) return log.warn('registration id unavailable', answer.error.errMsg);
   platform.ui.showToast({ title: `当前设备ID:${answer.value}`, icon: 'none' });
 }
 

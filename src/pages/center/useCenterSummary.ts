@@ -5,6 +5,7 @@ import { isRequestTimeout, type ApiResult } from '@/http/client';
 import { isRecord } from '@/http/types';
 import { BAD_DATA_NOTICE, TIMEOUT_NOTICE, showNotice } from '@/common/answerNotice';
 import { useUserStore } from '@/store/user';
+import { log } from '@/platform/log';
 
 /** How one load ended; the client has shown the notice of a failure already, but not of its own time-out. */
 type Outcome = 'done' | 'failed' | 'timedOut' | 'badData';
@@ -14,7 +15,7 @@ const isAbsent = (value: unknown): boolean => value === undefined || value === n
 /** The answer's `data` when the call succeeded, else the outcome to report. */
 function dataOf(answer: ApiResult, what: string): { data: unknown } | Outcome {
   if (answer.ok) return { data: answer.value.data };
-  console.warn(`${what} query failed`, answer.error.code);
+  log.warn(`${what} query failed`, answer.error.code);
   return isRequestTimeout(answer.error) ? 'timedOut' : 'failed';
 }
 

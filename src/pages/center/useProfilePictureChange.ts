@@ -1,6 +1,7 @@
 import { platform } from '@/platform';
 import { uploadProfilePicture } from '@/http/profilePicture';
 import { useUserStore } from '@/store/user';
+import { log } from '@/platform/log';
 
 /** Picks, converts and uploads a new profile picture; `reload` runs after a successful upload. */
 export function useProfilePictureChange(reload: () => Promise<void>) {
@@ -14,7 +15,7 @@ export function useProfilePictureChange(reload: () => Promise<void>) {
     const converted = await platform.device.convertImage(path);
     if (!converted.ok || !converted.value.data) {
       platform.ui.hideLoading();
-      console.warn('picture conversion failed', converted.ok ? 'no file' : converted.error.errMsg);
+      log.warn('picture conversion failed', converted.ok ? 'no file' : converted.error.errMsg);
       platform.ui.showToast({ title: '上传失败，请重新选择图片', icon: 'none' });
       return;
     }
@@ -24,7 +25,7 @@ export function useProfilePictureChange(reload: () => Promise<void>) {
       await reload();
       return;
     }
-    console.warn('profile picture upload failed', uploaded.error.errMsg);
+    log.warn('profile picture upload failed', uploaded.error.errMsg);
     platform.ui.showToast({ title: '上传失败', icon: 'none' });
   }
 

@@ -2,6 +2,7 @@ import { ref } from 'vue';
 import { appConfig } from '@/core/config';
 import { queryUserProfilePicture } from '@/http/endpoints';
 import { useUserStore } from '@/store/user';
+import { log } from '@/platform/log';
 
 /** The user's picture for the page's headers, loaded once with the page; the default picture until then or on failure. */
 export function useAvatar() {
@@ -11,7 +12,7 @@ export function useAvatar() {
   async function load(): Promise<void> {
     const answer = await queryUserProfilePicture({ userId: useUserStore().user.F_UserId ?? '' });
     if (!answer.ok) {
-      console.warn('profile picture query failed', answer.error.code);
+      log.warn('profile picture query failed', answer.error.code);
       return;
     }
     const address = answer.value.data;

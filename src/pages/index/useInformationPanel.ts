@@ -10,6 +10,7 @@ import { openWebContainer } from '@/common/webContainer/open';
 import { useUserStore } from '@/store/user';
 import { HIDDEN_CHANNELS, PUBLICITY_CHANNEL, openedWids, publicityArticleAddress, withOpened } from './informationItems';
 import { createGeneration } from '@/common/generation';
+import { log } from '@/platform/log';
 
 const FIRST_ITEMS = 3;
 
@@ -47,7 +48,7 @@ export function useInformationPanel() {
   async function loadChannels(): Promise<void> {
     const answer = await queryMyChannel({ userId: user.user.F_UserId });
     if (!answer.ok) {
-      console.warn('home channels load failed', answer.error.code);
+      log.warn('home channels load failed', answer.error.code);
       return;
     }
     const list = Array.isArray(answer.value.data) ? answer.value.data.filter(isRecord) : [];

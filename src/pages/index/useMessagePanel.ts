@@ -14,6 +14,7 @@ import { shortDayText } from '@/common/date';
 import { useGlobalDataStore } from '@/store/globalState';
 import { useUserStore } from '@/store/user';
 import { createGeneration } from '@/common/generation';
+import { log } from '@/platform/log';
 
 /** 1 documents, 2 notices, 3 to-do tasks, 4 unread messages. */
 export type MessageTab = 1 | 2 | 3 | 4;
@@ -69,7 +70,7 @@ function messageRow(message: MessageRecord, index: number): PanelRow {
     open: () => {
       void useUserStore().doTrack('消息');
       void markMessageRead(message).then((answer) => {
-        if (!answer.ok) console.warn('marking the message read failed', answer.error.code);
+        if (!answer.ok) log.warn('marking the message read failed', answer.error.code);
       });
       void openWebContainer({ paramsUrl: textOf(message.inboxUrl), name: title });
     },
@@ -125,7 +126,7 @@ export function useMessagePanel() {
       rowsTab = tab;
       return;
     }
-    console.warn('home message panel load failed', tab);
+    log.warn('home message panel load failed', tab);
     if (rowsTab !== tab) rows.value = [];
   }
 

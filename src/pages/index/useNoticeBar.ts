@@ -3,6 +3,7 @@ import { platform } from '@/platform';
 import { STORAGE_KEYS } from '@/core/storageKeys';
 import { noticeList } from '@/http/endpoints';
 import { keptNotices, thresholdAfterClose, thresholdOf, type KeptNotice } from './noticeRules';
+import { log } from '@/platform/log';
 
 export const NOTICE_ROLL_MS = 5000;
 export const NOTICE_SELF_CLOSE_MS = 20000;
@@ -45,7 +46,7 @@ export function useNoticeBar(onClose: () => void) {
   async function load(): Promise<void> {
     const answer = await noticeList();
     if (!answer.ok) {
-      console.warn('notice list failed', answer.error.code);
+      log.warn('notice list failed', answer.error.code);
       return;
     }
     const kept = keptNotices(

@@ -2,6 +2,7 @@ import { ref } from 'vue';
 import { platform, type CameraCheck, type CameraScanOptions, type CameraScanner } from '@/platform';
 import { classifyScanPageText } from '@/common/scan/classify';
 import { actOnScanPageCode } from './scanPageActions';
+import { log } from '@/platform/log';
 
 /** The page element the camera draws into. */
 export const SCAN_AREA_ID = 'kvo-scan-area';
@@ -80,13 +81,13 @@ export function useScanPage() {
         await current.stop();
       } catch (error) {
         stopped = false;
-        console.warn('camera scanner did not stop', messageOf(error));
+        log.warn('camera scanner did not stop', messageOf(error));
       }
     }
     try {
       current?.clear();
     } catch (error) {
-      console.warn('scan area not emptied', messageOf(error));
+      log.warn('scan area not emptied', messageOf(error));
     }
     if (scanner === current) scanner = undefined;
     cleaning.value = false;
@@ -143,7 +144,7 @@ export function useScanPage() {
 
   function onFrameReport(message: string): void {
     if (IGNORED_FRAME_REPORTS.some((ignored) => message.includes(ignored))) return;
-    console.warn('camera frame not read', message);
+    log.warn('camera frame not read', message);
   }
 
   async function handleText(text: string): Promise<void> {
@@ -156,7 +157,7 @@ export function useScanPage() {
       if (exit === 'dialog') platform.nav.back();
       else if (exit === 'back') later(BACK_AFTER_MS, () => platform.nav.back());
     } catch (error) {
-      console.error('scan result not handled', messageOf(error));
+      log.error('scan result not handled', messageOf(error));
       toast('处理扫码结果时发生错误');
     }
   }

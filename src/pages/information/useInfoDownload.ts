@@ -2,6 +2,7 @@ import { ref } from 'vue';
 import { platform } from '@/platform';
 import { onLoad, onUnload } from '@/platform/page';
 import { isWebAddress } from '@/common/webContainer/open';
+import { log } from '@/platform/log';
 
 export const DOWNLOAD_DELAY_MS = 300;
 export const NOT_A_WEB_ADDRESS_NOTICE = '文件地址无效，无法下载';
@@ -17,7 +18,7 @@ export function useInfoDownload() {
     try {
       address = decodeURIComponent(address);
     } catch {
-      console.warn('url is not percent-encoded; taken as written');
+      log.warn('url is not percent-encoded; taken as written');
     }
     inWeChat.value = platform.device.inWeChat();
     if (inWeChat.value || address === '') return;

@@ -7,6 +7,7 @@ import { isRecord } from '@/http/types';
 import { WEB_VIEW_HOLD_MS } from '@/common/webContainer/open';
 import { resolveCall } from '@/common/bridge/replies';
 import { casStateOf, useLoginStore } from '@/store/login';
+import { log } from '@/platform/log';
 
 const callId = (tp: unknown): string | undefined =>
   typeof tp === 'string' || typeof tp === 'number' ? String(tp) : undefined;
@@ -36,7 +37,7 @@ export function useCasSignIn() {
 
   function answer(tp: string, text: string, origin: string): void {
     if (!held) {
-      console.warn('web sign-in page asked before the app could answer', tp);
+      log.warn('web sign-in page asked before the app could answer', tp);
       return;
     }
     held.callPage(resolveCall(tp, text), origin);
@@ -44,7 +45,7 @@ export function useCasSignIn() {
 
   async function onMessage({ records, origin }: WebViewMessage): Promise<void> {
     if (origin !== casOrigin) {
-      console.warn('message from a page that is not the identity server refused', origin);
+      log.warn('message from a page that is not the identity server refused', origin);
       return;
     }
     let ticket: string | undefined;
@@ -66,7 +67,7 @@ export function useCasSignIn() {
           break;
         }
         case 'JGLogin':
-          login.oneClickSignIn((failure) => console.log('one-click sign-in from the web page ended', failure.msg));
+          login.oneClickSignIn((failure) => log.log('one-click sign-in from the web page ended', failure.msg));
           break;
       }
     }

@@ -2,6 +2,7 @@ import { ref } from 'vue';
 import { platform, type PageQuery } from '@/platform';
 import { useLoginStore } from '@/store/login';
 import { useUserStore } from '@/store/user';
+import { log } from '@/platform/log';
 
 const HOME = '/pages/index/index';
 const ENTRY = '/pages/login/loginMainEntry';
@@ -37,7 +38,7 @@ export function useTicketSignIn() {
     action.value = 'doLogin';
     const service = useLoginStore().takeCasSignIn(query.state);
     if (!service) {
-      console.warn('ticket of a sign-in the app did not start refused');
+      log.warn('ticket of a sign-in the app did not start refused');
       await refuse();
       return;
     }

@@ -8,6 +8,7 @@ import { scanNotice } from '@/common/bridge/replies';
 import { containerAddress, containerName } from '@/common/webContainer/address';
 import { isWebAddress } from '@/common/webContainer/open';
 import { runPageNavigation } from '@/common/webContainer/pageNavigation';
+import { log } from '@/platform/log';
 
 export const DEFAULT_TITLE = 'Qelvora';
 export const WINDOW_DELAY_MS = 500;
@@ -56,7 +57,7 @@ export function useAndroidWebWindow() {
       if (hostOf(record.data) === settings.wechatPayHost) handOverPayment(record.data);
       else if (isWebAddress(record.data)) view?.load(record.data);
     } else {
-      console.log('message in the web-view window ignored', record?.action);
+      log.log('message in the web-view window ignored', record?.action);
     }
   }
 
@@ -76,14 +77,14 @@ export function useAndroidWebWindow() {
     platform.nav.setTitle(name ?? DEFAULT_TITLE);
     openTimer = setTimeout(() => {
       if (!address || !webOrigin(address, platform.app.origin())) {
-        console.warn('web-view window without a web address', address);
+        log.warn('web-view window without a web address', address);
         return;
       }
       view = createWebViewWindow({
         top: WINDOW_TOP_PX,
         trustedOrigins: settings.trustedWebOrigins,
         onMessage,
-        onRefused: ({ origin }) => console.warn('web-view window refused a message', origin),
+        onRefused: ({ origin }) => log.warn('web-view window refused a message', origin),
         onNavigate: runPageNavigation,
       });
       view.load(address);

@@ -9,6 +9,7 @@ import { firstRecord } from '@/common/bridge/records';
 import { containerName, isNoTabbarAddress, webContainerAddress } from '@/common/webContainer/address';
 import { TABBAR_RESERVE_PX, WEB_VIEW_HOLD_MS } from '@/common/webContainer/open';
 import { runPageNavigation } from '@/common/webContainer/pageNavigation';
+import { log } from '@/platform/log';
 
 export const BRIDGE_RENEWAL_MS = 500;
 
@@ -64,7 +65,7 @@ export function useWebContainer() {
   const hostFor = (origin: string): BridgeHost => ({
     reply(call: PageCall) {
       if (!currentWebview.value) {
-        console.warn('reply dropped: the web view is not held yet', call.functionName);
+        log.warn('reply dropped: the web view is not held yet', call.functionName);
         return;
       }
       currentWebview.value.callPage(call, origin);
@@ -72,7 +73,7 @@ export function useWebContainer() {
     scan: () => scanCode.value?.scan() ?? Promise.resolve(fail({ errMsg: 'scanCode:fail not ready' })),
     load(address, headers) {
       if (currentWebview.value) currentWebview.value.load(address, headers);
-      else console.warn('load dropped: the web view is not held yet');
+      else log.warn('load dropped: the web view is not held yet');
     },
   });
 

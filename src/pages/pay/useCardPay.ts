@@ -1,6 +1,7 @@
 import { platform, type PageQuery, type PaymentRequest } from '@/platform';
 import { isRecord } from '@/http/types';
 import { OFFLINE_NOTICE } from '@/http/client';
+import { log } from '@/platform/log';
 
 const ORDER_FIELDS = ['appid', 'timestamp', 'noncestr', 'wxpackage', 'signtype', 'sign'] as const;
 
@@ -72,7 +73,7 @@ export function useCardPay() {
       },
       fail: ({ errMsg }) => {
         if (settled) return;
-        console.warn('card payment ended without paying', errMsg);
+        log.warn('card payment ended without paying', errMsg);
         settle(errMsg.includes('cancel') ? '您已取消支付' : '支付失败', 'none', FAILURE_TOAST_MS);
       },
     });

@@ -9,6 +9,7 @@ import { cossCall } from '@/common/signature/coss';
 import { noticeIfTimedOut } from '@/common/answerNotice';
 import { textOf } from '@/http/types';
 import { useUserStore } from '@/store/user';
+import { log } from '@/platform/log';
 
 const TRACK_WAIT_MS = 1500;
 
@@ -25,7 +26,7 @@ function afterSignOut(address: string): string {
 function deleteCertificate(msspID: string, done: () => void): void {
   // The next user of this phone must not sign with this user's certificate id, whatever the component answers.
   void cossCall((callback) => cossSdk().clearCertByJs(msspID, callback)).then((result) => {
-    if (result.errCode !== COSS_SUCCESS) console.warn('certificate deletion answered', result.errCode, result.errMsg);
+    if (result.errCode !== COSS_SUCCESS) log.warn('certificate deletion answered', result.errCode, result.errMsg);
     done();
   });
 }

@@ -5,6 +5,7 @@ import { getAutoSignSettings, updateAutoSignEndTime, type SignServiceFailure } f
 import { NETWORK_NOTICE } from '@/http/client';
 import { useUserStore } from '@/store/user';
 import { defaultEndTime, endTimeText, pickerStartOf, type PickedTime } from './endTime';
+import { log } from '@/platform/log';
 
 export const STATUS_OFF = '服务中自动签名未开启';
 export const STATUS_ON = '服务中自动签名已开启';
@@ -51,7 +52,7 @@ export function useAutoSign() {
     cert.value = found;
     const answer = await getAutoSignSettings(found);
     if (!answer.ok) {
-      console.warn('auto-sign settings not read', answer.error.kind, answer.error.status, answer.error.message);
+      log.warn('auto-sign settings not read', answer.error.kind, answer.error.status, answer.error.message);
       failed.value = true;
       toast(requestError(answer.error) ? NETWORK_NOTICE : '获取自动签名设置失败');
       return;

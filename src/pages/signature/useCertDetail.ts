@@ -3,6 +3,7 @@ import { platform } from '@/platform';
 import { signingCertificate } from '@/common/signature/coss';
 import { getCertInfo } from '@/http/signService';
 import { useUserStore } from '@/store/user';
+import { log } from '@/platform/log';
 
 const text = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
 const toast = (title: string): void => platform.ui.showToast({ title, icon: 'none' });
@@ -20,7 +21,7 @@ export function useCertDetail() {
     }
     const answer = await getCertInfo(cert);
     if (!answer.ok) {
-      console.warn('certificate details not read', answer.error.kind, answer.error.status, answer.error.message);
+      log.warn('certificate details not read', answer.error.kind, answer.error.status, answer.error.message);
       toast(answer.error.kind === 'transport' ? '请求证书信息出错' : '获取证书信息失败');
       return;
     }

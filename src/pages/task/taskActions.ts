@@ -7,6 +7,7 @@ import { useGlobalDataStore } from '@/store/globalState';
 import { useUserStore } from '@/store/user';
 import { OPEN_TRACK_MODULE, type TaskState } from './taskCard';
 import { textOf } from '@/http/types';
+import { log } from '@/platform/log';
 
 export const PC_ONLY_NOTICE = '温馨提示:当前待办任务需在PC端进行处理，请前往PC端操作。';
 const PC_ONLY_NOTICE_MS = 3000;
@@ -21,7 +22,7 @@ export async function openTask(task: TaskRecord, state: TaskState): Promise<void
   }
   await refreshToDoBadge();
   const opened = await openWebContainer({ paramsUrl: address, name: textOf(task.subject) });
-  if (!opened.ok) console.warn('task page not opened', opened.error.errMsg);
+  if (!opened.ok) log.warn('task page not opened', opened.error.errMsg);
 }
 
 export type TaskMove = 'ignore' | 'restore';

@@ -1,5 +1,6 @@
 import { openDB, type DBSchema, type IDBPDatabase } from 'idb';
 import type { AnswerStoreModule } from './types';
+import { log } from '@/platform/log';
 
 export const ANSWER_DB_NAME = 'qelvora-answers';
 /** 4 million characters of JSON text: every section of a busy user and the service catalogue, at demo size about a quarter of it. */
@@ -35,7 +36,7 @@ export function createIdbAnswerStore(options: IdbAnswerStoreOptions = {}): Answe
         database.createObjectStore('meta', { keyPath: 'key' });
       },
     }).catch((error: unknown) => {
-      console.warn('answer store unavailable', error);
+      log.warn('answer store unavailable', error);
       return undefined;
     });
     return opened;
@@ -47,7 +48,7 @@ export function createIdbAnswerStore(options: IdbAnswerStoreOptions = {}): Answe
     try {
       return await work(database);
     } catch (error) {
-      console.warn('answer store failed', error);
+      log.warn('answer store failed', error);
       return fallback;
     }
   }

@@ -1,3 +1,4 @@
+import { log } from '@/platform/log';
 type Methods<T> = { [K in keyof T]: T[K] extends (...args: never[]) => void | Promise<unknown> ? K : never }[keyof T];
 
 /**
@@ -13,7 +14,7 @@ export function loadOnFirstCall<T extends object>(load: () => Promise<T>, method
       loading ??= load();
       const result = loading.then((sdk) => (sdk[name as keyof T] as (...passed: unknown[]) => unknown)(...args));
       // A caller of a method without an answer never sees the failure: it is logged here.
-      result.catch((error: unknown) => console.error(`native stand-in: ${name} failed`, error));
+      result.catch((error: unknown) => log.error(`native stand-in: ${name} failed`, error));
       return result;
     };
   }

@@ -1,6 +1,7 @@
 import { platform, type SealedSigningKey } from '@/platform';
 import { COSS_ERROR, COSS_READY, COSS_SUCCESS, SM2_SIGN_CERT, type CossCallback, type CossResult, type CossSdk } from '@/native';
 import type { CossDialogs } from './cossDialogs';
+import { log } from '@/platform/log';
 
 // The PIN and signature screens are fetched when the component first shows one.
 const domCossDialogs: CossDialogs = {
@@ -147,7 +148,7 @@ export function createWebCoss(dialogs: CossDialogs = domCossDialogs, sessionToke
   // The SDK always calls back: a device that cannot do the work (no Web Crypto outside a secure context) answers a failure.
   const answer = (callback: CossCallback, work: Promise<CossResult>) => void work
     .catch((error: unknown) => {
-      console.warn('signature component failed', error);
+      log.warn('signature component failed', error);
       return failure(COSS_ERROR.service, '证书组件不可用');
     })
     .then(callback);

@@ -1,5 +1,6 @@
 import { platform, ok, fail } from '@/platform';
 import type { JPush, JPushEvent } from '@/native';
+import { log } from '@/platform/log';
 
 /** Storage key of this installation's registration id. */
 export const REGISTRATION_ID_KEY = 'jpushRegistrationId';
@@ -96,7 +97,7 @@ export function createWebJPush(options: WebJPushOptions = {}): JPush {
   let poller: ReturnType<typeof setInterval> | undefined;
 
   const emit = (event: JPushEvent) => {
-    if (debug) console.debug('[jpush]', event.eventName, event.eventData);
+    if (debug) log.log('[jpush]', event.eventName, event.eventData);
     callback?.(event);
   };
 

@@ -3,6 +3,7 @@ import { JV_CODE, JV_EVENT, type JVEvent, type JVResult, type JVUIConfig, type J
 import { createOperatorClient, type OperatorClient, type PreLoginAnswer } from './operatorClient';
 import type { AuthScreen } from './authScreen/draw';
 import { appAddress } from './authScreen/appAddress';
+import { log } from '@/platform/log';
 
 // The screen's layout and drawing are fetched once the app hands over a layout, as a screen is then likely to follow.
 const screenParts = () => Promise.all([import('./authScreen/layout'), import('./authScreen/draw')]);
@@ -135,7 +136,7 @@ export function createWebJVerification(options: WebJVerificationOptions = {}): J
     setCustomUIWithConfigAndroid(config) {
       uiConfig = config;
       fetchPictures(config);
-      screenParts().catch((error: unknown) => console.warn('number screen not fetched in advance', error));
+      screenParts().catch((error: unknown) => log.warn('number screen not fetched in advance', error));
     },
 
     addCustomViewsClickCallback(callback) {
@@ -182,7 +183,7 @@ export function createWebJVerification(options: WebJVerificationOptions = {}): J
         });
         onEvent({ code: JV_EVENT.screenOpened, content: 'login activity started.' });
       }).catch((error: unknown) => {
-        console.error('number screen unavailable', error);
+        log.error('number screen unavailable', error);
         current.answer({ code: JV_CODE.loginFailed, content: 'login activity unavailable' });
         if (session === current) session = undefined;
       });

@@ -1,5 +1,6 @@
 import { fail, ok, type Result } from '../result';
 import type { PdfDocumentHandle } from './types';
+import { log } from '@/platform/log';
 
 export type { PdfDocumentHandle, PdfPageSize } from './types';
 export { default as PdfPages } from './PdfPages.vue';
@@ -10,7 +11,7 @@ export async function openPdfDocument(bytes: ArrayBuffer): Promise<Result<PdfDoc
     const { openWithPdfjs } = await import('./pdfjs');
     return ok(await openWithPdfjs(bytes));
   } catch (error) {
-    console.warn('PDF could not be opened', error);
+    log.warn('PDF could not be opened', error);
     return fail({ errMsg: 'openPdfDocument:fail not a readable PDF' });
   }
 }

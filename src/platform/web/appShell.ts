@@ -1,4 +1,5 @@
 import type { NetworkModule } from '../types';
+import { log } from '@/platform/log';
 
 const OFFLINE_NOTICE = '网络不可用，请检查网络连接';
 
@@ -10,7 +11,7 @@ export function registerAppShell(win: Window): void {
   const container = win.navigator.serviceWorker as ServiceWorkerContainer | undefined;
   if (!import.meta.env.PROD || !container || !win.isSecureContext) return;
   const register = (): void => {
-    container.register('/sw.js', { scope: '/' }).catch((error: unknown) => console.warn('app shell worker not registered', error));
+    container.register('/sw.js', { scope: '/' }).catch((error: unknown) => log.warn('app shell worker not registered', error));
   };
   if (win.document.readyState === 'complete') register();
   else win.addEventListener('load', register, { once: true });

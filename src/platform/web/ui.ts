@@ -3,6 +3,7 @@ import { fail, ok, type Result } from '../result';
 import type { ActionSheetOptions, ModalAnswer, ModalOptions, ToastOptions, UiModule } from '../types';
 // A few lines, kept with the entry so that the dialog's first showing waits for nothing more.
 import './dialogOrder.css';
+import { log } from '@/platform/log';
 
 // Vant points aria-labelledby at the title's text rather than at an element, which names nothing.
 function nameOpenDialog(name: string): void {
@@ -106,7 +107,7 @@ export function createWebUi(): WebUi {
     toastQueue = toastQueue
       .then(() => loadToast().catch((error: unknown) => {
         // Offline before the kit's toast was ever fetched: the notice cannot show, which is no fault of the page.
-        console.warn('notice not shown, its files did not load', error);
+        log.warn('notice not shown, its files did not load', error);
       }))
       .then((toast) => toast && task(toast))
       .catch((error: unknown) => {

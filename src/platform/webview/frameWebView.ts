@@ -4,6 +4,7 @@ import { isTrustedOrigin, webOrigin } from './origins';
 import { readPageEnvelope } from './protocol';
 import type { AppEnvelope } from './protocol';
 import type { PageNavigation, WebViewEvents, WebViewHandle } from './types';
+import { log } from '@/platform/log';
 
 export interface FrameWebViewOptions extends WebViewEvents {
   /** Origins (or "https://*.host" patterns) whose pages the bridge serves; the app's own origin always is one. */
@@ -33,7 +34,7 @@ function runInSameOriginPage(frame: HTMLIFrameElement, script: string): boolean 
     return true;
   } catch (error) {
     // A page of another origin refuses access; a page's own function may throw too.
-    if (!(error instanceof DOMException && error.name === 'SecurityError')) console.warn('web view script failed', error);
+    if (!(error instanceof DOMException && error.name === 'SecurityError')) log.warn('web view script failed', error);
     return false;
   }
 }
@@ -80,7 +81,7 @@ export function attachFrameWebView(frame: HTMLIFrameElement, options: FrameWebVi
       case 'navigate': {
         const navigation = trusted(origin) ? readNavigation(envelope.op, envelope.url, envelope.delta) : undefined;
         if (navigation) options.onNavigate(navigation);
-        else console.warn('page navigation refused', origin, envelope.op);
+        else log.warn('page navigation refused', origin, envelope.op);
         return;
       }
       case 'title':
@@ -111,7 +112,7 @@ export function attachFrameWebView(frame: HTMLIFrameElement, options: FrameWebVi
     },
     load(url) {
       if (!webOrigin(url, appOrigin)) {
-        console.warn('web view refused an address that is not http or https', url);
+        log.warn('web view refused an address that is not http or https', url);
         return false;
       }
       frame.src = new URL(url, appOrigin).href;

@@ -5,6 +5,7 @@ import { modifyTaskIgnoreStatus } from '@/http/endpoints';
 import type { TaskRecord } from '@/http/types';
 import { useUserStore } from '@/store/user';
 import { refreshToDoBadge } from '@/common/toDoBadge';
+import { log } from '@/platform/log';
 
 export const BATCH_REMOVE_TEXT = '确认批量删除';
 export const EMPTY_BIN_TEXT = '确认清空回收站';
@@ -51,7 +52,7 @@ export const useTaskStore = defineStore('task', () => {
       const userId = useUserStore().user.F_UserId;
       const calls = ids.map((taskId) =>
         modifyTaskIgnoreStatus({ taskId, taskWid: taskId, userId, isIgnore: 0 }).then((answer) => {
-          if (!answer.ok) console.warn('batch removal failed', answer.error.code);
+          if (!answer.ok) log.warn('batch removal failed', answer.error.code);
         }));
       // The gateway may count the tasks among the to-dos again: the badge follows once every answer is in.
       void Promise.all(calls).then(refreshToDoBadge);
