@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { after, before, beforeEach } from 'node:test';
 import { isDeepStrictEqual } from 'node:util';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import type { Fault } from '../sandbox/http/faults.ts';
 import { launchBrowser } from './launch.ts';
 export { launchBrowser, chromiumPath } from './launch.ts';
@@ -265,4 +265,30 @@ export async function tapTab(page: Page, label: string): Promise<void> {
   }
   await bar.locator('.kvo-tabbar__more').click();
   await page.locator('.kvo-tabbar__more-entry').filter({ hasText: label }).click();
+}
+
+/**
+ * What `attribute` says (its text when null) on every `card` of the list in `list`, in list order, read as a user scrolling
+ * through it: a long list draws only the cards near the screen. It stays short of the list's end, so
+ * reading never asks for the next page, and goes back to where the page was (or just above the end).
+ */
+export function listedThrough(list: Locator, card: string, attribute: string | null): Promise<(string | null)[]> {
+  return list.evaluate(async (box, [selector, name]) => {
+    const scroller = box.closest('.qv-page__scroll') ?? box;
+    const found = new Map<number, string | null>();
+    const start = scroller.scrollTop;
+    // The page's own end-of-list distance is 50 px; staying 60 px above it loads nothing.
+    const last = Math.max(0, scroller.scrollHeight - scroller.clientHeight - 60);
+    for (let top = 0; ; top = Math.min(last, top + scroller.clientHeight / 2)) {
+      scroller.scrollTop = top;
+      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+      box.querySelectorAll(selector).forEach((node, order) => {
+        const row = node.closest('[data-index]');
+        found.set(row instanceof HTMLElement ? Number(row.dataset.index) : order, name === null ? (node as HTMLElement).innerText : node.getAttribute(name));
+      });
+      if (top >= last) break;
+    }
+    scroller.scrollTop = Math.min(start, last);
+    return [...found.entries()].sort((a, b) => a[0] - b[0]).map((entry) => entry[1]);
+  }, [card, attribute] as const);
 }

@@ -1,7 +1,7 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page, Request } from 'playwright-core';
-import { assertAccessible, callGateway, clearFaults, eventually, freshJourneys, openApp, phoneNow, saveSessionOnStart, setFault, userSession, type SessionRecord } from './harness.ts';
+import { assertAccessible, callGateway, clearFaults, eventually, freshJourneys, listedThrough, openApp, phoneNow, saveSessionOnStart, setFault, userSession, type SessionRecord } from './harness.ts';
 
 interface TaskRecord {
   taskId?: string;
@@ -29,8 +29,8 @@ async function tasksOf(session: SessionRecord, extra: Record<string, unknown> = 
 }
 
 const shown = (page: Page) => page.locator('section.qv-page:visible');
-const cardTitles = (page: Page) => shown(page).locator('.task-item__title').allInnerTexts();
-const cardIds = (page: Page) => shown(page).locator('.task-item').evaluateAll((cards) => cards.map((card) => card.getAttribute('data-task-id')));
+const cardTitles = (page: Page) => listedThrough(shown(page).locator('.task-card-list'), '.task-item__title', null);
+const cardIds = (page: Page) => listedThrough(shown(page).locator('.task-card-list'), '.task-item', 'data-task-id');
 const cardSelector = (taskId: string | undefined) => `.task-item[data-task-id="${taskId}"]`;
 const card = (page: Page, taskId: string | undefined) => shown(page).locator(cardSelector(taskId));
 const rowOf = (page: Page, taskId: string | undefined) => shown(page).locator('.van-swipe-cell').filter({ has: page.locator(cardSelector(taskId)) });
@@ -268,7 +268,8 @@ describe('task center', () => {
       assert.deepEqual(await cardTitles(page), before);
       await clearFaults();
     }
-    await shown(page).getByRole('button', { name: '加载失败，点击重试' }).click();
+    // Tapped where it stands: scrolling to the list's end would load by itself.
+    await shown(page).getByRole('button', { name: '加载失败，点击重试' }).dispatchEvent('click');
     await eventually(async () => (await cardTitles(page)).length, 40);
   });
 });
