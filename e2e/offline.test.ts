@@ -17,6 +17,10 @@ const contentOf = (page: Page): Promise<string> =>
   shown(page).evaluate((section) => {
     const copy = section.cloneNode(true) as HTMLElement;
     copy.querySelectorAll('.kvo-wrapper__offline, .kvo-tabbar').forEach((node) => node.remove());
+    // A long list draws the rows near the screen, which the offline line moves by a row; the first ones are always drawn.
+    copy.querySelectorAll('.qv-virtual-rows__row').forEach((row) => {
+      if (Number((row as HTMLElement).dataset.index) >= 8) row.remove();
+    });
     return copy.innerText;
   });
 
