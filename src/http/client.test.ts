@@ -205,6 +205,7 @@ describe('the login-expiry answer', () => {
   it.each([
     ['a sign-in page', ['pages/index/index', 'pages/login/loginByCas']],
     ['the sign-out page', ['pages/casLogout/casLogout']],
+    ['the splash, which checks the token itself', ['pages/openScreen/index']],
   ])('restarts nothing while %s is on the stack', async (_name, stack) => {
     fake = installFakePlatform({ pages: stack });
     answer(PATH, { data: { code: 9999 } });

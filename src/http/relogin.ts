@@ -4,8 +4,9 @@ import { sessionHeaders } from './session';
 export const RELOGIN_DELAY_MS = 300;
 export const SIGN_IN_ENTRY = '/pages/login/loginMainEntry';
 
-// Pages on the way to a session: the user is signing in (or out) already, so a restart would only cut in.
-const SIGN_IN_ROAD = /^pages\/(login|casLogout)\//;
+// Pages on the way to a session: the splash leads to the sign-in entry by itself when it finds the token
+// refused, and on the others the user is signing in (or out) already, so a restart would only cut in.
+const SIGN_IN_ROAD = /^pages\/(openScreen|login|casLogout)\//;
 
 let restarting = false;
 
