@@ -1,5 +1,12 @@
 // What a journey asks of a browser, whichever protocol drives it.
 
+/** The phone a browser stands in for: its viewport in CSS pixels and the zone of its clock. */
+export interface PhoneShape {
+  readonly width: number;
+  readonly height: number;
+  readonly timeZone: string;
+}
+
 /** A page element as the driver hands it out; only the driver that gave it reads it. */
 export interface ElementHandle {
   readonly handle: unknown;

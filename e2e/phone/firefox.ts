@@ -4,16 +4,17 @@ import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { BiDiSession } from './bidi.ts';
-import type { PhoneDriver } from './driver.ts';
+import type { PhoneDriver, PhoneShape } from './driver.ts';
 
 const FIREFOX = '/usr/bin/firefox-esr';
 
-/** Firefox with a new, empty profile and a viewport of `width` × `height` CSS pixels. */
-export async function startFirefoxPhone(width: number, height: number): Promise<PhoneDriver> {
+/** Firefox with a new, empty profile, a viewport of the phone's size and its clock. */
+export async function startFirefoxPhone({ width, height, timeZone }: PhoneShape): Promise<PhoneDriver> {
   if (!existsSync(FIREFOX)) throw new Error(`missing ${FIREFOX}: apt-get install firefox-esr`);
   const profile = mkdtempSync(join(tmpdir(), 'qelvora-firefox-'));
   const browser = spawn(FIREFOX, ['--headless', '--no-remote', '--profile', profile, '--remote-debugging-port', '0'], {
     stdio: ['ignore', 'ignore', 'pipe'],
+    env: { ...process.env, TZ: timeZone },
   });
   const close = async (): Promise<void> => {
     if (browser.exitCode === null && browser.signalCode === null) {

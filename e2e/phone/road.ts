@@ -1,7 +1,7 @@
 import { after, before, describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { callGateway, clearFaults, DEMO_PASSWORD, resetSandbox, sandbox, type SessionRecord } from '../harness.ts';
-import type { PhoneDriver } from './driver.ts';
+import { callGateway, clearFaults, DEMO_PASSWORD, PHONE_TIME_ZONE, phoneNow, resetSandbox, sandbox, type SessionRecord } from '../harness.ts';
+import type { PhoneDriver, PhoneShape } from './driver.ts';
 import { PhoneScreen, type Target } from './screen.ts';
 
 /** The labels of the tab bar in sight. */
@@ -51,14 +51,14 @@ const escaped = (text: string): string => text.replace(/[.*+?^${}()|[\]\\]/g, '\
  * A new user's road through the app in another browser engine at phone size, each step's end state
  * saved as a screenshot under test-results/`folder`/.
  */
-export function userRoad(engine: string, folder: string, start: (width: number, height: number) => Promise<PhoneDriver>): void {
+export function userRoad(engine: string, folder: string, start: (phone: PhoneShape) => Promise<PhoneDriver>): void {
   describe(`the app in ${engine} at phone size`, () => {
     let driver: PhoneDriver;
     let screen: PhoneScreen;
     before(async () => {
       await resetSandbox();
       await clearFaults();
-      driver = await start(375, 812);
+      driver = await start({ width: 375, height: 812, timeZone: PHONE_TIME_ZONE });
       screen = new PhoneScreen(driver, `test-results/${folder}`);
     });
     after(() => driver?.close());
@@ -83,7 +83,8 @@ export function userRoad(engine: string, folder: string, start: (width: number, 
 
     step('starts at the sign-in entry', async () => {
       await driver.navigate(`${sandbox.appUrl}/`);
-      assert.deepEqual(await driver.execute('return [innerWidth, innerHeight]'), [375, 812]);
+      assert.deepEqual(await driver.execute('return [innerWidth, innerHeight, Intl.DateTimeFormat().resolvedOptions().timeZone]'),
+        [375, 812, PHONE_TIME_ZONE]);
       await screen.address(/#\/pages\/login\/loginMainEntry$/, 15_000);
       await screen.see({ css: '[data-jv="loginButton"]', text: '确认登录' });
       await screen.shot('number-screen');
@@ -204,7 +205,7 @@ export function userRoad(engine: string, folder: string, start: (width: number, 
 
     step('shows today\'s entries on the day grid', async () => {
       const session = await sessionIn(driver);
-      const now = new Date();
+      const now = phoneNow();
       const today = [now.getFullYear(), now.getMonth() + 1, now.getDate()].map((part) => String(part).padStart(2, '0')).join('-');
       const calendar = (await callGateway(session, '/api/forward/queryCalList', {
         method: 'POST', body: { startTime: today, endTime: today, userAccount: session.UserInfo?.F_Account },

@@ -3,7 +3,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { createServer, type AddressInfo } from 'node:net';
 import { fileURLToPath } from 'node:url';
-import type { PhoneDriver } from './driver.ts';
+import type { PhoneDriver, PhoneShape } from './driver.ts';
 import { WebDriverSession } from './webdriver.ts';
 
 const HOST_PROGRAM = fileURLToPath(new URL('webkitPhone.py', import.meta.url));
@@ -63,15 +63,15 @@ function stop(child: ChildProcess): Promise<void> {
   });
 }
 
-/** WebKitGTK in a window of `width` × `height` CSS pixels with empty storage. */
-export async function startWebKitPhone(width: number, height: number): Promise<PhoneDriver> {
+/** WebKitGTK in a window of the phone's size, on its clock, with empty storage. */
+export async function startWebKitPhone({ width, height, timeZone }: PhoneShape): Promise<PhoneDriver> {
   const missing = NEEDED.filter((file) => !existsSync(file));
   if (missing.length) {
     throw new Error(`missing ${missing.join(', ')}: apt-get install webkit2gtk-driver gir1.2-webkit2-4.1 python3-gi xvfb`);
   }
   const { display, server } = await startDisplay();
   const port = await freePort();
-  const driver = spawn('/usr/bin/WebKitWebDriver', [`--port=${port}`], { stdio: 'ignore', env: { ...process.env, DISPLAY: display } });
+  const driver = spawn('/usr/bin/WebKitWebDriver', [`--port=${port}`], { stdio: 'ignore', env: { ...process.env, DISPLAY: display, TZ: timeZone } });
   const driverUrl = `http://127.0.0.1:${port}`;
   const close = async (): Promise<void> => {
     await stop(driver);
