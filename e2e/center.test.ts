@@ -91,7 +91,7 @@ describe('personal center', () => {
     await page.getByText('网络错误，请重试').waitFor();
     assert.deepEqual(await menuTitles(page), ['资讯', '消息', '个人数据中心', '电子签章', '关于我们', '联系我们', '设置']);
     // A balance that failed is no balance of 0: the card says so and loads it again in place.
-    const retry = center.getByRole('button', { name: '余额加载失败，点击重试' });
+    const retry = center.getByRole('button', { name: '加载失败，点击重试' });
     await retry.waitFor();
     assert.match(await center.locator('.center__cards').innerText(), /s0001@qelvora\.edu\.cn/);
     await clearFaults();

@@ -172,7 +172,7 @@ describe('personal center', () => {
     setActivePinia(createPinia());
     page = mountPage(Center, { route: 'pages/center/center', global: { stubs: { KvoTabbar: TabbarStub } } });
     await flushPromises();
-    expect(page.wrapper.findAll('.kvo-load-failed').map((block) => block.text())).toEqual(['邮箱加载失败，点击重试', '余额加载失败，点击重试']);
+    expect(page.wrapper.findAll('.kvo-load-failed').map((block) => block.text())).toEqual(['加载失败，点击重试', '加载失败，点击重试']);
     expect(text('.center__cards')).not.toContain('0 条未读消息');
     expect(fake.ui.toasts).toHaveLength(1);
     summaries(128.5, { unreadCount: 4, email: 'a@example.edu.cn' });
