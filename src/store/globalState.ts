@@ -95,8 +95,16 @@ export const useGlobalDataStore = defineStore('globalDataStore', () => {
     _messageNums.value = countOf(isRecord(data) ? data.totalSize : undefined);
   }
 
+  /** The last gathering of the search lists stopped at a failure: a search may miss what it did not get. */
+  const searchDataIncomplete = ref(false);
+
   /** Gathers the global-search lists one after the other; stops at the first failure, keeping what it has. */
   async function getSearchData(): Promise<void> {
+    searchDataIncomplete.value = true;
+    await gatherSearchData();
+  }
+
+  async function gatherSearchData(): Promise<void> {
     const stopsAt = <T>(step: string, answer: ApiResult<T>): answer is Extract<ApiResult<T>, { ok: false }> => {
       if (!answer.ok) log.warn('search data stopped at', step, answer.error.code);
       return !answer.ok;
@@ -123,6 +131,7 @@ export const useGlobalDataStore = defineStore('globalDataStore', () => {
     const reports = await getXxfbList({ sign, timestamp, ...DOCUMENT_PAGE, fbtypes: 'XNXX', userId });
     if (stopsAt('reports', reports)) return;
     _searchData.value = { ..._searchData.value, xcList: listOf(reports.value.data) };
+    searchDataIncomplete.value = false;
   }
 
   /** Asks the gateway whether the institution has switched the app to gray mode. */
@@ -146,6 +155,7 @@ export const useGlobalDataStore = defineStore('globalDataStore', () => {
     toDoTaskNums,
     messageNums,
     searchData,
+    searchDataIncomplete,
     updateToDoTaskNums,
     updateMessageNums,
     getSearchData,

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { mountPage, type FakePlatform } from '@/platform/testing';
 import { STORAGE_KEYS } from '@/core/storageKeys';
@@ -43,6 +43,22 @@ describe('global search', () => {
     expect(wrapper.find('.kvo-empty').exists()).toBe(true);
     await search('ZZZ');
     expect(wrapper.find('.kvo-empty').exists()).toBe(true);
+  });
+
+  it('says the search data failed rather than that nothing matched, and finds the match once gathered again', async () => {
+    const store = useGlobalDataStore();
+    store._searchData = { serviceList: [], gwList: [], noticeList: [], xcList: [] };
+    fake.http.on(/getItemDetailList/, { status: 503, data: '' });
+    await store.getSearchData();
+    const { wrapper, search } = await openPage();
+    await search('学籍');
+    expect(wrapper.find('.kvo-empty').exists()).toBe(false);
+    expect(wrapper.get('[role="alert"]').text()).toBe('搜索数据加载失败，点击重试');
+    fake.http.on(/./, { data: { code: 200, data: [] } });
+    fake.http.on(/getItemDetailList/, { data: { code: 200, data: [{ wid: 'S9', baseInfos: [{ fieldWid: 'ITEM_NAME', fieldValue: '学籍证明' }] }] } });
+    await wrapper.get('.kvo-load-failed button').trigger('click');
+    await vi.waitFor(() => expect(wrapper.text()).toContain('学籍证明'));
+    expect(wrapper.find('[role="alert"]').exists()).toBe(false);
   });
 
   it('lists the sections that found something, ten notices at most, and tracks the search', async () => {

@@ -15,6 +15,9 @@ export function useGlobalSearch() {
   const keyword = shallowRef('');
   const results = shallowRef<SearchResults>(emptyResults());
   const isEmpty = computed(() => Object.values(results.value).every((list) => list.length === 0));
+  // Nothing found in lists that did not all arrive is no answer: the page offers to gather them again.
+  const searchFailed = computed(() => isEmpty.value && keyword.value !== '' && globalData.searchDataIncomplete);
+  let gathering: Promise<void> | undefined;
 
   function search(text: string): void {
     void user.doTrack('全局搜索');
@@ -26,6 +29,12 @@ export function useGlobalSearch() {
     }, text);
   }
 
+  async function retry(): Promise<void> {
+    gathering ??= globalData.getSearchData().finally(() => (gathering = undefined));
+    await gathering;
+    search(keyword.value);
+  }
+
   function openDocument(item: DocumentItem): void {
     const token = textOf(user.userInfo.kvoToken);
     void openWebContainer({ paramsUrl: documentAddress(item, token), name: textOf(item.title) });
@@ -35,7 +44,9 @@ export function useGlobalSearch() {
     keyword,
     results,
     isEmpty,
+    searchFailed,
     search,
+    retry,
     openDocument,
     openService: opener.open,
     openDetail: (record: ServiceRecord): Promise<void> => openServiceDetail(record, { recordRecent: true }),
