@@ -4,6 +4,7 @@ import { isRecord } from '@/http/types';
 import { STORAGE_KEYS } from '@/core/storageKeys';
 import { isNewerVersion } from './versionCompare';
 import { log } from '@/platform/log';
+import { pageAddress } from '@/core/routeTable';
 
 /** The newest release as the gateway describes it; any field may be missing. */
 export interface ReleaseRecord {
@@ -76,7 +77,7 @@ export async function offerUpdate(record: UpdateRecord): Promise<UpdateCheckResu
   }
   offeredRecord = record;
   // Encoded so that release notes with "&" or "=" survive the query; the page reads both forms.
-  await platform.nav.open(`/pages/versionUpdate/versionUpdate?updata_info=${encodeURIComponent(JSON.stringify(record))}`);
+  await platform.nav.open(`${pageAddress('pages/versionUpdate/versionUpdate')}?updata_info=${encodeURIComponent(JSON.stringify(record))}`);
   return undefined;
 }
 

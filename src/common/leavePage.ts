@@ -1,5 +1,6 @@
 import { platform } from '@/platform';
 import { useUserStore } from '@/store/user';
+import { pageAddress } from '@/core/routeTable';
 
 /** Back to the page below, or, for a page opened on its own, to where the app starts: home or the sign-in entry. */
 export function leavePage(): void {
@@ -7,5 +8,5 @@ export function leavePage(): void {
     platform.nav.back(1);
     return;
   }
-  void platform.nav.restart(useUserStore().userInfo.kvoToken ? '/pages/index/index' : '/pages/login/loginMainEntry');
+  void platform.nav.restart(useUserStore().userInfo.kvoToken ? pageAddress('pages/index/index') : pageAddress('pages/login/loginMainEntry'));
 }

@@ -15,7 +15,7 @@ const H = { customHeader: true } as const;
 const LIGHT_BAR = { navigationBarBackground: '#fff', navigationBarTextColor: '#000000' } as const;
 
 /** Every page of the app, in the order the platform registers them; the first is the entry page. */
-export const ROUTE_TABLE: readonly RouteEntry[] = [
+const ROUTES = [
   { path: 'pages/openScreen/index', title: '', ...H, navigationBarTextColor: '#000000' },
   { path: 'pages/index/index', title: '首页', ...R, ...H },
   { path: 'pages/login/loginByCas', title: '登录' },
@@ -70,4 +70,15 @@ export const ROUTE_TABLE: readonly RouteEntry[] = [
   { path: 'pages/information/infoDetail', title: '资讯详情' },
   { path: 'pages/information/InfoDownload', title: '文件下载' },
   { path: 'pages/wechat-auth/wechat-auth', title: '微信授权' },
-];
+] as const satisfies readonly RouteEntry[];
+
+export const ROUTE_TABLE: readonly RouteEntry[] = ROUTES;
+
+/** A route path of the table, e.g. "pages/task/task"; a path not in the table fails the type-check. */
+export type RoutePath = (typeof ROUTES)[number]['path'];
+
+/** A page address as the navigation takes it, e.g. "/pages/task/task". */
+export type PageAddress = `/${RoutePath}`;
+
+/** The address of a page of the table. */
+export const pageAddress = (path: RoutePath): PageAddress => `/${path}`;

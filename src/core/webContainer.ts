@@ -1,6 +1,7 @@
 import { absoluteUrl } from './config';
+import { pageAddress } from '@/core/routeTable';
 
-export const WEB_CONTAINER_PAGE = '/pages/openUrl/openUrl';
+export const WEB_CONTAINER_PAGE = pageAddress('pages/openUrl/openUrl');
 
 /** A native web view is ready to be placed and answered only this long after its page is ready. */
 export const WEB_VIEW_HOLD_MS = 1000;

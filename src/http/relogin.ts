@@ -1,8 +1,9 @@
 import { platform } from '@/platform';
 import { sessionHeaders } from './session';
+import { pageAddress } from '@/core/routeTable';
 
 export const RELOGIN_DELAY_MS = 300;
-export const SIGN_IN_ENTRY = '/pages/login/loginMainEntry';
+export const SIGN_IN_ENTRY = pageAddress('pages/login/loginMainEntry');
 
 // Pages on the way to a session: the splash leads to the sign-in entry by itself when it finds the token
 // refused, and on the others the user is signing in (or out) already, so a restart would only cut in.

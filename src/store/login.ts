@@ -15,6 +15,7 @@ import { useGlobalDataStore } from '@/store/globalState';
 import { buildLoginScreenLayout } from './loginScreenLayout';
 import { emitConnectStatusChange } from './loginPushStatus';
 import { log } from '@/platform/log';
+import { pageAddress } from '@/core/routeTable';
 
 /** What a waiting action receives: the result of the pre-login it waited for. */
 export type PreLoginAction = (result: JVResult) => void;
@@ -38,7 +39,7 @@ export interface OneClickFailure {
 
 const SDK_TIMEOUT_MS = 8000;
 const CLOSE_SETTLE_MS = 300;
-const HOME = '/pages/index/index';
+const HOME = pageAddress('pages/index/index');
 
 /** The query parameter of the sign-in service address that carries the app's one-time value. */
 export const CAS_STATE_PARAM = 'state';
@@ -188,7 +189,7 @@ export const useLoginStore = defineStore('login', () => {
     if (id === 'otherLoginBtn') {
       sdk.dismissLoginAuth(false, () => {
         platform.storage.set(STORAGE_KEYS.needUpdateTabbar, 1);
-        void platform.nav.open('/pages/login/loginByCasDoLogin');
+        void platform.nav.open(pageAddress('pages/login/loginByCasDoLogin'));
       });
     } else if (id === 'accountRegister') {
       sdk.dismissLoginAuth(false, () => {
@@ -312,7 +313,7 @@ export async function runLaunchSteps(): Promise<void> {
   // No usable mobile network: the number sign-in cannot work, so the web sign-in takes the screen; a signed-in
   // user needs neither, and started without a network reads what the device kept.
   if (!preLogin.ok && !preLogin.error.enable && !useUserStore().userInfo.kvoToken) {
-    await platform.nav.replace('/pages/login/loginByCasDoLogin');
+    await platform.nav.replace(pageAddress('pages/login/loginByCasDoLogin'));
   }
 }
 

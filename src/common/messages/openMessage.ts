@@ -7,8 +7,9 @@ import { useUserStore } from '@/store/user';
 import { openWebContainer } from '@/common/webContainer/open';
 import { textOf } from './messageRecords';
 import { log } from '@/platform/log';
+import { pageAddress } from '@/core/routeTable';
 
-export const MESSAGE_DETAIL_PAGE = '/pages/message/messageDetail/messageDetail';
+export const MESSAGE_DETAIL_PAGE = pageAddress('pages/message/messageDetail/messageDetail');
 
 /** Marks a message read at the gateway; the answer carries the message itself. */
 export function markMessageRead(message: Pick<MessageRecord, 'id' | 'msgId'>): Promise<ApiResult<MessageRecord>> {

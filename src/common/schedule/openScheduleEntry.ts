@@ -1,9 +1,10 @@
 import { platform, type Result } from '@/platform';
 import type { ScheduleEntry } from '@/http/types';
 import { formFromEntry } from './scheduleForm';
+import type { RoutePath } from '@/core/routeTable';
 
 export const PERSONAL_CALENDAR = '个人日历';
-export const EDIT_PAGE = 'pages/schedule/addAndEditSchedule';
+export const EDIT_PAGE: RoutePath = 'pages/schedule/addAndEditSchedule';
 
 /** The edit page's address for an entry: only entries of the user's own calendar open editable. */
 export function scheduleEntryAddress(entry: ScheduleEntry): string {

@@ -5,8 +5,9 @@ import { useUserStore } from '@/store/user';
 import type { ServiceLink, ServiceRecord } from '@/http/types';
 import { linksOf, serviceNameOf, textOf } from './serviceRecord';
 import { log } from '@/platform/log';
+import { pageAddress } from '@/core/routeTable';
 
-export const SERVICE_DETAIL_PAGE = '/pages/service/detail';
+export const SERVICE_DETAIL_PAGE = pageAddress('pages/service/detail');
 export const PC_SERVICE_QUESTION = '该服务为PC服务,确认跳转？';
 
 /**

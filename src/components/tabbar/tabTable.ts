@@ -1,10 +1,11 @@
 import { isRecord } from '@/http/types';
+import { pageAddress, type PageAddress } from '@/core/routeTable';
 
 /** One row of the app's own tab table: paths and titles always come from here. */
 export interface BuiltinTab {
   tabId: number;
   title: string;
-  pagePath: string;
+  pagePath: PageAddress;
   selectedIconPath: string;
   iconPath: string;
 }
@@ -29,14 +30,17 @@ const icons = (name: string, activeName = name) => ({
   iconPath: `/static/tabbar/${name}.png`,
 });
 
+/** The section pages' tab ids as the gateway's layout names them. */
+export const TAB = { home: 1, task: 2, service: 3, message: 4, schedule: 5, information: 7, center: 8 } as const;
+
 export const builtinTabs: readonly BuiltinTab[] = [
-  { tabId: 1, title: '首页', pagePath: '/pages/index/index', ...icons('home') },
-  { tabId: 2, title: '任务', pagePath: '/pages/task/task', ...icons('task') },
-  { tabId: 3, title: '办事大厅', pagePath: '/pages/service/service', ...icons('service') },
-  { tabId: 4, title: '消息', pagePath: '/pages/message/message', ...icons('message') },
-  { tabId: 5, title: '日程', pagePath: '/pages/schedule/schedule', ...icons('schedule') },
-  { tabId: 7, title: '资讯', pagePath: '/pages/information/information', ...icons('information') },
-  { tabId: 8, title: '我的', pagePath: '/pages/center/center', ...icons('center') },
+  { tabId: TAB.home, title: '首页', pagePath: pageAddress('pages/index/index'), ...icons('home') },
+  { tabId: TAB.task, title: '任务', pagePath: pageAddress('pages/task/task'), ...icons('task') },
+  { tabId: TAB.service, title: '办事大厅', pagePath: pageAddress('pages/service/service'), ...icons('service') },
+  { tabId: TAB.message, title: '消息', pagePath: pageAddress('pages/message/message'), ...icons('message') },
+  { tabId: TAB.schedule, title: '日程', pagePath: pageAddress('pages/schedule/schedule'), ...icons('schedule') },
+  { tabId: TAB.information, title: '资讯', pagePath: pageAddress('pages/information/information'), ...icons('information') },
+  { tabId: TAB.center, title: '我的', pagePath: pageAddress('pages/center/center'), ...icons('center') },
 ];
 
 /** At most this many entries sit on the bar; the rest form the more list. */
@@ -83,7 +87,7 @@ export function toTabEntries(records: unknown): TabEntry[] | undefined {
 
 /** The bar of a user whose category has no layout: home and me. */
 export function defaultTabList(): TabEntry[] {
-  return [1, 8].map((tabId) => ({ ...builtinTab(tabId) }));
+  return [TAB.home, TAB.center].map((tabId) => ({ ...builtinTab(tabId) }));
 }
 
 export function tabLabel(entry: TabEntry): string {

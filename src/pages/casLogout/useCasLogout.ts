@@ -4,6 +4,7 @@ import type { WebViewHandle, WebViewMessage } from '@/platform/webview';
 import { containerAddress, containerName } from '@/common/webContainer/address';
 import { TABBAR_RESERVE_PX, WEB_VIEW_HOLD_MS } from '@/common/webContainer/open';
 import { log } from '@/platform/log';
+import { pageAddress } from '@/core/routeTable';
 
 /** The identity server ends its own sign-in while its sign-out page shows; the app does not wait for more. */
 export const SIGN_OUT_SHOWN_MS = 3000;
@@ -21,7 +22,7 @@ export function useCasLogout() {
     // Without an address there is no page to wait for: the user is told, and offered the way back.
     missingAddress.value = address.value === '';
     name.value = containerName(query);
-    timers.push(setTimeout(() => void platform.nav.restart('/pages/login/loginMainEntry'), SIGN_OUT_SHOWN_MS));
+    timers.push(setTimeout(() => void platform.nav.restart(pageAddress('pages/login/loginMainEntry')), SIGN_OUT_SHOWN_MS));
   }
 
   function ready(): void {

@@ -11,6 +11,7 @@ import { useCenterSummary } from './useCenterSummary';
 import { useProfilePictureChange } from './useProfilePictureChange';
 import { useVersionTaps } from './useVersionTaps';
 import { log } from '@/platform/log';
+import { pageAddress } from '@/core/routeTable';
 
 const withState = (address: string): string => `${address}${address.includes('?') ? '&' : '?'}state=qrcode`;
 
@@ -28,7 +29,7 @@ export function useCenter() {
   // The role is fixed when the page is created; a tab visit creates the page afresh.
   const menu = centerMenu(user.role, async () => {
     void user.doTrack(`${CENTER_TRACK_PREFIX}设置`);
-    await platform.nav.open('/pages/setting/setting');
+    await platform.nav.open(pageAddress('pages/setting/setting'));
   }).filter((entry) => !entry.hidden);
   const balanceText = computed(() => (balanceShown.value ? String(summary.cardBalance.value ?? '—') : '***'));
   const pictureChange = useProfilePictureChange(summary.loadProfilePicture);

@@ -1,7 +1,8 @@
 import { isRecord, type ServiceRecord, type ServiceUseEntry } from '@/http/types';
 import { withServiceNames } from '@/common/service';
+import { pageAddress } from '@/core/routeTable';
 
-export const SERVICE_HALL_FROM_HOME = '/pages/service/service?tab=1';
+export const SERVICE_HALL_FROM_HOME = `${pageAddress('pages/service/service')}?tab=1`;
 
 /** A favourite or recent entry as a service: one carrying `infoVo` and no links stands for its copy. */
 export function serviceOfEntry(entry: ServiceUseEntry): ServiceRecord {

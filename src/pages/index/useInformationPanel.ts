@@ -11,6 +11,7 @@ import { useUserStore } from '@/store/user';
 import { HIDDEN_CHANNELS, PUBLICITY_CHANNEL, openedWids, publicityArticleAddress, withOpened } from './informationItems';
 import { createGeneration } from '@/common/generation';
 import { log } from '@/platform/log';
+import { pageAddress } from '@/core/routeTable';
 
 const FIRST_ITEMS = 3;
 
@@ -78,7 +79,7 @@ export function useInformationPanel() {
 
   function openMore(): void {
     platform.storage.set(STORAGE_KEYS.homeToInfo, { type: 2 });
-    void platform.nav.open('/pages/information/information');
+    void platform.nav.open(pageAddress('pages/information/information'));
   }
 
   onShowAndNow(() => {

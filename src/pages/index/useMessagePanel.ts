@@ -15,6 +15,7 @@ import { useGlobalDataStore } from '@/store/globalState';
 import { useUserStore } from '@/store/user';
 import { createGeneration } from '@/common/generation';
 import { log } from '@/platform/log';
+import { pageAddress } from '@/core/routeTable';
 
 /** 1 documents, 2 notices, 3 to-do tasks, 4 unread messages. */
 export type MessageTab = 1 | 2 | 3 | 4;
@@ -153,9 +154,9 @@ export function useMessagePanel() {
   function openMore(): void {
     if (active.value === 1 || active.value === 2) {
       platform.storage.set(STORAGE_KEYS.homeToInfo, { type: active.value === 1 ? 0 : 1 });
-      void platform.nav.open('/pages/information/information');
+      void platform.nav.open(pageAddress('pages/information/information'));
     } else {
-      void platform.nav.open(active.value === 3 ? '/pages/task/task' : '/pages/message/message');
+      void platform.nav.open(active.value === 3 ? pageAddress('pages/task/task') : pageAddress('pages/message/message'));
     }
   }
 

@@ -8,6 +8,7 @@ import { WEB_VIEW_HOLD_MS } from '@/common/webContainer/open';
 import { resolveCall } from '@/common/bridge/replies';
 import { casStateOf, useLoginStore } from '@/store/login';
 import { log } from '@/platform/log';
+import { pageAddress } from '@/core/routeTable';
 
 const callId = (tp: unknown): string | undefined =>
   typeof tp === 'string' || typeof tp === 'number' ? String(tp) : undefined;
@@ -71,7 +72,7 @@ export function useCasSignIn() {
           break;
       }
     }
-    if (ticket) await platform.nav.replace(`/pages/login/loginByCasDoLogin?ticket=${ticket}${state ? `&state=${state}` : ''}`);
+    if (ticket) await platform.nav.replace(`${pageAddress('pages/login/loginByCasDoLogin')}?ticket=${ticket}${state ? `&state=${state}` : ''}`);
   }
 
   onScopeDispose(() => clearTimeout(holdTimer));

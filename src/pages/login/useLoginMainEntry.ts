@@ -7,6 +7,7 @@ import { useLoginStore } from '@/store/login';
 import { useUserStore } from '@/store/user';
 import { settings } from '@/core/config';
 import { openWebContainer } from '@/common/webContainer/open';
+import { pageAddress } from '@/core/routeTable';
 
 function openAccountActivation(): void {
   void openWebContainer({ url: settings.accountActivationPageUrl, name: '账号激活' });
@@ -27,7 +28,7 @@ export function useLoginMainEntry() {
     }
     consentShown.value = false;
     platform.storage.set(STORAGE_KEYS.needUpdateTabbar, 1);
-    void platform.nav.open('/pages/login/loginByCas');
+    void platform.nav.open(pageAddress('pages/login/loginByCas'));
   }
 
   function acceptConsent(): void {

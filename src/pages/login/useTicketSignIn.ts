@@ -3,9 +3,10 @@ import { platform, type PageQuery } from '@/platform';
 import { useLoginStore } from '@/store/login';
 import { useUserStore } from '@/store/user';
 import { log } from '@/platform/log';
+import { pageAddress } from '@/core/routeTable';
 
-const HOME = '/pages/index/index';
-const ENTRY = '/pages/login/loginMainEntry';
+const HOME = pageAddress('pages/index/index');
+const ENTRY = pageAddress('pages/login/loginMainEntry');
 /** A ticket that comes without the one-time value of a sign-in this app started. */
 export const FOREIGN_TICKET_NOTICE = '该登录不是由本应用发起的，已拒绝';
 
@@ -32,7 +33,7 @@ export function useTicketSignIn() {
   async function start(query: PageQuery): Promise<void> {
     action.value = query.action;
     if (!query.ticket) {
-      await platform.nav.replace('/pages/login/loginByCas');
+      await platform.nav.replace(pageAddress('pages/login/loginByCas'));
       return;
     }
     action.value = 'doLogin';

@@ -8,8 +8,9 @@ import { COLLECTED_SOURCE_ID, sourcesOf, textOf, unreadOf } from '@/common/messa
 import { useLoadState } from '@/common/useLoadState';
 import { useGlobalDataStore } from '@/store/globalState';
 import { useUserStore } from '@/store/user';
+import { pageAddress } from '@/core/routeTable';
 
-export const DIALOG_LIST_PAGE = '/pages/message/messageDialogList/messageDialogList';
+export const DIALOG_LIST_PAGE = pageAddress('pages/message/messageDialogList/messageDialogList');
 export const MESSAGE_TABS = ['全部', '未读消息', '已读消息'] as const;
 const TAB_TRACKS = ['消息中心-全部', '消息中心-未读消息', '消息中心-已读消息'] as const;
 export type MessageTab = 0 | 1 | 2;

@@ -6,10 +6,11 @@ import { DIRECT_PATHS, envelopeCode, gatewayAddress, readEnvelope } from '@/http
 import { guidePictures } from '@/http/endpoints';
 import { forgetKeptAnswers } from '@/http/keptAnswers';
 import { useUserStore } from '@/store/user';
+import { pageAddress } from '@/core/routeTable';
 
 const MOVE_DELAY_MS = 1000;
-const HOME = '/pages/index/index';
-const SIGN_IN_ENTRY = '/pages/login/loginMainEntry';
+const HOME = pageAddress('pages/index/index');
+const SIGN_IN_ENTRY = pageAddress('pages/login/loginMainEntry');
 
 // The move happens once per app start, even when another page has replaced the splash meanwhile.
 let moveMade = false;

@@ -1,3 +1,5 @@
+import type { RoutePath } from '@/core/routeTable';
+
 // Pages whose route-table title is empty or a code name get a Chinese one while they wait to be built.
 const CHINESE_NAMES: Readonly<Record<string, string>> = {
   'pages/openScreen/index': '启动页',
@@ -6,7 +8,7 @@ const CHINESE_NAMES: Readonly<Record<string, string>> = {
   'pages/JGPushTest/JGPushTest': '推送测试',
   'pages/casLogout/casLogout': '退出登录',
   'pages/index/scan': '扫一扫',
-};
+} satisfies Partial<Record<RoutePath, string>>;
 
 const HAS_CHINESE = /[\u4e00-\u9fff]/;
 

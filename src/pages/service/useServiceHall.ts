@@ -2,8 +2,9 @@ import { ref } from 'vue';
 import { platform } from '@/platform';
 import type { CatalogueFilters } from './store/useCatalogue';
 import { useCatalogue } from './store/useCatalogue';
+import { pageAddress } from '@/core/routeTable';
 
-export const SERVICE_SEARCH_PAGE = '/pages/service/serviceSearch';
+export const SERVICE_SEARCH_PAGE = pageAddress('pages/service/serviceSearch');
 
 /** The hall: its catalogue, the filter panel's open state and the online toggle. */
 export function useServiceHall() {

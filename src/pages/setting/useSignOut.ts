@@ -10,6 +10,7 @@ import { noticeIfTimedOut } from '@/common/answerNotice';
 import { textOf } from '@/http/types';
 import { useUserStore } from '@/store/user';
 import { log } from '@/platform/log';
+import { pageAddress } from '@/core/routeTable';
 
 const TRACK_WAIT_MS = 1500;
 
@@ -18,8 +19,8 @@ function afterSignOut(address: string): string {
   if (!address || !isWebAddress(address)) return SIGN_IN_ENTRY;
   // An address with a query of its own would be cut at its first "&" as a plain `url`.
   return /[?#&]/.test(address)
-    ? `/pages/casLogout/casLogout?paramsUrl=${encodeURIComponent(address)}`
-    : `/pages/casLogout/casLogout?url=${address}`;
+    ? `${pageAddress('pages/casLogout/casLogout')}?paramsUrl=${encodeURIComponent(address)}`
+    : `${pageAddress('pages/casLogout/casLogout')}?url=${address}`;
 }
 
 /** Deletes the certificate on the device without holding up the sign-out; `msspID` empties once the component answers. */

@@ -3,6 +3,7 @@ import { platform } from '@/platform';
 import { cossSdk } from '@/native';
 import { cossCall, isCossSuccess } from '@/common/signature/coss';
 import { useUserStore } from '@/store/user';
+import { pageAddress } from '@/core/routeTable';
 
 const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
 
@@ -29,8 +30,8 @@ export function useMineSign() {
     platform.ui.showToast({ title: '设置签名成功', icon: 'none' });
   }
 
-  const openCertManagement = (): void => void platform.nav.open('/pages/signature/authManage');
-  const openAutoSign = (): void => void platform.nav.open('/pages/signature/autoSign');
+  const openCertManagement = (): void => void platform.nav.open(pageAddress('pages/signature/authManage'));
+  const openAutoSign = (): void => void platform.nav.open(pageAddress('pages/signature/autoSign'));
 
   return { picture, realName, setPicture, openCertManagement, openAutoSign };
 }

@@ -2,6 +2,7 @@ import { ref } from 'vue';
 import { platform } from '@/platform';
 import { onShow } from '@/platform/page';
 import { useUserStore } from '@/store/user';
+import { pageAddress } from '@/core/routeTable';
 
 /** The e-signature entry: "我的" needs a certificate on this device, "下载证书" never does. */
 export function useSignatureEntry() {
@@ -16,10 +17,10 @@ export function useSignatureEntry() {
       platform.ui.showToast({ title: '请先下载证书', icon: 'none', durationMs: 2000 });
       return;
     }
-    void platform.nav.open('/pages/signature/mineSign');
+    void platform.nav.open(pageAddress('pages/signature/mineSign'));
   }
 
-  const openDownload = (): void => void platform.nav.open('/pages/signature/downloadCert');
+  const openDownload = (): void => void platform.nav.open(pageAddress('pages/signature/downloadCert'));
 
   return { hasCertificate, openMine, openDownload };
 }

@@ -9,8 +9,9 @@ import { openMessage } from '@/common/messages/openMessage';
 import { usePagedList } from '@/common/usePagedList';
 import { useUserStore } from '@/store/user';
 import { dialogListBody, type DialogListQuery } from './dialogListBody';
+import { pageAddress } from '@/core/routeTable';
 
-export const MESSAGE_SEARCH_PAGE = '/pages/message/messageSearch/messageSearch';
+export const MESSAGE_SEARCH_PAGE = pageAddress('pages/message/messageSearch/messageSearch');
 
 // A name typed into the address bar arrives percent-encoded; one from the message center as written.
 const shownName = (name: string): string => {
