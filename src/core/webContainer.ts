@@ -1,5 +1,7 @@
-import { absoluteUrl } from './config';
-import { pageAddress } from '@/core/routeTable';
+import type { PageQuery } from '@/platform';
+import { absoluteUrl, appConfig, settings } from './config';
+import { decodedOrAsWritten } from './decodeOnce';
+import { pageAddress } from './routeTable';
 
 export const WEB_CONTAINER_PAGE = pageAddress('pages/openUrl/openUrl');
 
@@ -31,7 +33,7 @@ const queryValue = (text: string): string => text.replace(/[%&=#]/g, (c) => enco
 
 const hasOwnQuery = (address: string): boolean => /[?#&]/.test(address);
 
-/** The container's page address; the one place that knows its query's encoding. */
+/** The container's page address; with the readers below, the one place that knows its query's encoding. */
 export function webContainerPath(target: WebContainerTarget): string {
   const name = target.name === undefined ? '' : `&name=${queryValue(target.name)}`;
   if ('cacheKey' in target) {
@@ -41,4 +43,37 @@ export function webContainerPath(target: WebContainerTarget): string {
   if ('url' in target && !hasOwnQuery(target.url)) return `${WEB_CONTAINER_PAGE}?url=${target.url}${name}`;
   const address = 'url' in target ? target.url : target.paramsUrl;
   return `${WEB_CONTAINER_PAGE}?paramsUrl=${encodeURIComponent(address)}${name}`;
+}
+
+/** `paramsUrl` decoded once, else `url`; a `paramsUrl` that is not valid percent-encoding is taken as written. */
+export function containerAddress(query: PageQuery): string | undefined {
+  return query.paramsUrl ? decodedOrAsWritten(query.paramsUrl) : query.url;
+}
+
+/**
+ * The title a container is opened with, decoded once: the app escapes "&", "=", "#" and "%" in it so that
+ * a title cannot cut the query. A title that is not valid percent-encoding is taken as written.
+ */
+export function containerName(query: PageQuery): string | undefined {
+  return query.name ? decodedOrAsWritten(query.name) : undefined;
+}
+
+/** The address the web container shows: the portal's article page when `_wxcachekey` is given, each value as received. */
+export function webContainerAddress(query: PageQuery): string | undefined {
+  if (query._wxcachekey !== undefined) {
+    return `${appConfig.casUrl}/layout/information-detail?_wxcachekey=${query._wxcachekey}&name=${query.name ?? ''}&kvoToken=${query.kvoToken ?? ''}`;
+  }
+  return containerAddress(query);
+}
+
+/** The agreement and activation pages, shown without the tab bar. */
+export function isNoTabbarAddress(address: string): boolean {
+  const noTabbarList = [
+    settings.privacyPolicyPageUrl,
+    settings.serviceAgreementPageUrl,
+    settings.jiguangPrivacyPageUrl,
+    settings.platformTermsPageUrl,
+    settings.accountActivationPageUrl,
+  ];
+  return noTabbarList.some((page) => page === address || absoluteUrl(page) === absoluteUrl(address));
 }

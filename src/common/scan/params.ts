@@ -1,3 +1,5 @@
+import { decodedOrAsWritten } from '@/core/decodeOnce';
+
 function escapeForPattern(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
@@ -9,11 +11,6 @@ function escapeForPattern(text: string): string {
 export function scanParam(text: string, name: string): string | null {
   const match = new RegExp(`(?:^|&)${escapeForPattern(name)}=([^&]*)`, 'i').exec(text);
   if (!match) return null;
-  const raw = match[1] ?? '';
-  try {
-    return decodeURIComponent(raw);
-  } catch {
-    // A stray "%" would otherwise abort the whole scan; the value as written is the best reading.
-    return raw;
-  }
+  // A stray "%" would otherwise abort the whole scan; the value as written is the best reading.
+  return decodedOrAsWritten(match[1] ?? '');
 }

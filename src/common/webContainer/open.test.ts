@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installFakePlatform, type FakePlatform } from '@/platform/testing';
 import { parseQuery } from '@/platform/nav/query';
-import { containerAddress, containerName, webContainerAddress } from './address';
+import { containerAddress, containerName, webContainerAddress } from '@/core/webContainer';
 import { openWebContainer, webContainerPath } from './open';
 
 let fake: FakePlatform;

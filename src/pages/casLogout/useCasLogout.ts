@@ -1,7 +1,7 @@
 import { onScopeDispose, ref } from 'vue';
 import { platform, type PageQuery } from '@/platform';
 import type { WebViewHandle, WebViewMessage } from '@/platform/webview';
-import { containerAddress, containerName } from '@/common/webContainer/address';
+import { containerAddress, containerName } from '@/core/webContainer';
 import { TABBAR_RESERVE_PX, WEB_VIEW_HOLD_MS } from '@/common/webContainer/open';
 import { log } from '@/platform/log';
 import { pageAddress } from '@/core/routeTable';

@@ -6,7 +6,7 @@ import { calledPaths, linkOf, servicesSetup } from '@/common/service/serviceTest
 import { useGlobalDataStore } from '@/store/globalState';
 import GlobalSearch from './globalSearch.vue';
 import { parseQuery } from '@/platform/nav/query';
-import { containerName } from '@/common/webContainer/address';
+import { containerName } from '@/core/webContainer';
 
 let fake: FakePlatform;
 const notices = Array.from({ length: 12 }, (_, k) => ({ wid: `N${k}`, title: `关于寒假安排的通知${k + 1}`, channel: '通知公告', publishTime: '2026-12-01' }));

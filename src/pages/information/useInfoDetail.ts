@@ -7,17 +7,11 @@ import { attachmentsOf } from '@/common/information/newsItems';
 import { attachmentAddress, attachmentTypeOf } from '@/common/information/attachmentAddress';
 import { downloadAndOpen } from '@/common/downloadAndOpen';
 import { noticeIfTimedOut } from '@/common/answerNotice';
+import { decodedOrAsWritten } from '@/core/decodeOnce';
 
 export const LOAD_FAILED_NOTICE = '加载失败，请重试';
 
-const decoded = (text: string | undefined): string | undefined => {
-  if (text === undefined) return undefined;
-  try {
-    return decodeURIComponent(text);
-  } catch {
-    return text;
-  }
-};
+const decoded = (text: string | undefined): string | undefined => (text === undefined ? undefined : decodedOrAsWritten(text));
 
 const toast = (title: string): void => platform.ui.showToast({ title, icon: 'none', durationMs: 2000 });
 

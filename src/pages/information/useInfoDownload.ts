@@ -2,7 +2,7 @@ import { ref } from 'vue';
 import { platform } from '@/platform';
 import { onLoad, onUnload } from '@/platform/page';
 import { isWebAddress } from '@/common/webContainer/open';
-import { log } from '@/platform/log';
+import { decodedOrAsWritten } from '@/core/decodeOnce';
 
 export const DOWNLOAD_DELAY_MS = 300;
 export const NOT_A_WEB_ADDRESS_NOTICE = '文件地址无效，无法下载';
@@ -14,12 +14,7 @@ export function useInfoDownload() {
   let timer: ReturnType<typeof setTimeout> | undefined;
 
   onLoad((query) => {
-    let address = query.url ?? '';
-    try {
-      address = decodeURIComponent(address);
-    } catch {
-      log.warn('url is not percent-encoded; taken as written');
-    }
+    const address = decodedOrAsWritten(query.url ?? '');
     inWeChat.value = platform.device.inWeChat();
     if (inWeChat.value || address === '') return;
     if (!isWebAddress(address)) {

@@ -5,7 +5,7 @@ import { webOrigin } from '@/platform/webview/origins';
 import { settings } from '@/core/config';
 import { firstRecord } from '@/common/bridge/records';
 import { scanNotice } from '@/common/bridge/replies';
-import { containerAddress, containerName } from '@/common/webContainer/address';
+import { containerAddress, containerName } from '@/core/webContainer';
 import { isWebAddress } from '@/common/webContainer/open';
 import { runPageNavigation } from '@/common/webContainer/pageNavigation';
 import { log } from '@/platform/log';

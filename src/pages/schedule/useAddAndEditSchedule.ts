@@ -9,6 +9,7 @@ import { useLoadState } from '@/common/useLoadState';
 import { noticeTimeout } from './components/grid/entries';
 import { useThemeStore } from '@/store/globalState';
 import { useUserStore } from '@/store/user';
+import { decodedOrAsWritten } from '@/core/decodeOnce';
 import {
   allDayTimes, firstProblem, NO_REMINDER, pickerBounds, proposedTimes, saveBody, updateBody,
 } from './components/form/scheduleRules';
@@ -17,14 +18,6 @@ export interface ChannelOption {
   type: string;
   channelName: string;
 }
-
-const decoded = (text: string): string => {
-  try {
-    return decodeURIComponent(text);
-  } catch {
-    return text;
-  }
-};
 
 /** More ways to be reminded than a form can offer as ticks are no real list; the first ones are kept. */
 export const MAX_CHANNELS = 20;
@@ -88,11 +81,11 @@ export function useAddAndEditSchedule() {
   onLoad((query) => {
     defaultReminder = query.formData === undefined;
     void loadChannels();
-    if (query.date) Object.assign(form, proposedTimes(decoded(query.date), platform.app.now()));
+    if (query.date) Object.assign(form, proposedTimes(decodedOrAsWritten(query.date), platform.app.now()));
     if (query.formData !== undefined) {
       editable.value = query.enableEdit === 'true';
-      Object.assign(form, formFromQuery(decoded(query.formData)));
-      const id = decoded(query.id ?? '');
+      Object.assign(form, formFromQuery(decodedOrAsWritten(query.formData)));
+      const id = decodedOrAsWritten(query.id ?? '');
       eventId.value = id === '' ? null : id;
     }
   });

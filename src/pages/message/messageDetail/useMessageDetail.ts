@@ -5,14 +5,9 @@ import { isRecord, type MessageRecord } from '@/http/types';
 import { keptFailure, wrongData } from '@/common/answerNotice';
 import { markMessageRead } from '@/common/messages/openMessage';
 import { useLoadState } from '@/common/useLoadState';
+import { decodedOrAsWritten } from '@/core/decodeOnce';
 
-const decoded = (text: string | undefined): string => {
-  try {
-    return decodeURIComponent(text ?? '');
-  } catch {
-    return text ?? '';
-  }
-};
+const decoded = (text: string | undefined): string => decodedOrAsWritten(text ?? '');
 
 /** One message read inside the app; asking for it marks it read. */
 export function useMessageDetail() {

@@ -10,17 +10,12 @@ import { usePagedList } from '@/common/usePagedList';
 import { useUserStore } from '@/store/user';
 import { dialogListBody, type DialogListQuery } from './dialogListBody';
 import { pageAddress } from '@/core/routeTable';
+import { decodedOrAsWritten } from '@/core/decodeOnce';
 
 export const MESSAGE_SEARCH_PAGE = pageAddress('pages/message/messageSearch/messageSearch');
 
 // A name typed into the address bar arrives percent-encoded; one from the message center as written.
-const shownName = (name: string): string => {
-  try {
-    return decodeURIComponent(name);
-  } catch {
-    return name;
-  }
-};
+const shownName = decodedOrAsWritten;
 
 /** One source's messages, page by page, reloaded each time the page is shown. */
 export function useMessageDialogList() {
