@@ -8,7 +8,7 @@ import { addRecentlyUsed, kvoTicketLogin, logout, oneClickLogin, tracking } from
 import { provideSession } from '@/http/session';
 import { provideSignatureSession } from '@/platform/native';
 import { forgetKeptAnswers, provideAnswerOwner } from '@/http/keptAnswers';
-import { isRecord, textOf, type ApiFailure, type SessionRecord, type UserInfo } from '@/http/types';
+import { isRecord, textOf, textOr, type ApiFailure, type SessionRecord, type UserInfo } from '@/http/types';
 import { log } from '@/platform/log';
 
 export const OPENID_LIFETIME_MS = 7200000;
@@ -21,16 +21,15 @@ interface SavedUserState {
   msspID: string | null;
 }
 
-const textOrNull = (value: unknown): string | null => (typeof value === 'string' ? value : null);
 
 function readSavedState(): Partial<SavedUserState> {
   const saved = platform.storage.get(STORAGE_KEYS.user);
   if (!isRecord(saved)) return {};
   return {
     userInfo: isRecord(saved.userInfo) ? (saved.userInfo as SessionRecord) : {},
-    openid: textOrNull(saved.openid),
+    openid: textOr(saved.openid, null),
     lastOpenidFetchTime: typeof saved.lastOpenidFetchTime === 'number' ? saved.lastOpenidFetchTime : 0,
-    msspID: 'msspID' in saved ? textOrNull(saved.msspID) : '',
+    msspID: 'msspID' in saved ? textOr(saved.msspID, null) : '',
   };
 }
 

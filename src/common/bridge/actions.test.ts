@@ -6,7 +6,7 @@ import type { PageCall } from '@/platform/webview';
 import { webNfc } from '@/platform/device/web/nfc';
 import { settings } from '@/core/config';
 import { COSS_READY, installNative, type CossSdk } from '@/native';
-import type { ScanReply } from '@/common/scanCode';
+import type { ScanReply } from '@/common/scan/actions';
 import { handleBridgeRecord, refuseBridgeRecord, type BridgeHost } from './actions';
 import { firstRecord } from './records';
 

@@ -2,7 +2,7 @@ import { ref, toValue, type MaybeRefOrGetter } from 'vue';
 import { PRIMARY_COLOR } from '@/core/theme';
 import { ok, platform } from '@/platform';
 import type { ScanCodeOptions } from '@/platform/device/scanner';
-import { scanWithPermission } from '@/common/scanCode';
+import { scanWithPermission } from './withPermission';
 import { classifyScanText, ScanKind, type ClassifiedScan } from './classify';
 import { runScanAction, type ActionEnd, type ScanReply } from './actions';
 import { neverSettles } from './pending';

@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils';
 import { fail, ok } from '@/platform';
 import type { PermissionAnswer } from '@/platform/device/permissions';
 import { installFakePlatform, type FakePlatform } from '@/platform/testing';
-import { scanWithPermission } from './scanCode';
+import { scanWithPermission } from './withPermission';
 
 let fakes: FakePlatform;
 const record = { result: 'hello', scanType: 'QR_CODE', charSet: 'utf-8', errMsg: 'scanCode:ok' };

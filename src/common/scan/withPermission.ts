@@ -1,7 +1,7 @@
 import { platform, type Result } from '@/platform';
 import { PRIMARY_COLOR } from '@/core/theme';
 import type { ScanCodeOptions, ScanCodeResult } from '@/platform/device/scanner';
-import { neverSettles } from './scan/pending';
+import { neverSettles } from './pending';
 import { log } from '@/platform/log';
 
 async function offerPermissionSettings(): Promise<void> {
@@ -36,8 +36,3 @@ export async function scanWithPermission(options: ScanCodeOptions = {}): Promise
   }
   return platform.device.scanCode({ ...options, scanType: ['qrCode'] });
 }
-
-export type { ScanCompletion, ScanFailure, ScanReply } from './scan/actions';
-export type { ScanKind } from './scan/classify';
-export type { KvoScanCodeExposed } from './scan/useScanCode';
-export type { ScanCodeOptions, ScanCodeResult } from '@/platform/device/scanner';

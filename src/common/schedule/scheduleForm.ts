@@ -1,5 +1,5 @@
 import { toLocalDate } from '@/common/date';
-import { isRecord, type ScheduleEntry } from '@/http/types';
+import { isRecord, textOr, type ScheduleEntry } from '@/http/types';
 
 /** What the add-and-edit page edits; also the `formData` an entry is opened with. */
 export interface ScheduleForm {
@@ -25,7 +25,6 @@ export const newScheduleForm = (): ScheduleForm => ({
   remindTimes: [15], eventDesc: '', linkUrl: '', remindChannel: [],
 });
 
-const textOr = (value: unknown, fallback = ''): string => (typeof value === 'string' ? value : fallback);
 const timeOf = (value: unknown): number | null => {
   if (typeof value !== 'string' && typeof value !== 'number') return null;
   const ms = toLocalDate(value).getTime();
@@ -39,15 +38,15 @@ const integerOr = (value: unknown, fallback: number): number => (typeof value ==
 export function formFromEntry(entry: ScheduleEntry): ScheduleForm {
   const channel = entry.remindChannel;
   return {
-    eventTitle: textOr(entry.eventTitle),
+    eventTitle: textOr(entry.eventTitle, ''),
     isAllDay: entry.isAllDay === 1 ? 1 : 0,
     startTime: timeOf(entry.startTime),
     endTime: timeOf(entry.endTime),
     eventRepeatType: integerOr(entry.repeatType, 0),
-    eventAddr: textOr(entry.location),
+    eventAddr: textOr(entry.location, ''),
     remindTimes: numbersOf(entry.remindTime),
-    eventDesc: textOr(entry.eventDesc),
-    linkUrl: textOr(entry.linkUrl),
+    eventDesc: textOr(entry.eventDesc, ''),
+    linkUrl: textOr(entry.linkUrl, ''),
     remindChannel: typeof channel === 'string' && channel !== '' ? channel.split(',') : [],
   };
 }
@@ -62,15 +61,15 @@ export function formFromQuery(json: string): ScheduleForm {
   }
   const record = isRecord(parsed) ? parsed : {};
   return {
-    eventTitle: textOr(record.eventTitle),
+    eventTitle: textOr(record.eventTitle, ''),
     isAllDay: record.isAllDay === 1 ? 1 : 0,
     startTime: typeof record.startTime === 'number' && Number.isFinite(record.startTime) ? record.startTime : null,
     endTime: typeof record.endTime === 'number' && Number.isFinite(record.endTime) ? record.endTime : null,
     eventRepeatType: integerOr(record.eventRepeatType, 0),
-    eventAddr: textOr(record.eventAddr),
+    eventAddr: textOr(record.eventAddr, ''),
     remindTimes: numbersOf(record.remindTimes),
-    eventDesc: textOr(record.eventDesc),
-    linkUrl: textOr(record.linkUrl),
+    eventDesc: textOr(record.eventDesc, ''),
+    linkUrl: textOr(record.linkUrl, ''),
     remindChannel: Array.isArray(record.remindChannel) ? record.remindChannel.filter((item): item is string => typeof item === 'string') : [],
   };
 }

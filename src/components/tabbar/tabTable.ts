@@ -1,4 +1,4 @@
-import { isRecord } from '@/http/types';
+import { isRecord, textOr } from '@/http/types';
 import { pageAddress, type PageAddress } from '@/core/routeTable';
 
 /** One row of the app's own tab table: paths and titles always come from here. */
@@ -56,8 +56,6 @@ export function tabIdOfPage(routePath: string): number | undefined {
 }
 
 
-const text = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
-
 function readTabId(value: unknown): number | undefined {
   const id = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
   return typeof id === 'number' && Number.isFinite(id) ? id : undefined;
@@ -69,9 +67,9 @@ export function toTabEntry(record: Record<string, unknown>): TabEntry {
   return {
     ...record,
     tabId,
-    name: text(record.name),
-    pic: text(record.pic),
-    pic2: text(record.pic2),
+    name: textOr(record.name, undefined),
+    pic: textOr(record.pic, undefined),
+    pic2: textOr(record.pic2, undefined),
     ...builtinTab(tabId),
   };
 }

@@ -34,6 +34,9 @@ export type ApiData = Record<string, unknown>;
 export const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
+/** A field that must be text, else the fallback: a number or anything else is not taken for it. */
+export const textOr = <F>(value: unknown, fallback: F): string | F => (typeof value === 'string' ? value : fallback);
+
 /** A text field as shown: text as it is, a number as its digits, anything else as the empty text. */
 export const textOf = (value: unknown): string =>
   typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '';

@@ -4,8 +4,8 @@ import { signingCertificate } from '@/common/signature/coss';
 import { getCertInfo } from '@/http/signService';
 import { useUserStore } from '@/store/user';
 import { log } from '@/platform/log';
+import { textOf } from '@/http/types';
 
-const text = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
 const toast = (title: string): void => platform.ui.showToast({ title, icon: 'none' });
 
 /** The certificate's owner, validity end and serial number, from the signing service. */
@@ -25,9 +25,9 @@ export function useCertDetail() {
       toast(answer.error.kind === 'transport' ? '请求证书信息出错' : '获取证书信息失败');
       return;
     }
-    details.certCN = text(answer.value.certCN);
-    details.endTime = text(answer.value.endTime);
-    details.serialNumber = text(answer.value.serialNumber);
+    details.certCN = textOf(answer.value.certCN);
+    details.endTime = textOf(answer.value.endTime);
+    details.serialNumber = textOf(answer.value.serialNumber);
   });
 
   return { details };
