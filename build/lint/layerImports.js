@@ -1,5 +1,6 @@
 // One rule for where code may import from: layers point downward only, whatever the form of the import
-// (static, dynamic, re-export, "@/" or relative), and a page group keeps its files to itself.
+// (static, dynamic, re-export, "@/" or relative), a page group keeps its files to itself, and the test
+// kits of src/testing/ stay out of what ships.
 import { dirname, join, normalize, relative, sep } from 'node:path';
 
 /** The layers from the bottom up; a layer may import only from the ones below it. */
@@ -28,6 +29,7 @@ export const layerImports = {
     type: 'problem',
     messages: {
       upward: 'src/{{from}}/ sits below src/{{to}}/: imports point downward only.',
+      testKit: 'src/testing/ holds the test kits and fakes: only tests may import them.',
       otherGroup: 'pages/{{from}} may not import the files of pages/{{to}}: share them through common/ or components/.',
     },
     schema: [],
@@ -40,6 +42,10 @@ export const layerImports = {
       const source = node.source;
       if (!source || source.type !== 'Literal' || typeof source.value !== 'string') return;
       const target = targetOf(file, source.value);
+      if (target === 'src/testing' || target?.startsWith('src/testing/')) {
+        context.report({ node: source, messageId: 'testKit' });
+        return;
+      }
       const there = target && place(target);
       if (!there) return;
       const allowed = ALLOWED.some((rule) => rule.from.test(file) && rule.to === there.layer);

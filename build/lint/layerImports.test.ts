@@ -15,6 +15,8 @@ describe('the lint configuration', () => {
     ['a dynamic import of a layer above', 'src/http/sample.ts', "export const later = () => import('@/store/user');"],
     ['a relative import that climbs into a layer above', 'src/store/sample.ts', "export { isToday } from '../common/date';"],
     ['a re-export of everything from a layer above', 'src/core/sample.ts', "export * from '@/common/date';"],
+    ['shipped code using a test kit', 'src/store/sample.ts', "export { installFakePlatform } from '@/testing/platform';"],
+    ['shipped code using a fake, relatively', 'src/platform/sample.ts', "export { createFakeUi } from '../testing/fakes/fakeUi';"],
     ['a page group reaching into another', 'src/pages/authentication/sample.ts', "export { useRetrievalForm } from '../confirmAccount/useConfirmAccount';"],
   ])('refuses %s', async (_case, path, code) => {
     expect(await brokenRules(path, code)).toContain('qelvora/layer-imports');
@@ -38,6 +40,7 @@ describe('the lint configuration', () => {
     ['the route table loading a page', 'src/core/routes.ts', "export const page = () => import('@/pages/placeholder/placeholder.vue');"],
     ["a page using its own group's files", 'src/pages/task/sample.ts', "export { taskTitle } from './taskCard';"],
     ['a page using a layer below', 'src/pages/task/sample.ts', "export { textOf } from '@/http/types';"],
+    ['a test using a test kit', 'src/store/sample.test.ts', "export { installFakePlatform } from '@/testing/platform';"],
     ['a web stand-in implementing a native interface', 'src/platform/native/sample.ts', "export type { CossSdk } from '@/native';"],
   ])('allows %s', async (_case, path, code) => {
     expect(await brokenRules(path, code)).toEqual([]);

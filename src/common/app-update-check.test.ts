@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { installFakePlatform, type FakePlatform } from '@/platform/testing';
+import { installFakePlatform, type FakePlatform } from '@/testing/platform';
 import { checkAppUpdate, offeredUpdate } from './app-update-check';
 
 const RELEASE_URL = /\/appVersion\/lasted/;

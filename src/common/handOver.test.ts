@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { fail } from '@/platform';
-import { installFakePlatform, type FakePlatform } from '@/platform/testing';
+import { installFakePlatform, type FakePlatform } from '@/testing/platform';
 import { handOverTarget, handOverToSystem } from './handOver';
 
 describe('what an address may hand to the system', () => {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
-import { installFakePlatform } from '@/platform/testing';
+import { installFakePlatform } from '@/testing/platform';
 import { useUserStore } from '@/store/user';
 import { leavePage } from './leavePage';
 

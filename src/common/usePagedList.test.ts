@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { flushPromises } from '@vue/test-utils';
 import { fail, ok, type Result } from '@/platform';
-import { installFakePlatform, mountPage, type MountedPage } from '@/platform/testing';
+import { installFakePlatform, mountPage, type MountedPage } from '@/testing/platform';
 import { usePagedList, type PageAnswer, type PagedList, type PagedListOptions } from './usePagedList';
 
 type Answer = Result<PageAnswer<number>, unknown>;

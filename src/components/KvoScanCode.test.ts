@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { ok } from '@/platform';
 import type { KvoScanCodeExposed } from '@/common/scan/useScanCode';
-import { signedInWorld, type ScanWorld } from '@/common/scan/testSupport';
+import { signedInWorld, type ScanWorld } from '@/testing/scan';
 import KvoScanCode from './KvoScanCode.vue';
 
 let world: ScanWorld;

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
-import { installFakePlatform, mountPage, type MountedPage } from '@/platform/testing';
+import { installFakePlatform, mountPage, type MountedPage } from '@/testing/platform';
 import { appConfig } from '@/core/config';
 import KvoScrollTop from './KvoScrollTop.vue';
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
 import { flushPromises } from '@vue/test-utils';
 import { fail, ok } from '@/platform';
-import { installFakePlatform, mountPage, type FakePlatform, type MountedPage } from '@/platform/testing';
+import { installFakePlatform, mountPage, type FakePlatform, type MountedPage } from '@/testing/platform';
 import { homepageMenuLayout } from '@/http/endpoints';
 import { useUserStore } from '@/store/user';
 import { useGlobalDataStore } from '@/store/globalState';

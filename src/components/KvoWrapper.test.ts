@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
-import { installFakePlatform } from '@/platform/testing';
+import { installFakePlatform } from '@/testing/platform';
 import KvoWrapper from './KvoWrapper.vue';
 
 const mountWith = (stored?: unknown) => {

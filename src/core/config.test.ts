@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { installFakePlatform } from '@/platform/testing';
+import { installFakePlatform } from '@/testing/platform';
 import { absoluteUrl, appConfig, parseConfig, settings } from './config';
 
 // The secrets are not enumerable, so a spread leaves them out.

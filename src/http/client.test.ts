@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
 import { fail, type Result } from '@/platform';
-import { installFakePlatform, type FakeAnswer, type FakePlatform } from '@/platform/testing';
+import { installFakePlatform, type FakeAnswer, type FakePlatform } from '@/testing/platform';
 import { appConfig } from '@/core/config';
 import { apiRequest } from './client';
 import { addRecentlyUsed, getXxfbList, oneClickLogin, queryMsgAndSetRead, queryMsgByUserAccount, queryTodoTask, tracking } from './endpoints';

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { installFakePlatform, type FakePlatform } from '@/platform/testing';
+import { installFakePlatform, type FakePlatform } from '@/testing/platform';
 import { appConfig } from '@/core/config';
 import { defineEndpoint } from './endpoint';
 import { addRecentlyUsed, kvoTicketLogin, modifyTaskIgnoreStatus } from './endpoints';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { fail } from '@/platform';
-import { installFakePlatform, type FakeAnswer, type FakePlatform } from '@/platform/testing';
+import { installFakePlatform, type FakeAnswer, type FakePlatform } from '@/testing/platform';
 import { appConfig } from '@/core/config';
 import { getXxfwList, queryAppList, queryMsgAndSetRead, queryTodoTaskList, setAllRead } from './endpoints';
 import { onKeptAnswerShown, provideAnswerOwner } from './keptAnswers';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
-import { installFakePlatform, type FakePlatform } from '@/platform/testing';
+import { installFakePlatform, type FakePlatform } from '@/testing/platform';
 import { runForegroundSteps, runLaunchSteps } from '@/store/login';
 import { useUserStore } from '@/store/user';
 import { appConfig } from '@/core/config';

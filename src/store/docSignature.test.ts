@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
 import { md5 } from 'js-md5';
-import { installFakePlatform, type FakePlatform } from '@/platform/testing';
+import { installFakePlatform, type FakePlatform } from '@/testing/platform';
 import { settings } from '@/core/config';
 import { useUserStore } from './user';
 import { docTimestamp, makeDocSignature } from './docSignature';

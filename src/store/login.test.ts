@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
-import { installFakePlatform, type FakePlatform } from '@/platform/testing';
+import { installFakePlatform, type FakePlatform } from '@/testing/platform';
 import { STORAGE_KEYS } from '@/core/storageKeys';
 import { runForegroundSteps, runLaunchSteps, useLoginStore } from './login';
-import { fakeJVerification, installFakeSdks, type FakeJVerification } from './loginTestKit';
+import { fakeJVerification, installFakeSdks, type FakeJVerification } from '@/testing/login';
 import { useUserStore } from './user';
 
 const HOME = '/pages/index/index';

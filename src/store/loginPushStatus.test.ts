@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
-import { installFakePlatform } from '@/platform/testing';
+import { installFakePlatform } from '@/testing/platform';
 import type { JPushEvent } from '@/native';
 import { useLoginStore } from './login';
-import { fakeJVerification, installFakeSdks } from './loginTestKit';
+import { fakeJVerification, installFakeSdks } from '@/testing/login';
 import { onConnectStatusChange } from './loginPushStatus';
 
 beforeEach(() => {

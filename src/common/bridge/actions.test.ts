@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
 import { fail, ok } from '@/platform';
-import { installFakePlatform, type FakePlatform } from '@/platform/testing';
+import { installFakePlatform, type FakePlatform } from '@/testing/platform';
 import type { PageCall } from '@/platform/webview';
 import { webNfc } from '@/platform/device/web/nfc';
 import { settings } from '@/core/config';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
-import { installFakePlatform, type FakePlatform } from '@/platform/testing';
+import { installFakePlatform, type FakePlatform } from '@/testing/platform';
 import { appConfig, settings } from '@/core/config';
 import { attachmentAddress, attachmentTypeOf } from './attachmentAddress';
 import { attachmentsOf, attachmentTextOf } from './newsItems';

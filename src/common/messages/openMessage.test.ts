@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
-import { installFakePlatform, type FakePlatform } from '@/platform/testing';
+import { installFakePlatform, type FakePlatform } from '@/testing/platform';
 import { openMessage } from './openMessage';
 
 const MESSAGE = { id: 'm1', msgId: 'g1', msgTitle: '会议通知', inboxUrl: 'https://oa.example.edu/inbox/1' };

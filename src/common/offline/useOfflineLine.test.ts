@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { defineComponent, h, nextTick } from 'vue';
 import { fail } from '@/platform';
-import { installFakePlatform, mountPage, type FakePlatform } from '@/platform/testing';
+import { installFakePlatform, mountPage, type FakePlatform } from '@/testing/platform';
 import KvoWrapper from '@/components/KvoWrapper.vue';
 import { queryAppList } from '@/http/endpoints';
 import { provideAnswerOwner } from '@/http/keptAnswers';

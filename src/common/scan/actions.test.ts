@@ -4,7 +4,7 @@ import { installNative } from '@/native';
 import { useUserStore } from '@/store/user';
 import { runScanAction } from './actions';
 import { ScanKind } from './classify';
-import { GATEWAY, signedInWorld, type ScanWorld } from './testSupport';
+import { GATEWAY, signedInWorld, type ScanWorld } from '@/testing/scan';
 
 let world: ScanWorld;
 

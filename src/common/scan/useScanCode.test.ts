@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils';
 import { fail, ok } from '@/platform';
 import { ScanKind } from './classify';
 import { useScanCode } from './useScanCode';
-import { GATEWAY, signedInWorld, type ScanWorld } from './testSupport';
+import { GATEWAY, signedInWorld, type ScanWorld } from '@/testing/scan';
 
 let world: ScanWorld;
 

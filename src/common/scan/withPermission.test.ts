@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { fail, ok } from '@/platform';
 import type { PermissionAnswer } from '@/platform/device/permissions';
-import { installFakePlatform, type FakePlatform } from '@/platform/testing';
+import { installFakePlatform, type FakePlatform } from '@/testing/platform';
 import { scanWithPermission } from './withPermission';
 
 let fakes: FakePlatform;

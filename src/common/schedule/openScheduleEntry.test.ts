@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { installFakePlatform, type FakePlatform } from '@/platform/testing';
+import { installFakePlatform, type FakePlatform } from '@/testing/platform';
 import { parseQuery } from '@/platform/nav/query';
 import { openScheduleEntry } from './openScheduleEntry';
 import { formFromQuery } from './scheduleForm';

@@ -2,10 +2,10 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { reactive } from 'vue';
 import { STORAGE_KEYS } from '@/core/storageKeys';
-import type { FakePlatform } from '@/platform/testing';
+import type { FakePlatform } from '@/testing/platform';
 import type { ServiceLink, ServiceRecord } from '@/http/types';
 import { openService, openServiceLink, PC_SERVICE_QUESTION, toggleFavourite, withServiceNames } from './index';
-import { calledPaths, gatewayPath, linkOf, serviceOf, servicesSetup } from './serviceTestKit';
+import { calledPaths, gatewayPath, linkOf, serviceOf, servicesSetup } from '@/testing/service';
 
 let fake: FakePlatform;
 beforeEach(() => {

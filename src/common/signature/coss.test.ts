@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
-import { installFakePlatform } from '@/platform/testing';
+import { installFakePlatform } from '@/testing/platform';
 import { COSS_READY, COSS_SUCCESS, cossSdk, installNative, type CossCallback, type CossSdk } from '@/native';
 import { useUserStore } from '@/store/user';
 import { cossCall } from './coss';

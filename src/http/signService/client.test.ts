@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { settings } from '@/core/config';
 import { fail } from '@/platform';
-import { installFakePlatform, type FakePlatform } from '@/platform/testing';
+import { installFakePlatform, type FakePlatform } from '@/testing/platform';
 import { getAutoSignSettings, getCertInfo, updateAutoSignEndTime } from './client';
 import { signParams } from './signParams';
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { installFakePlatform } from '@/platform/testing';
+import { installFakePlatform } from '@/testing/platform';
 import { emitConnectStatusChange } from '@/store/loginPushStatus';
-import { fakeJVerification, installFakeSdks } from '@/store/loginTestKit';
+import { fakeJVerification, installFakeSdks } from '@/testing/login';
 import { usePushDiagnostics } from './usePushDiagnostics';
 
 beforeEach(() => {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
-import { installFakePlatform, mountPage, type FakePlatform, type MountedPage } from '@/platform/testing';
+import { installFakePlatform, mountPage, type FakePlatform, type MountedPage } from '@/testing/platform';
 import { appConfig, settings } from '@/core/config';
 import About from './about.vue';
 

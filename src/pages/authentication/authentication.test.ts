@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
-import { installFakePlatform, mountPage } from '@/platform/testing';
+import { installFakePlatform, mountPage } from '@/testing/platform';
 import Authentication from './authentication.vue';
 
 beforeEach(() => {

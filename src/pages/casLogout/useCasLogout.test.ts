@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { effectScope } from 'vue';
-import { installFakePlatform, type FakePlatform } from '@/platform/testing';
+import { installFakePlatform, type FakePlatform } from '@/testing/platform';
 import type { WebViewHandle } from '@/platform/webview';
 import { SIGN_OUT_SHOWN_MS, useCasLogout } from './useCasLogout';
 

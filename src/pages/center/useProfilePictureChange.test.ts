@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
 import { fail, ok, type Result } from '@/platform';
-import { installFakePlatform, type FakeAnswer, type FakePlatform } from '@/platform/testing';
+import { installFakePlatform, type FakeAnswer, type FakePlatform } from '@/testing/platform';
 import { appConfig } from '@/core/config';
 import { provideUserSession } from '@/store/user';
 import { useProfilePictureChange } from './useProfilePictureChange';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { effectScope } from 'vue';
-import { installFakePlatform } from '@/platform/testing';
+import { installFakePlatform } from '@/testing/platform';
 import { TAP_WINDOW_MS, useVersionTaps } from './useVersionTaps';
 
 let scope: ReturnType<typeof effectScope>;

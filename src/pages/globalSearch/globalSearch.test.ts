@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import { mountPage, type FakePlatform } from '@/platform/testing';
+import { mountPage, type FakePlatform } from '@/testing/platform';
 import { STORAGE_KEYS } from '@/core/storageKeys';
-import { calledPaths, linkOf, servicesSetup } from '@/common/service/serviceTestKit';
+import { calledPaths, linkOf, servicesSetup } from '@/testing/service';
 import { useGlobalDataStore } from '@/store/globalState';
 import GlobalSearch from './globalSearch.vue';
 import { parseQuery } from '@/platform/nav/query';

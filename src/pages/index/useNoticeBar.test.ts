@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import { appConfig } from '@/core/config';
-import { installFakePlatform, mountPage, type FakePlatform, type MountedPage } from '@/platform/testing';
+import { installFakePlatform, mountPage, type FakePlatform, type MountedPage } from '@/testing/platform';
 import NoticeBar from './components/NoticeBar.vue';
 
 const NOTICES = [{ content: '元旦假期安排', createTime: '2026-12-28 09:00:00' }, { content: '图书馆闭馆通知', createTime: '2026-12-27 09:00:00' }];

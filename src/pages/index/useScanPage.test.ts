@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fail, ok, type CameraProblem } from '@/platform';
-import { GATEWAY, signedInWorld, type ScanWorld } from '@/common/scan/testSupport';
+import { GATEWAY, signedInWorld, type ScanWorld } from '@/testing/scan';
 import { BACK_AFTER_MS, useScanPage } from './useScanPage';
 
 let world: ScanWorld;

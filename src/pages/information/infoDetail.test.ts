@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
-import { installFakePlatform, mountPage, type FakeAnswer, type FakePlatform } from '@/platform/testing';
+import { installFakePlatform, mountPage, type FakeAnswer, type FakePlatform } from '@/testing/platform';
 import { appConfig } from '@/core/config';
 import { VIEW_PDF_PATH } from '@/http/endpoints';
 import infoDetail from './infoDetail.vue';

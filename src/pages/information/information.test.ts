@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import { fail, type Result } from '@/platform';
-import { installFakePlatform, mountPage, type FakeAnswer, type FakePlatform } from '@/platform/testing';
+import { installFakePlatform, mountPage, type FakeAnswer, type FakePlatform } from '@/testing/platform';
 import { appConfig } from '@/core/config';
 import { useUserStore } from '@/store/user';
 import information from './information.vue';

@@ -3,11 +3,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { flushPromises, type DOMWrapper } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
-import { installFakePlatform, mountPage, type FakePlatform } from '@/platform/testing';
+import { installFakePlatform, mountPage, type FakePlatform } from '@/testing/platform';
 import { STORAGE_KEYS } from '@/core/storageKeys';
 import { useLoginStore } from '@/store/login';
 import { useUserStore } from '@/store/user';
-import { fakeJVerification, installFakeSdks, type FakeJVerification } from '@/store/loginTestKit';
+import { fakeJVerification, installFakeSdks, type FakeJVerification } from '@/testing/login';
 import LoginMainEntry from './loginMainEntry.vue';
 
 let fake: FakePlatform;

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { effectScope } from 'vue';
 import { createPinia, setActivePinia } from 'pinia';
-import { installFakePlatform, type FakePlatform } from '@/platform/testing';
+import { installFakePlatform, type FakePlatform } from '@/testing/platform';
 import type { PageCall, WebViewHandle } from '@/platform/webview';
 import { STORAGE_KEYS } from '@/core/storageKeys';
-import { fakeJVerification, installFakeSdks } from '@/store/loginTestKit';
+import { fakeJVerification, installFakeSdks } from '@/testing/login';
 import { casStateOf } from '@/store/login';
 import { WEB_VIEW_HOLD_MS as HOLD_DELAY_MS } from '@/common/webContainer/open';
 import { useCasSignIn } from './useCasSignIn';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
-import { installFakePlatform, type FakePlatform } from '@/platform/testing';
+import { installFakePlatform, type FakePlatform } from '@/testing/platform';
 import { casStateOf, useLoginStore } from '@/store/login';
 import { useUserStore } from '@/store/user';
 import { FOREIGN_TICKET_NOTICE, useTicketSignIn } from './useTicketSignIn';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { FakePlatform } from '@/platform/testing';
+import type { FakePlatform } from '@/testing/platform';
 
 const TOKEN_CHECK = /\/api\/forward\/queryAppList$/;
 const GUIDE_PICTURES = /\/biz\/guidePagePic\/queryList/;
@@ -16,7 +16,7 @@ describe('the splash', () => {
     vi.useFakeTimers();
     vi.resetModules();
     const { createPinia, setActivePinia } = await import('pinia');
-    const { installFakePlatform } = await import('@/platform/testing');
+    const { installFakePlatform } = await import('@/testing/platform');
     setActivePinia(createPinia());
     fake = installFakePlatform({ storage: { user: { userInfo: { kvoToken: 'tok', ticket: 'tik' } } } });
   });

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installFakePlatform, mountPage, type FakePlatform, type MountedPage } from '@/platform/testing';
+import { installFakePlatform, mountPage, type FakePlatform, type MountedPage } from '@/testing/platform';
 import type { WebViewWindow, WebViewWindowOptions } from '@/platform/webview';
 import { settings } from '@/core/config';
 import AndroidOpenUrl from './androidOpenUrl.vue';

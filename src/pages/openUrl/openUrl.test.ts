@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { createPinia, setActivePinia } from 'pinia';
-import { installFakePlatform, mountPage, type FakePlatform, type MountedPage } from '@/platform/testing';
+import { installFakePlatform, mountPage, type FakePlatform, type MountedPage } from '@/testing/platform';
 import type { WebViewHandle } from '@/platform/webview';
 import { appConfig, settings } from '@/core/config';
 import OpenUrl from './openUrl.vue';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
-import { installFakePlatform, mountPage, type FakePlatform } from '@/platform/testing';
+import { installFakePlatform, mountPage, type FakePlatform } from '@/testing/platform';
 import { useUserStore } from '@/store/user';
 import { useScheduleStore } from './components/store';
 import Schedule from './schedule.vue';

@@ -3,9 +3,9 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { ok } from '@/platform';
-import { mountPage, type FakePlatform } from '@/platform/testing';
+import { mountPage, type FakePlatform } from '@/testing/platform';
 import { STORAGE_KEYS } from '@/core/storageKeys';
-import { calledPaths, linkOf, serviceOf, servicesSetup } from '@/common/service/serviceTestKit';
+import { calledPaths, linkOf, serviceOf, servicesSetup } from '@/testing/service';
 import type { ServiceRecord } from '@/http/types';
 import { loadSanitizer } from '@/components/richText/sanitizer';
 import Detail from './detail.vue';

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { fail } from '@/platform';
-import { mountPage, type FakePlatform, type FakeAnswer } from '@/platform/testing';
+import { mountPage, type FakePlatform, type FakeAnswer } from '@/testing/platform';
 import { BAD_DATA_NOTICE, TIMEOUT_NOTICE } from '@/common/service';
-import { gatewayPath, serviceOf, servicesSetup } from '@/common/service/serviceTestKit';
+import { gatewayPath, serviceOf, servicesSetup } from '@/testing/service';
 import { useUserStore } from '@/store/user';
 import ServiceHall from './service.vue';
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import { mountPage, type FakePlatform } from '@/platform/testing';
-import { gatewayPath, serviceOf, servicesSetup } from '@/common/service/serviceTestKit';
+import { mountPage, type FakePlatform } from '@/testing/platform';
+import { gatewayPath, serviceOf, servicesSetup } from '@/testing/service';
 import ServiceSearch from './serviceSearch.vue';
 
 const CATALOGUE = gatewayPath('/api/forward/getItemDetailList');

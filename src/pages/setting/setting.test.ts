@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
-import { installFakePlatform, mountPage, type FakeAnswer, type FakePlatform, type MountedPage } from '@/platform/testing';
+import { installFakePlatform, mountPage, type FakeAnswer, type FakePlatform, type MountedPage } from '@/testing/platform';
 import { appConfig, settings } from '@/core/config';
 import { COSS_READY, installNative, type CossCallback, type CossSdk, type JPush } from '@/native';
 import { useUserStore } from '@/store/user';

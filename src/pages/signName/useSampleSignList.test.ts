@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
-import { installFakePlatform, mountPage, type MountedPage } from '@/platform/testing';
+import { installFakePlatform, mountPage, type MountedPage } from '@/testing/platform';
 import signName from './signName.vue';
 import { SAMPLE_DELAY_MS, useSampleSignList } from './useSampleSignList';
 

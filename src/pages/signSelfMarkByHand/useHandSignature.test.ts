@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ref } from 'vue';
 import { fail, ok, type Result } from '@/platform';
-import { installFakePlatform, type FakePlatform } from '@/platform/testing';
+import { installFakePlatform, type FakePlatform } from '@/testing/platform';
 import type { SignatureSurfaceHandle } from '@/platform/drawing';
 import { lineWidths, useHandSignature } from './useHandSignature';
 

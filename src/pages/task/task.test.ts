@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import { mountPage, type FakePlatform, type MountedPage } from '@/platform/testing';
+import { mountPage, type FakePlatform, type MountedPage } from '@/testing/platform';
 import type { HttpRequest } from '@/platform/types';
 import TaskPage from './task.vue';
 import { useTaskStore } from './components/store/taskStore';
-import { IGNORE_PATH, SCENE_PATH, TODO_PATH, bodies, isCountCall, isListCall, tasks, taskTestSetup } from './testKit';
+import { IGNORE_PATH, SCENE_PATH, TODO_PATH, bodies, isCountCall, isListCall, tasks, taskTestSetup } from '@/testing/task';
 
 let fake: FakePlatform;
 let badges: number[];

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { FakePlatform } from '@/platform/testing';
+import type { FakePlatform } from '@/testing/platform';
 import { appConfig } from '@/core/config';
 import { PC_ONLY_NOTICE, openTask } from './taskActions';
-import { TODO_PATH, task, taskTestSetup } from './testKit';
+import { TODO_PATH, task, taskTestSetup } from '@/testing/task';
 import type { TaskState } from './taskCard';
 
 let fake: FakePlatform;

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { FakePlatform } from '@/platform/testing';
+import type { FakePlatform } from '@/testing/platform';
 import { dateRange, loadTaskPage, WRONG_ANSWER_NOTICE } from './taskCalls';
-import { PROCESS_PATH, TODO_PATH, taskTestSetup } from './testKit';
+import { PROCESS_PATH, TODO_PATH, taskTestSetup } from '@/testing/task';
 
 let fake: FakePlatform;
 beforeEach(() => {

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { fail } from '@/platform';
-import { mountPage, type FakeAnswer, type FakePlatform } from '@/platform/testing';
+import { mountPage, type FakeAnswer, type FakePlatform } from '@/testing/platform';
 import { appConfig } from '@/core/config';
 import taskRecord from './taskRecord.vue';
-import { taskTestSetup } from './testKit';
+import { taskTestSetup } from '@/testing/task';
 
 const FLOW = `${appConfig.baseUrl}/bizForward/taskcenterapp/sys/taskCenter/taskNew/getFlowRecord.do`;
 let fake: FakePlatform;

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import { mountPage, type FakePlatform, type MountedPage } from '@/platform/testing';
+import { mountPage, type FakePlatform, type MountedPage } from '@/testing/platform';
 import { appConfig } from '@/core/config';
 import TaskSearch from './taskSearch.vue';
-import { IGNORE_PATH, PROCESS_PATH, TODO_PATH, bodies, isCountCall, task, tasks, taskTestSetup } from './testKit';
+import { IGNORE_PATH, PROCESS_PATH, TODO_PATH, bodies, isCountCall, task, tasks, taskTestSetup } from '@/testing/task';
 
 let fake: FakePlatform;
 let page: MountedPage | undefined;

@@ -1,7 +1,7 @@
 import { createDecipheriv, createPrivateKey, createPublicKey, pbkdf2Sync, verify } from 'node:crypto';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { fail, installPlatform, ok } from '@/platform';
-import { installFakePlatform, type FakePlatform } from '@/platform/testing';
+import { installFakePlatform, type FakePlatform } from '@/testing/platform';
 import { COSS_ERROR, COSS_READY, COSS_SUCCESS, SM2_SIGN_CERT, type CossResult, type CossSdk } from '@/native';
 import { createWebCoss, CERTIFICATES_KEY } from './webCoss';
 import type { CossDialogs } from './cossDialogs';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installFakePlatform, type FakePlatform } from '@/platform/testing';
+import { installFakePlatform, type FakePlatform } from '@/testing/platform';
 import type { JPushEvent } from '@/native';
 import { createWebJPush, PUSH_POLL_MS, REGISTRATION_ID_KEY, type AppBadge } from './webJPush';
 

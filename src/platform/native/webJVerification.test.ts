@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fail } from '@/platform';
-import { installFakePlatform, type FakeAnswer, type FakePlatform } from '@/platform/testing';
+import { installFakePlatform, type FakeAnswer, type FakePlatform } from '@/testing/platform';
 import { JV_CODE, JV_EVENT, type JVEvent, type JVResult, type JVUIConfig, type JVerification } from '@/native';
 import { createWebJVerification, PRIVACY_HINT } from './webJVerification';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createPageStack } from './stack';
-import { testRoutes } from './stackTestKit';
+import { testRoutes } from '@/testing/navStack';
 
 describe('preloading a page', () => {
   it('fetches the page once without opening it; opening it later uses what was fetched', async () => {

@@ -5,7 +5,7 @@ import { onBackPress } from '../page';
 import { createPageStack, setCurrentStack, type PageStack } from './stack';
 import { connectBrowserHistory, startFromAddress } from './browserHistory';
 import PageStackView from './PageStack.vue';
-import { fakeHistoryWindow, testRoutes } from './stackTestKit';
+import { fakeHistoryWindow, testRoutes } from '@/testing/navStack';
 import type { RouteDefinition } from './types';
 
 let view: VueWrapper | undefined;

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
-import { installFakePlatform, mountPage, type FakePlatform } from '@/platform/testing';
+import { installFakePlatform, mountPage, type FakePlatform } from '@/testing/platform';
 import { appConfig } from '@/core/config';
 import { queryMsgByUserAccount, queryTodoTask } from '@/http/endpoints';
-import type { FakeAnswer } from '@/platform/testing';
+import type { FakeAnswer } from '@/testing/platform';
 import { useUserStore } from '@/store/user';
 import MessagePanel from './MessagePanel.vue';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
-import { installFakePlatform } from '@/platform/testing';
+import { installFakePlatform } from '@/testing/platform';
 import ServiceGrid from './ServiceGrid.vue';
 
 const services = (count: number) => Array.from({ length: count }, (_, i) => ({ wid: `w${i}`, serviceName: `服务${i}` }));

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
-import { installFakePlatform, mountPage, type FakePlatform } from '@/platform/testing';
+import { installFakePlatform, mountPage, type FakePlatform } from '@/testing/platform';
 import { appConfig } from '@/core/config';
 import { queryCollection, queryRecentlyUsed, queryRecommendItemList } from '@/http/endpoints';
-import { serviceOf } from '@/common/service/serviceTestKit';
+import { serviceOf } from '@/testing/service';
 import { useUserStore } from '@/store/user';
 import CollectionPanel from './CollectionPanel.vue';
 import HotServicePanel from './HotServicePanel.vue';

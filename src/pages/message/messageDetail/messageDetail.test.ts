@@ -2,7 +2,7 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import { fail } from '@/platform';
-import { installFakePlatform, mountPage, type FakeAnswer, type FakePlatform } from '@/platform/testing';
+import { installFakePlatform, mountPage, type FakeAnswer, type FakePlatform } from '@/testing/platform';
 import { appConfig } from '@/core/config';
 import { loadSanitizer } from '@/components/richText/sanitizer';
 import messageDetail from './messageDetail.vue';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
-import { installFakePlatform } from '@/platform/testing';
+import { installFakePlatform } from '@/testing/platform';
 import { emitGlobalEvent } from '@/common/globalEvents';
 import { useScheduleStore } from './store';
 import ScheduleFilter from './ScheduleFilter.vue';

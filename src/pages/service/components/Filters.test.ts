@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
-import type { FakePlatform } from '@/platform/testing';
-import { gatewayPath, servicesSetup } from '@/common/service/serviceTestKit';
+import type { FakePlatform } from '@/testing/platform';
+import { gatewayPath, servicesSetup } from '@/testing/service';
 import { initialQuery, type CatalogueQuery } from '../store/useCatalogue';
 import Filters from './Filters.vue';
 

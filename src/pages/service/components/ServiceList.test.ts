@@ -1,8 +1,8 @@
 import { reactive } from 'vue';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
-import type { FakePlatform } from '@/platform/testing';
-import { calledPaths, linkOf, serviceOf, servicesSetup } from '@/common/service/serviceTestKit';
+import type { FakePlatform } from '@/testing/platform';
+import { calledPaths, linkOf, serviceOf, servicesSetup } from '@/testing/service';
 import { groupServices } from '../store/grouping';
 import ServiceList from './ServiceList.vue';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { serviceOf } from '@/common/service/serviceTestKit';
+import { serviceOf } from '@/testing/service';
 import { groupServices } from './grouping';
 
 const summary = (data: unknown, keyword?: string) =>

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import type { FakePlatform } from '@/platform/testing';
-import { IGNORE_PATH, bodies, isCountCall, task, taskTestSetup } from '../../testKit';
+import type { FakePlatform } from '@/testing/platform';
+import { IGNORE_PATH, bodies, isCountCall, task, taskTestSetup } from '@/testing/task';
 import { NOTHING_SELECTED_NOTICE, useTaskStore } from './taskStore';
 
 let fake: FakePlatform;

@@ -1,4 +1,4 @@
-import type { NetworkModule } from '../types';
+import type { NetworkModule } from '@/platform/types';
 
 export interface FakeNetwork extends NetworkModule {
   setOnline(online: boolean): void;

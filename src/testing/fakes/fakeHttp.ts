@@ -1,7 +1,7 @@
-import { fail, ok, type Result } from '../result';
+import { fail, ok, type Result } from '@/platform/result';
 import type {
   DownloadRequest, DownloadResult, HttpModule, HttpRequest, HttpResponse, PlatformFailure, UploadRequest,
-} from '../types';
+} from '@/platform/types';
 
 /** A programmed answer: data other than text or bytes is sent as JSON text (bytes for binary requests). */
 export interface FakeAnswer {

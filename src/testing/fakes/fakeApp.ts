@@ -1,4 +1,4 @@
-import type { AppModule } from '../types';
+import type { AppModule } from '@/platform/types';
 
 export interface FakeApp extends AppModule {
   goForeground(): void;

@@ -1,6 +1,6 @@
 import { createPinia, setActivePinia } from 'pinia';
 import { appConfig } from '@/core/config';
-import { installFakePlatform, type FakePlatform } from '@/platform/testing';
+import { installFakePlatform, type FakePlatform } from './platform';
 import type { ServiceLink, ServiceRecord } from '@/http/types';
 import { addCollection, addRecentlyUsed, delCollection, tracking } from '@/http/endpoints';
 import { useUserStore } from '@/store/user';

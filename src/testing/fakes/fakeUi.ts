@@ -1,5 +1,5 @@
-import { fail, ok, type Result } from '../result';
-import type { ActionSheetOptions, ModalAnswer, ModalOptions, ToastOptions, UiModule } from '../types';
+import { fail, ok, type Result } from '@/platform/result';
+import type { ActionSheetOptions, ModalAnswer, ModalOptions, ToastOptions, UiModule } from '@/platform/types';
 
 type Later<T> = T | Promise<T>;
 

@@ -1,5 +1,5 @@
 import { createPinia, setActivePinia } from 'pinia';
-import { installFakePlatform, type FakePlatform } from '@/platform/testing';
+import { installFakePlatform, type FakePlatform } from './platform';
 import { COSS_READY, installNative, type CossCallback, type CossResult, type CossSdk } from '@/native';
 
 export const GATEWAY = '/gateway';

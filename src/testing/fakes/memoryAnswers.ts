@@ -1,4 +1,4 @@
-import type { AnswerStoreModule, KeptAnswer } from '../answers/types';
+import type { AnswerStoreModule, KeptAnswer } from '@/platform/answers/types';
 
 export interface MemoryAnswers extends AnswerStoreModule {
   /** The kept answers by key, as JSON text would bring them back. */

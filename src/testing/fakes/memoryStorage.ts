@@ -1,5 +1,5 @@
-import type { StorageModule } from '../types';
-import { createJsonStorage, type TextStore } from '../storage/jsonStorage';
+import type { StorageModule } from '@/platform/types';
+import { createJsonStorage, type TextStore } from '@/platform/storage/jsonStorage';
 
 export interface MemoryStorage extends StorageModule {
   /** The stored texts by key, exactly as the device would hold them. */

@@ -1,7 +1,7 @@
 import { vi } from 'vitest';
 import { defineComponent, h, ref } from 'vue';
-import type { RouteDefinition } from './types';
-import { onHide, onLoad, onReady, onShow, onUnload } from '../page';
+import type { RouteDefinition } from '@/platform/nav/types';
+import { onHide, onLoad, onReady, onShow, onUnload } from '@/platform/page';
 
 /** A page that writes its lifecycle into `log` and keeps a counter, to see that its state survives. */
 export function loggingPage(name: string, log: string[]) {

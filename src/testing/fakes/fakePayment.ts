@@ -1,4 +1,4 @@
-import type { PaymentCallbacks, PaymentModule, PaymentRequest } from '../payment/types';
+import type { PaymentCallbacks, PaymentModule, PaymentRequest } from '@/platform/payment/types';
 
 export interface FakePayment extends PaymentModule {
   /** Every payment asked for, with the callbacks a test reports through (as often as it likes). */

@@ -1,6 +1,6 @@
-import { ok, fail } from '../result';
-import type { NavModule, PageEntry } from '../nav/types';
-import { parseAddress } from '../nav/query';
+import { ok, fail } from '@/platform/result';
+import type { NavModule, PageEntry } from '@/platform/nav/types';
+import { parseAddress } from '@/platform/nav/query';
 
 export type NavCall =
   | { kind: 'open' | 'replace' | 'restart'; url: string }

@@ -1,11 +1,11 @@
 /* eslint-disable vue/one-component-per-file -- small test pages beside their panel */
 import { describe, expect, it } from 'vitest';
 import { defineComponent, h, nextTick, ref } from 'vue';
-import { platform } from './index';
-import { installFakePlatform, mountPage } from './testing';
+import { platform } from '@/platform';
+import { installFakePlatform, mountPage } from './platform';
 import {
   onHide, onLoad, onPullDownRefresh, onReachBottom, onReady, onShow, onShowAndNow, onUnload, stopPullDownRefresh,
-} from './page';
+} from '@/platform/page';
 
 function recordingPage(log: string[]) {
   const Panel = defineComponent({

@@ -1,6 +1,6 @@
 import { vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
-import { installFakePlatform, type FakePlatform } from '@/platform/testing';
+import { installFakePlatform, type FakePlatform } from './platform';
 import type { HttpRequest } from '@/platform/types';
 import { appConfig } from '@/core/config';
 import { installNative, type JPush } from '@/native';

@@ -1,5 +1,5 @@
-import { fail, ok } from '../result';
-import type { DeviceModule } from '../device/types';
+import { fail, ok } from '@/platform/result';
+import type { DeviceModule } from '@/platform/device/types';
 
 type Ability = keyof DeviceModule;
 

@@ -1,5 +1,5 @@
-import { fail, type Result } from '../result';
-import type { CameraCheck, CameraScanModule, CameraScanOptions, CameraScanner } from '../device/cameraScan';
+import { fail, type Result } from '@/platform/result';
+import type { CameraCheck, CameraScanModule, CameraScanOptions, CameraScanner } from '@/platform/device/cameraScan';
 
 export interface FakeCameraScanner extends CameraScanner {
   readonly calls: string[];
