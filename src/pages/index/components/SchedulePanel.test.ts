@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
-import { installFakePlatform, mountPage, type FakePlatform } from '@/platform/testing';
+import { installFakePlatform, mountPage, type FakePlatform } from '@/testing/platform';
 import { appConfig } from '@/core/config';
 import { queryCalList } from '@/http/endpoints';
 import { useUserStore } from '@/store/user';
