@@ -21,6 +21,10 @@ export function useInformationPanel() {
   const channels = ref<ChannelRecord[]>([]);
   const active = ref<string>('');
   const items = ref<NewsItem[]>([]);
+  // The channel the items belong to, and whether the channels or the items failed with nothing to show.
+  let itemsChannel = '';
+  const channelsFailed = ref(false);
+  const itemsFailed = ref(false);
   const opened = ref<string[]>(openedWids(platform.storage.get(STORAGE_KEYS.newTagList)));
   const loads = createGeneration();
 
@@ -37,17 +41,26 @@ export function useInformationPanel() {
     return answer.ok ? newsItemsOf(isRecord(page) ? page.records : undefined).slice(0, FIRST_ITEMS) : undefined;
   }
 
-  // Failed items leave the previous channel's in place; an answer for a tab already left is dropped.
+  // Failed items keep the channel's own in place, never another channel's; an answer for a tab already left is dropped.
   async function loadItems(): Promise<void> {
     const channel = activeChannel.value;
     const isNewest = loads.next();
     if (!channel) return;
+    const id = active.value;
     const loaded = await itemsOf(channel);
-    if (isNewest() && loaded) items.value = loaded;
+    if (!isNewest()) return;
+    itemsFailed.value = !loaded;
+    if (loaded) {
+      items.value = loaded;
+      itemsChannel = id;
+    } else if (itemsChannel !== id) {
+      items.value = [];
+    }
   }
 
   async function loadChannels(): Promise<void> {
     const answer = await queryMyChannel({ userId: user.user.F_UserId });
+    channelsFailed.value = !answer.ok;
     if (!answer.ok) {
       log.warn('home channels load failed', answer.error.code);
       return;
@@ -88,5 +101,8 @@ export function useInformationPanel() {
   onPullDownRefresh(() => void loadChannels());
   void loadChannels();
 
-  return { tabs, active, items, opened, select, open, openMore };
+  return {
+    tabs, active, items, opened, channelsFailed, itemsFailed, select, open, openMore,
+    retry: (): Promise<void> => (channelsFailed.value ? loadChannels() : loadItems()),
+  };
 }

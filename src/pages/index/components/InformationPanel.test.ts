@@ -30,4 +30,26 @@ describe('the home information panel', () => {
     expect(titles()).toContain('冬季运动会开幕');
     expect(titles()).toContain('新馆开放');
   });
+
+  it('says the channels failed instead of showing nothing, and loads them and their news again in place', async () => {
+    fake.http.on(appConfig.baseUrl + queryMyChannel.path, { status: 503, data: '' });
+    const page = mountPage(InformationPanel);
+    await flushPromises();
+    expect(page.wrapper.get('[role="alert"]').text()).toBe('资讯加载失败，点击重试');
+    fake.http.on(appConfig.baseUrl + queryMyChannel.path, { data: { code: 200, data: [{ channelId: 'c1', channelName: '学校新闻' }] } });
+    await page.wrapper.get('.kvo-load-failed button').trigger('click');
+    await flushPromises();
+    expect(page.wrapper.text()).toContain('冬季运动会开幕');
+  });
+
+  it('never shows one channel\'s news under another that failed', async () => {
+    fake.http.on(appConfig.baseUrl + queryMyChannel.path, { data: { code: 200, data: [{ channelId: 'c1', channelName: '学校新闻' }, { channelId: 'c2', channelName: '学术动态' }] } });
+    const page = mountPage(InformationPanel);
+    await flushPromises();
+    fake.http.on(appConfig.baseUrl + queryNews.path, { status: 500, data: '' });
+    await page.wrapper.findAll('.kvo-filter__tab')[1]!.trigger('click');
+    await flushPromises();
+    expect(page.wrapper.text()).not.toContain('冬季运动会开幕');
+    expect(page.wrapper.get('[role="alert"]').text()).toBe('资讯加载失败，点击重试');
+  });
 });
