@@ -14,22 +14,26 @@ beforeEach(() => {
 const services = (count: number) => Array.from({ length: count }, (_, k) => serviceOf(`服务${k + 1}`, '后勤保障', {
   linkServices: [linkOf(`服务${k + 1}`, `http://apps.test/${k + 1}`)],
 }));
-const mountList = (data: unknown[], keyWords = '') => // The page hands its own reactive groups to the list.
-  mount(ServiceList, { props: { list: reactive(groupServices(data)), filter: { keyWords } } });
+// The page hands its own reactive groups to the list; the rows are drawn once the list is in the page.
+async function mountList(data: unknown[], keyWords = ''): Promise<ReturnType<typeof mount>> {
+  const wrapper = mount(ServiceList, { props: { list: reactive(groupServices(data)), filter: { keyWords } } });
+  await flushPromises();
+  return wrapper;
+}
 
 describe('service list', () => {
   it.each([
     [4, 4, false],
     [5, 4, true],
   ])('shows a group of %i services with %i cards; "查看更多": %s', async (count, cards, more) => {
-    const wrapper = mountList(services(count));
+    const wrapper = await mountList(services(count));
     expect(wrapper.find('.service-list__subject').text()).toBe(`后勤保障（${count}）`);
     expect(wrapper.findAll('.service-card')).toHaveLength(cards);
     expect(wrapper.find('.service-list__more').exists()).toBe(more);
   });
 
   it('expands and collapses a group', async () => {
-    const wrapper = mountList(services(6));
+    const wrapper = await mountList(services(6));
     await wrapper.find('.service-list__more').trigger('click');
     expect(wrapper.findAll('.service-card')).toHaveLength(6);
     expect(wrapper.find('.service-list__more').text()).toBe('收起');
@@ -41,8 +45,8 @@ describe('service list', () => {
     ['网网络', '网', ['', '网', '网络']],
     ['VPN服务', 'vpn', ['VPN服务', '', '']],
     ['<b>报修</b>', '报修', ['<b>', '报修', '</b>']],
-  ])('shows %j with its first literal %j coloured, as plain text', (name, keyword, [before, hit, after]) => {
-    const wrapper = mountList([serviceOf(name)], keyword);
+  ])('shows %j with its first literal %j coloured, as plain text', async (name, keyword, [before, hit, after]) => {
+    const wrapper = await mountList([serviceOf(name)], keyword);
     const shown = wrapper.find('.service-card__name');
     expect(shown.text()).toBe(name);
     expect(shown.find('.service-card__hit').exists() ? shown.find('.service-card__hit').text() : '').toBe(hit);
@@ -51,7 +55,7 @@ describe('service list', () => {
   });
 
   it('toggles the heart without opening the service', async () => {
-    const wrapper = mountList(services(1));
+    const wrapper = await mountList(services(1));
     const heart = wrapper.find('.service-card__heart');
     expect(heart.attributes()).toMatchObject({ 'aria-label': '收藏', 'aria-pressed': 'false' });
     await heart.trigger('click');
@@ -62,7 +66,7 @@ describe('service list', () => {
   });
 
   it('opens the detail page from the badge without a recent use, and the service from its name', async () => {
-    const wrapper = mountList([serviceOf('VPN', '信息化服务', { isShow: 1, linkServices: [linkOf('VPN', 'http://apps.test/vpn')] }), serviceOf('报修')]);
+    const wrapper = await mountList([serviceOf('VPN', '信息化服务', { isShow: 1, linkServices: [linkOf('VPN', 'http://apps.test/vpn')] }), serviceOf('报修')]);
     expect(wrapper.findAll('.service-card__info')).toHaveLength(1);
     await wrapper.find('.service-card__info').trigger('click');
     await wrapper.find('.service-card__open').trigger('click');
@@ -72,7 +76,7 @@ describe('service list', () => {
   });
 
   it('shows the chooser of a service with several links until it is closed', async () => {
-    const wrapper = mountList([serviceOf('校园网', '信息化服务', { linkServices: [linkOf('缴费', 'http://a.test/1'), linkOf('报表', '', 'http://a.test/2')] })]);
+    const wrapper = await mountList([serviceOf('校园网', '信息化服务', { linkServices: [linkOf('缴费', 'http://a.test/1'), linkOf('报表', '', 'http://a.test/2')] })]);
     await wrapper.find('.service-card__open').trigger('click');
     expect(wrapper.findAll('.kvo-link-chooser__name').map((n) => n.text())).toEqual(['缴费', '报表']);
     await wrapper.findAll('.kvo-link-chooser__link')[0]!.trigger('click');
