@@ -1,7 +1,7 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { BrowserContext, Page } from 'playwright-core';
-import { clearFaults, freshJourneys, openApp, saveSessionOnStart, setFault, userSession } from './harness.ts';
+import { assertAccessible, clearFaults, freshJourneys, openApp, saveSessionOnStart, setFault, userSession } from './harness.ts';
 
 const shown = (page: Page) => page.locator('section.qv-page:visible');
 
@@ -69,6 +69,7 @@ describe('failures shown as failures', () => {
       const notices = await noticesOf(page);
       assert.equal(notices.length, 1, `one notice, not ${JSON.stringify(notices)}`);
       assert.match(notices[0] ?? '', /^[^A-Za-z]+$/);
+      await assertAccessible(page);
 
       await mend();
       await retry.click();
