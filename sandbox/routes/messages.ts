@@ -4,9 +4,9 @@ import {
 } from '../http/gateway.ts';
 import type { SandboxContext, SandboxModule, SandboxReply, SandboxRequest } from '../http/types.ts';
 import { messagesSchema, seedMessages } from '../seed/messages.ts';
-
-/** The pseudo source that stands for the user's collected messages. */
-export const COLLECTED_APP_ID = '-1';
+import {
+  COLLECTED_SOURCE_ID, MESSAGE_PATHS, type MessageFields, type MessagePageFields, type MessageSourceFields,
+} from '../../src/http/contract/messages.ts';
 
 interface MessageRow {
   id: number;
@@ -21,8 +21,8 @@ interface MessageRow {
 
 const plain = (markup: string): string => markup.replace(/<(script|style)[^>]*>[\s\S]*?<\/\1>/gi, '').replace(/<[^>]*>/g, '');
 
-export function messageRecord(row: MessageRow, ctx: SandboxContext): Record<string, unknown> {
-  return withOrigins({
+export function messageRecord(row: MessageRow, ctx: SandboxContext): MessageFields {
+  return withOrigins<MessageFields>({
     id: row.id,
     msgId: row.msg_id,
     appId: row.app_id,
@@ -48,12 +48,12 @@ function sources(db: Database, userId: string, search: string) {
       unReadMsgCount: unread.pluck().get(userId, collected, filterApp, filterApp) as number,
       latestMsgSendDate: last.send_date,
       lastMessage: { id: last.id, msgId: last.msg_id, subject: plain(last.title), msgSendDate: last.send_date },
-    };
+    } satisfies MessageSourceFields;
   };
   const rows = db.prepare('SELECT app_id, app_name FROM message_sources ORDER BY sort').all() as { app_id: string; app_name: string }[];
   const list = rows.map((row) => entry(row.app_id, row.app_name, 0)).filter((item) => item !== undefined);
   list.sort((a, b) => b.latestMsgSendDate.localeCompare(a.latestMsgSendDate));
-  const collected = entry(COLLECTED_APP_ID, '我的收藏', 1);
+  const collected = entry(COLLECTED_SOURCE_ID, '我的收藏', 1);
   if (collected) list.push(collected);
   return search === '' ? list : list.filter((item) => item.appName.includes(search) || item.lastMessage.subject.includes(search));
 }
@@ -88,17 +88,17 @@ const messages: SandboxModule = {
   schema: messagesSchema,
   seed: seedMessages,
   register(router) {
-    router.post('/api/forward/queryAppList', queryAppList);
-    router.get('/api/forward/queryAppList', queryAppList);
+    router.post(MESSAGE_PATHS.sources, queryAppList);
+    router.get(MESSAGE_PATHS.sources, queryAppList);
 
-    router.get('/api/forward/setAllRead', setAllRead);
-    router.post('/api/forward/queryMsgAndSetRead', queryMsgAndSetRead);
+    router.get(MESSAGE_PATHS.markAllRead, setAllRead);
+    router.post(MESSAGE_PATHS.readOne, queryMsgAndSetRead);
 
-    router.post('/api/forward/queryMsgByUserAccount', signedIn({ required: ['userAccount'], self: 'userAccount' }, ({ session, input }, ctx) => {
+    router.post(MESSAGE_PATHS.list, signedIn({ required: ['userAccount'], self: 'userAccount' }, ({ session, input }, ctx) => {
       const where = ['user_id = ?'];
       const values: unknown[] = [session.user.id];
       const appId = textOf(input.appId);
-      if (appId === COLLECTED_APP_ID || intOf(input.collected, 0) === 1) where.push('collected = 1');
+      if (appId === COLLECTED_SOURCE_ID || intOf(input.collected, 0) === 1) where.push('collected = 1');
       else if (appId !== '') {
         where.push('app_id = ?');
         values.push(appId);
@@ -118,7 +118,7 @@ const messages: SandboxModule = {
       const totalSize = ctx.db.prepare(`SELECT COUNT(*) FROM messages WHERE ${clause}`).pluck().get(...values) as number;
       const rows = ctx.db.prepare(`SELECT * FROM messages WHERE ${clause} ORDER BY send_date DESC, id DESC LIMIT ? OFFSET ?`)
         .all(...values, pageSize, offset) as MessageRow[];
-      return envelope({ result: rows.map((row) => messageRecord(row, ctx)), totalSize, pageNumber, pageSize });
+      return envelope({ result: rows.map((row) => messageRecord(row, ctx)), totalSize, pageNumber, pageSize } satisfies MessagePageFields);
     }));
   },
 };

@@ -5,7 +5,7 @@ import { queryMsgAndSetRead } from '@/http/endpoints';
 import type { MessageRecord } from '@/http/types';
 import { useUserStore } from '@/store/user';
 import { openWebContainer } from '@/common/webContainer/open';
-import { textOf } from './messageRecords';
+import { textOf } from '@/http/types';
 import { log } from '@/platform/log';
 import { pageAddress } from '@/core/routeTable';
 

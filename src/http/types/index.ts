@@ -7,5 +7,5 @@ export * from './schedule';
 export * from './tasks';
 export * from './center';
 export * from './home';
-export * from './messages';
+export type { MessageFields, MessagePage, MessageRecord, MessageSource, MessageSourceFields } from '../contract/messages';
 export * from './information';

@@ -4,7 +4,8 @@ import { onPullDownRefresh, onShow, stopPullDownRefresh } from '@/platform/page'
 import { queryAppList, setAllRead } from '@/http/endpoints';
 import type { MessageSource } from '@/http/types';
 import { keptFailure, wrongData } from '@/common/answerNotice';
-import { COLLECTED_SOURCE_ID, sourcesOf, textOf, unreadOf } from '@/common/messages/messageRecords';
+import { textOf } from '@/http/types';
+import { COLLECTED_SOURCE_ID, sourcesOf, unreadOf } from '@/http/contract/messages';
 import { useLoadState } from '@/common/useLoadState';
 import { useGlobalDataStore } from '@/store/globalState';
 import { useUserStore } from '@/store/user';

@@ -1,5 +1,4 @@
-import type { MessageListParams } from '@/http/endpoints';
-import { COLLECTED_SOURCE_ID } from '@/common/messages/messageRecords';
+import { COLLECTED_SOURCE_ID, type MessageListParams } from '@/http/contract/messages';
 
 export const DIALOG_PAGE_SIZE = 10;
 

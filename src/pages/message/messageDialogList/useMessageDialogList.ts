@@ -4,7 +4,7 @@ import { onLoad } from '@/platform/page';
 import { queryMsgByUserAccount } from '@/http/endpoints';
 import type { MessageRecord } from '@/http/types';
 import { keptFailure, wrongData } from '@/common/answerNotice';
-import { messagePageOf } from '@/common/messages/messageRecords';
+import { messagePageOf } from '@/http/contract/messages';
 import { openMessage } from '@/common/messages/openMessage';
 import { usePagedList } from '@/common/usePagedList';
 import { useUserStore } from '@/store/user';

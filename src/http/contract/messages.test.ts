@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { MessageRecord } from '@/http/types';
-import { isUnread } from './messageRecords';
+import { isUnread } from './messages';
 
 describe('isUnread', () => {
   it.each([
