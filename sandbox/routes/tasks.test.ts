@@ -2,13 +2,14 @@ import { describe, expect, it } from 'vitest';
 import { dateTimeText } from '../db/dates.ts';
 import { gatewayHarness } from '../http/harness.ts';
 import tasks from './tasks.ts';
+import { TASK_PATHS } from '../../src/http/contract/tasks.ts';
 
 const gateway = gatewayHarness({ tasks });
 const token = gateway.signIn('T0001');
 const base = { taskTypeList: [1, 2, 3], pageNumber: 1, pageSize: 20, userId: 'T0001' };
 type Answer = { code: number; total: number; data: Record<string, unknown>[]; msg: string };
 const query = async (body: Record<string, unknown>, as = token) =>
-  (await gateway.json('POST', '/api/forward/queryTodoTask', { body: { ...base, ...body }, token: as })) as unknown as Answer;
+  (await gateway.json('POST', TASK_PATHS.todo, { body: { ...base, ...body }, token: as })) as unknown as Answer;
 const stored = (sql: string) => gateway.db.prepare(`SELECT COUNT(*) FROM tasks WHERE user_id = 'T0001' AND ${sql}`).pluck().get();
 
 describe('queryTodoTask', () => {
@@ -77,7 +78,7 @@ const post = async (path: string, body: Record<string, unknown>, as = token) =>
 
 describe('queryProcessInstance', () => {
   const started = (body: Record<string, unknown>) =>
-    post('/api/forward/queryProcessInstance', { pageNumber: 1, pageSize: 100, userId: 'T0001', ...body });
+    post(TASK_PATHS.started, { pageNumber: 1, pageSize: 100, userId: 'T0001', ...body });
 
   it('lists the started processes in all four states, narrowed by state with a true total', async () => {
     const all = await started({});
@@ -91,7 +92,7 @@ describe('queryProcessInstance', () => {
 
 describe('modifyTaskIgnoreStatus', () => {
   const modify = (body: Record<string, unknown>, as = token) =>
-    post('/api/forward/modifyTaskIgnoreStatus', { taskId: null, userId: 'T0001', ...body }, as);
+    post(TASK_PATHS.ignore, { taskId: null, userId: 'T0001', ...body }, as);
   const firstOf = (sql: string) =>
     gateway.db.prepare(`SELECT task_id FROM tasks WHERE user_id = 'T0001' AND ${sql} ORDER BY id LIMIT 1`).pluck().get() as string;
 
@@ -124,7 +125,7 @@ describe('modifyTaskIgnoreStatus', () => {
 
 describe('queryScene', () => {
   it.each([[1, "kind = 'todo'"], [2, "kind IN ('handled', 'started')"]])('answers the scenes of type %s', async (type, sql) => {
-    const answer = (await gateway.json('GET', '/api/forward/queryScene', { query: { type: String(type), userId: 'T0001' }, token })) as unknown as {
+    const answer = (await gateway.json('GET', TASK_PATHS.scenes, { query: { type: String(type), userId: 'T0001' }, token })) as unknown as {
       data: { sceneCode: string; sceneName: string }[];
     };
     const codes = gateway.db.prepare(`SELECT DISTINCT scene_code FROM tasks WHERE user_id = 'T0001' AND ${sql}`).pluck().all();
@@ -135,7 +136,7 @@ describe('queryScene', () => {
 });
 
 describe('getFlowRecord', () => {
-  const FLOW = '/bizForward/taskcenterapp/sys/taskCenter/taskNew/getFlowRecord.do';
+  const FLOW = TASK_PATHS.flow;
   const processOf = (status: string) => gateway.db
     .prepare(`SELECT process_instance_id FROM tasks WHERE user_id = 'T0001' AND kind = 'started' AND status = ? LIMIT 1`).pluck().get(status);
 

@@ -2,6 +2,7 @@ import { dateTimeText } from '../db/dates.ts';
 import { CODES, envelope, failure, intOf, pagingOf, textListOf, textOf, withOrigins, signedIn } from '../http/gateway.ts';
 import type { SandboxContext, SandboxModule } from '../http/types.ts';
 import { ALL_SCENES, seedTasks, tasksSchema } from '../seed/tasks.ts';
+import { TASK_PATHS, type SceneRecord, type TaskRecord } from '../../src/http/contract/tasks.ts';
 
 interface Filter {
   where: string[];
@@ -28,8 +29,8 @@ function narrow(filter: Filter, input: Record<string, unknown>, now: number): vo
 }
 
 /** A task record as the gateway sends it, with its expiry judged now. */
-function present(record: string, expireTime: string, ctx: SandboxContext): Record<string, unknown> {
-  const task = JSON.parse(record) as Record<string, unknown>;
+function present(record: string, expireTime: string, ctx: SandboxContext): TaskRecord {
+  const task = JSON.parse(record) as TaskRecord;
   return withOrigins({ ...task, isExpire: expireTime < dateTimeText(new Date(ctx.now())) ? '1' : '0' }, ctx);
 }
 
@@ -52,7 +53,7 @@ function scenesOf(ctx: SandboxContext, userId: string, type: number) {
   return ALL_SCENES
     .filter((scene) => codes.includes(scene.sceneCode))
     .sort((a, b) => (SCENE_ORDER.get(a.sceneCode) ?? 0) - (SCENE_ORDER.get(b.sceneCode) ?? 0))
-    .map(({ sceneCode, sceneName }) => ({ sceneCode, sceneName }));
+    .map(({ sceneCode, sceneName }): SceneRecord => ({ sceneCode, sceneName }));
 }
 
 const tasks: SandboxModule = {
@@ -60,7 +61,7 @@ const tasks: SandboxModule = {
   schema: tasksSchema,
   seed: seedTasks,
   register(router) {
-    router.post('/api/forward/queryTodoTask', signedIn({ required: ['userId', 'type'], self: 'userId' }, ({ session, input }, ctx) => {
+    router.post(TASK_PATHS.todo, signedIn({ required: ['userId', 'type'], self: 'userId' }, ({ session, input }, ctx) => {
       const type = intOf(input.type, 0);
       const filter: Filter = { where: ['user_id = ?'], values: [session.user.id] };
       if (type === 1) {
@@ -77,7 +78,7 @@ const tasks: SandboxModule = {
     }));
 
     // The processes the user started, narrowed by their state, the dates and the title.
-    router.post('/api/forward/queryProcessInstance', signedIn({ required: ['userId'], self: 'userId' }, ({ session, input }, ctx) => {
+    router.post(TASK_PATHS.started, signedIn({ required: ['userId'], self: 'userId' }, ({ session, input }, ctx) => {
       const filter: Filter = { where: ['user_id = ?', "kind = 'started'"], values: [session.user.id] };
       if (textOf(input.status) !== '') {
         filter.where.push('status = ?');
@@ -88,7 +89,7 @@ const tasks: SandboxModule = {
     }));
 
     // Moves one of the user's to-do tasks into the recycle bin (isIgnore 1) or out of it (isIgnore 0).
-    router.post('/api/forward/modifyTaskIgnoreStatus', signedIn({ required: ['taskWid', 'userId', 'isIgnore'], self: 'userId' }, ({ session, input }, ctx) => {
+    router.post(TASK_PATHS.ignore, signedIn({ required: ['taskWid', 'userId', 'isIgnore'], self: 'userId' }, ({ session, input }, ctx) => {
       const isIgnore = intOf(input.isIgnore, -1);
       if (isIgnore !== 0 && isIgnore !== 1) return failure(CODES.missingField, 'isIgnore 取值应为 0 或 1');
       const taskId = textOf(input.taskId);
@@ -99,14 +100,14 @@ const tasks: SandboxModule = {
       return envelope(null, { msg: isIgnore === 1 ? '已移入回收站' : '已移出回收站' });
     }));
 
-    router.get('/api/forward/queryScene', signedIn({ required: ['userId', 'type'], self: 'userId' }, ({ session, input }, ctx) => {
+    router.get(TASK_PATHS.scenes, signedIn({ required: ['userId', 'type'], self: 'userId' }, ({ session, input }, ctx) => {
       const type = intOf(input.type, 0);
       if (type !== 1 && type !== 2) return failure(CODES.missingField, 'type 取值应为 1（待办）或 2（其他）');
       return envelope(scenesOf(ctx, session.user.id, type));
     }));
 
     // The steps of one of the user's started processes, oldest first.
-    router.post('/bizForward/taskcenterapp/sys/taskCenter/taskNew/getFlowRecord.do', signedIn({ required: ['processInstanceId'] }, ({ session, input }, ctx) => {
+    router.post(TASK_PATHS.flow, signedIn({ required: ['processInstanceId'] }, ({ session, input }, ctx) => {
       const owned = ctx.db.prepare("SELECT 1 FROM tasks WHERE process_instance_id = ? AND user_id = ? AND kind = 'started'")
         .get(textOf(input.processInstanceId), session.user.id);
       if (!owned) return failure(CODES.notFound, '流程不存在');

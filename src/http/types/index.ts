@@ -4,7 +4,7 @@ export * from './session';
 export * from './services';
 export * from './app';
 export * from './schedule';
-export * from './tasks';
+export type { FlowRecord, SceneRecord, TaskRecord } from '../contract/tasks';
 export * from './center';
 export * from './home';
 export type { MessageFields, MessagePage, MessageRecord, MessageSource, MessageSourceFields } from '../contract/messages';
