@@ -8,6 +8,7 @@ import { createWebCameraScan } from '@/platform/device/web/cameraScan';
 import { createWebPayment } from '@/platform/payment/webPayment';
 import { routeDefinitions } from '@/core/routes';
 import { settings } from '@/core/config';
+import { themeProperties } from '@/core/theme';
 import { installAppHooks } from '@/core/hooks';
 import { provideUserSession } from '@/store/user';
 import { appHookSteps } from '@/store/appHookSteps';
@@ -15,7 +16,7 @@ import { appHookSteps } from '@/store/appHookSteps';
 if (claimTopWindow()) {
   const app = createApp(App);
   app.use(createPinia());
-  installWebPlatform({ routes: routeDefinitions });
+  installWebPlatform({ routes: routeDefinitions, rootStyle: themeProperties() });
   installPlatform({ cameraScan: createWebCameraScan(), payment: createWebPayment(settings.paymentSheetUrl) });
   provideUserSession();
   installAppHooks(appHookSteps);

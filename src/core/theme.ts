@@ -23,3 +23,14 @@ export const THEME_COLORS = Object.freeze({
 
 /** The accent of buttons, active tabs and the navigation bar. */
 export const PRIMARY_COLOR = THEME_COLORS['u-primary'];
+
+/**
+ * The theme as CSS custom properties of the document root: styles use `var(--kvo-primary)`, and the UI
+ * kit's own variables follow it, so an institution's colour is this one setting.
+ */
+export function themeProperties(): Record<string, string> {
+  return {
+    '--kvo-primary': THEME_COLORS['u-primary'],
+    '--van-primary-color': 'var(--kvo-primary)',
+  };
+}

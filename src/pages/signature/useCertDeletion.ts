@@ -3,6 +3,7 @@ import { cossSdk } from '@/native';
 import { cossCall, isCossSuccess, resultText } from '@/common/signature/coss';
 import { useUserStore } from '@/store/user';
 import { useDelayedBack } from './useDelayedBack';
+import { PRIMARY_COLOR } from '@/core/theme';
 
 // The deletion keeps the user signed in, so the question does not say otherwise.
 export const DELETION_QUESTION = '您的操作将会删除当前终端的协同证书。';
@@ -17,7 +18,7 @@ export function useCertDeletion() {
       title: '提示',
       content: DELETION_QUESTION,
       confirmText: '继续',
-      confirmColor: '#BD3A36',
+      confirmColor: PRIMARY_COLOR,
       cancelText: '取消',
       cancelColor: '#6D6D6D',
     });

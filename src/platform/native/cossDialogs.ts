@@ -25,7 +25,7 @@ function button(label: string, role: string, primary: boolean): HTMLButtonElemen
   element.textContent = label;
   Object.assign(element.style, {
     flex: '1', height: '40px', border: 'none', borderRadius: '4px',
-    background: primary ? '#BD3A36' : '#eee', color: primary ? '#fff' : '#333',
+    background: primary ? 'var(--kvo-primary)' : '#eee', color: primary ? '#fff' : '#333',
   });
   return element;
 }

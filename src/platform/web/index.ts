@@ -17,10 +17,13 @@ import { installWebNative } from '../native';
 export interface WebPlatformOptions {
   /** The route table in its order; the first route is the entry page. */
   routes: readonly RouteDefinition[];
+  /** CSS custom properties set on the document root before the first page draws: the theme. */
+  rootStyle?: Readonly<Record<string, string>>;
 }
 
 /** Installs every web module and opens the page the address bar names (the entry page for a bare address). */
-export function installWebPlatform({ routes }: WebPlatformOptions): void {
+export function installWebPlatform({ routes, rootStyle = {} }: WebPlatformOptions): void {
+  for (const [name, value] of Object.entries(rootStyle)) document.documentElement.style.setProperty(name, value);
   const stack = createPageStack(routes);
   const app = createWebApp();
   const network = createWebNetwork(window);

@@ -1,7 +1,9 @@
+import { PRIMARY_COLOR } from '@/core/theme';
+
 /** The time grid's arithmetic: positions in px, columns in responsive units (750 across the screen). */
 
 export const DEFAULT_HOUR_HEIGHT = 50;
-export const DEFAULT_ENTRY_COLOR = '#BD3A36';
+export const DEFAULT_ENTRY_COLOR = PRIMARY_COLOR;
 /** Responsive units the columns share. */
 export const COLUMNS_WIDTH = 625;
 /** The hour rows start this far below the content area's top edge. */
