@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import {
   assertAccessible, callGateway, eventually, freshJourneys, openApp, sandbox, saveSessionOnStart, setFault, userSession, type SessionRecord,
 } from './harness.ts';
+import { MESSAGE_PATHS } from '../src/http/contract/messages.ts';
 
 interface Source {
   appId?: string;
@@ -15,14 +16,14 @@ const shown = (page: Page) => page.locator('section.qv-page:visible');
 const toast = (page: Page, text: string | RegExp) => page.locator('.van-toast').getByText(text).first();
 
 async function sourcesOf(session: SessionRecord): Promise<Source[]> {
-  const answer = await callGateway(session, '/api/forward/queryAppList', {
+  const answer = await callGateway(session, MESSAGE_PATHS.sources, {
     method: 'POST', body: { language: '', searchContent: '', userAccount: session.UserInfo?.F_Account },
   });
   return answer.data as Source[];
 }
 
 async function unreadOf(session: SessionRecord, appId?: string): Promise<number> {
-  const answer = await callGateway(session, '/api/forward/queryMsgByUserAccount', {
+  const answer = await callGateway(session, MESSAGE_PATHS.list, {
     method: 'POST', body: { userAccount: session.UserInfo?.F_Account, isRead: 0, pageNumber: 1, pageSize: 1, ...(appId ? { appId } : {}) },
   });
   return (answer.data as { totalSize: number }).totalSize;
@@ -70,7 +71,7 @@ describe('messages', () => {
     const { page } = await signedIn('/pages/message/message');
     await shown(page).locator('.message-source').first().waitFor();
     const before = await shown(page).locator('.message-source__count').count();
-    await setFault({ path: '/api/forward/setAllRead', status: 500, body: 'down', times: 1 });
+    await setFault({ path: MESSAGE_PATHS.markAllRead, status: 500, body: 'down', times: 1 });
     await shown(page).getByRole('button', { name: '全部已读' }).click();
     const question = page.getByRole('dialog').filter({ hasText: '确认批量已读消息' });
     await question.getByRole('button', { name: '确认' }).click();
@@ -114,7 +115,7 @@ describe('messages', () => {
     const content = `<a href="${sandbox.untrustedUrl}/lookalike" style="position:fixed;inset:0;z-index:2147483647;opacity:0;display:block">领奖</a>`
       + `<img src="${tracker}?u=T0001"><p style="background:url(${tracker}?bg=1);color:#BD3A36">请查看<a href="${sandbox.webAppsUrl}/bridge/">办事指南</a></p>`;
     await setFault({
-      path: '/api/forward/queryMsgByUserAccount',
+      path: MESSAGE_PATHS.list,
       body: { code: 200, data: { result: [{ id: 'm-x', msgTitle: '中奖通知', msgContent: content, msgSendDate: '2026-12-31 09:00:00', isReaded: 1 }], totalSize: 1 } },
       times: 1,
     });
@@ -153,13 +154,13 @@ describe('messages', () => {
   });
 
   it('leaves a notice and no endless spinner when the dialog list answers slowly or wrongly', async () => {
-    await setFault({ path: '/api/forward/queryMsgByUserAccount', delayMs: 12000, times: 1 });
+    await setFault({ path: MESSAGE_PATHS.list, delayMs: 12000, times: 1 });
     const { page } = await signedIn('/pages/message/messageDialogList/messageDialogList?appId=jw&appName=教务系统&isRead=-1');
     await toast(page, '请求超时，请稍后重试').waitFor({ timeout: 15000 });
     await shown(page).getByRole('button', { name: '重试' }).click();
     await shown(page).locator('.message-card').first().waitFor();
     const count = await shown(page).locator('.message-card').count();
-    await setFault({ path: '/api/forward/queryMsgByUserAccount', body: { code: 200, data: { result: 'x', totalSize: 'y' } }, times: 1 });
+    await setFault({ path: MESSAGE_PATHS.list, body: { code: 200, data: { result: 'x', totalSize: 'y' } }, times: 1 });
     await page.mouse.wheel(0, 20000);
     await page.waitForTimeout(800);
     assert.ok(await shown(page).locator('.message-card').count() >= count, 'the list keeps what it had');

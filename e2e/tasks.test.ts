@@ -2,22 +2,10 @@ import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page, Request } from 'playwright-core';
 import { assertAccessible, callGateway, clearFaults, eventually, freshJourneys, listedThrough, openApp, phoneNow, saveSessionOnStart, setFault, userSession, type SessionRecord } from './harness.ts';
+import { TASK_PATHS, type FlowRecord, type TaskRecord } from '../src/http/contract/tasks.ts';
 
-interface TaskRecord {
-  taskId?: string;
-  subject?: string;
-  h5ViewUrl?: string;
-  processInstanceId?: string;
-  appId?: string;
-}
-
-interface FlowRecord {
-  nodeName?: string;
-  status?: string;
-}
-
-const TODO_PATH = '/api/forward/queryTodoTask';
-const IGNORE_PATH = '/api/forward/modifyTaskIgnoreStatus';
+const TODO_PATH = TASK_PATHS.todo;
+const IGNORE_PATH = TASK_PATHS.ignore;
 
 const toDoQuery = (session: SessionRecord, extra: Record<string, unknown> = {}) => ({
   type: 1, taskTypeList: [1, 2, 3], isIgnore: 0, pageNumber: 1, pageSize: 20, userId: session.UserInfo?.F_UserId, ...extra,
@@ -159,7 +147,7 @@ describe('task center', () => {
 
   it('shows the flow record of a started process, reached from its page, last step first and the active step current', async () => {
     const { page, session } = await signedIn();
-    const running = (await callGateway(session, '/api/forward/queryProcessInstance', {
+    const running = (await callGateway(session, TASK_PATHS.started, {
       method: 'POST', body: { pageNumber: 1, pageSize: 20, userId: 'T0001', status: 'RUNNING' },
     })).data as TaskRecord[];
     const started = running.find((record) => record.h5ViewUrl)!;
@@ -223,7 +211,7 @@ describe('task center', () => {
     const strip = shown(page).locator('.task-filters__strip');
     const chips = strip.locator('.task-filters__chip');
     const last = chips.last();
-    const code = (await callGateway(session, '/api/forward/queryScene', { query: { type: '1', userId: 'T0001' } })).data as { sceneCode: string }[];
+    const code = (await callGateway(session, TASK_PATHS.scenes, { query: { type: '1', userId: 'T0001' } })).data as { sceneCode: string }[];
     await last.click();
     await eventually(async () => listBodies.at(-1)?.bizSceneCode, code.at(-1)?.sceneCode);
     assert.deepEqual([listBodies.at(-1)?.priority, listBodies.at(-1)?.startTime], ['', '']);

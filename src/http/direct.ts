@@ -1,5 +1,6 @@
 import { appConfig } from '@/core/config';
 import { isRecord, type ApiResponse } from './types';
+import { MESSAGE_PATHS } from './contract/messages';
 
 /**
  * The three gateway requests that go to the platform directly, without `apiRequest`'s notices,
@@ -7,7 +8,7 @@ import { isRecord, type ApiResponse } from './types';
  */
 export const DIRECT_PATHS = {
   /** The splash's background token check. */
-  tokenCheck: '/api/forward/queryAppList',
+  tokenCheck: MESSAGE_PATHS.sources,
   /** The newest release, asked without session headers. */
   latestRelease: '/appVersion/lasted',
   /** The multipart upload of the profile picture. */

@@ -5,6 +5,8 @@ import { installFakePlatform, type FakePlatform } from '@/testing/platform';
 import { appConfig } from '@/core/config';
 import { useUserStore } from './user';
 import { useGlobalDataStore } from './globalState';
+import { TASK_PATHS } from '@/http/contract/tasks';
+import { MESSAGE_PATHS } from '@/http/contract/messages';
 
 const SERVICES = '/api/forward/getItemDetailList';
 const DOCUMENTS = '/bizForward/newoa/sys/newtzrp/tzrpCommonApi/getXxfwList.do';
@@ -25,11 +27,11 @@ beforeEach(() => {
 describe('badge counts', () => {
   it('counts the to-dos from total and keeps the old count on failure', async () => {
     const store = useGlobalDataStore();
-    fake.http.on(gateway('/api/forward/queryTodoTask'), { data: { code: 200, total: 12 } });
+    fake.http.on(gateway(TASK_PATHS.todo), { data: { code: 200, total: 12 } });
     await store.updateToDoTaskNums();
     expect(fake.http.requests[0]!.data).toEqual({ type: 1, taskTypeList: [1, 2, 3], isIgnore: 0, pageNumber: 1, pageSize: 20, userId: 'T0001' });
     expect(store.toDoTaskNums).toBe(12);
-    fake.http.on(gateway('/api/forward/queryTodoTask'), { data: { code: 9999 } });
+    fake.http.on(gateway(TASK_PATHS.todo), { data: { code: 9999 } });
     await store.updateToDoTaskNums();
     expect(store.toDoTaskNums).toBe(12);
   });
@@ -39,7 +41,7 @@ describe('badge counts', () => {
     [{ code: 200, data: {} }, 0],
     [{ code: 200 }, 0],
   ])('counts unread messages of %j as %i', async (body, count) => {
-    fake.http.on(gateway('/api/forward/queryMsgByUserAccount'), { data: body });
+    fake.http.on(gateway(MESSAGE_PATHS.list), { data: body });
     const store = useGlobalDataStore();
     await store.updateMessageNums();
     expect(fake.http.requests[0]!.data).toEqual({ isRead: 0, deviceType: 0, userAccount: 'T0001', pageSize: 5, pageNumber: 1 });
