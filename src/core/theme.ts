@@ -31,6 +31,7 @@ export const PRIMARY_COLOR = THEME_COLORS['u-primary'];
 export function themeProperties(): Record<string, string> {
   return {
     '--kvo-primary': THEME_COLORS['u-primary'],
+    '--kvo-primary-disabled': THEME_COLORS['u-primary-disabled'],
     '--van-primary-color': 'var(--kvo-primary)',
   };
 }
