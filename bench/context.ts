@@ -13,7 +13,7 @@ export interface BenchContext {
   universityAppUrl: string;
   /** The built app ("dist"). */
   distDir: string;
-  /** The floor page's own figures of this run, for ratios: `firstScreenMs`, `firstContentfulPaintMs`. */
+  /** The floor page's own figures of this run, for ratios: `firstScreenMs`, `firstContentfulPaintMs`, `tapToToastMs`. */
   floor: Readonly<Record<string, number>>;
 }
 

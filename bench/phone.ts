@@ -1,5 +1,5 @@
 // A phone as the bench holds it: 375 × 812 with touch, a 4× slower CPU, and the paints the page reports.
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
 export const CPU_SLOWDOWN = 4;
 
@@ -68,3 +68,23 @@ export const median = (values: number[]): number => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
 };
+
+/** Taps `target`; ms from the touch to the first frame after an element matching `shown` is in the page. */
+export async function tapToShownMs(page: Page, target: Locator, shown: string): Promise<number> {
+  // Page-side text, not a function: the bench's compiler would name inner functions with a helper the page lacks.
+  await page.evaluate(`(() => {
+    window.benchTap = new Promise((resolve) => {
+      let touched = 0;
+      addEventListener('pointerdown', (event) => { touched = event.timeStamp; }, { once: true, capture: true });
+      const observer = new MutationObserver(() => {
+        if (!touched || !document.querySelector(${JSON.stringify(shown)})) return;
+        observer.disconnect();
+        // The frame that shows it: the one after the callback of the next animation frame.
+        requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - touched), 0));
+      });
+      observer.observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
+    });
+  })()`);
+  await target.tap();
+  return Number(await page.evaluate('window.benchTap'));
+}

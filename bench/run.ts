@@ -6,7 +6,7 @@
 //
 // More figures: put a file in bench/figures/ whose default export is a `FigureModule`
 // (bench/context.ts): an async function that takes the `BenchContext` and returns named numbers,
-// e.g. `{ serviceGroupingMs: 38.5 }` or `{ homeFirstScreenMs: 610, homeRatio: 1.3 }`. Every such file
+// e.g. `{ serviceGroupingMs: 38.5 }` or `{ homeDataDrawnMs: 610, homeDataDrawnRatio: 1.3 }`. Every such file
 // is run in name order after the launch figures and its numbers join the record. Use `phonePage`
 // from bench/phone.ts for anything measured in the browser, so it runs on the same slowed phone.
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
@@ -22,7 +22,7 @@ import { createSandbox } from '../sandbox/server.ts';
 import { freePortTriple } from '../e2e/ports.ts';
 import { launchBrowser } from '../e2e/launch.ts';
 import { serveDirectory } from './staticServer.ts';
-import { fetchedBefore, firstContentfulPaint, median, paintOf, phonePage } from './phone.ts';
+import { fetchedBefore, firstContentfulPaint, median, paintOf, phonePage, tapToShownMs } from './phone.ts';
 import type { BenchContext, FigureModule, Figures } from './context.ts';
 
 const LAUNCHES = 7;
@@ -38,6 +38,17 @@ function pageChunkGzipBytes(): Record<string, number> {
     const match = /^page-(.+?)-[\w-]{8}\.(js|css)$/.exec(name);
     if (!match?.[1]) continue;
     sizes[match[1]] = (sizes[match[1]] ?? 0) + gzipBytes(join(assets, name));
+  }
+  return sizes;
+}
+
+/** Each page group's script with every chunk it imports statically (the shell and shared chunks among them). */
+function pageWithImportsGzipBytes(): Record<string, number> {
+  const sizes: Record<string, number> = {};
+  for (const name of readdirSync(join(distDir, 'assets'))) {
+    const group = /^page-(.+?)-[\w-]{8}\.js$/.exec(name)?.[1];
+    if (!group) continue;
+    sizes[group] = [...withStaticImports(join('assets', name))].reduce((sum, file) => sum + gzipBytes(join(distDir, file)), 0);
   }
   return sizes;
 }
@@ -77,33 +88,38 @@ interface Launch {
   firstScreen: number;
   splashPage?: number;
   entry?: number;
+  /** The floor's button tapped → its toast drawn. */
+  tap?: number;
   files: string[];
 }
 
-/** One cold start of the floor page: its first paint and its button's paint. */
+/** One cold start of the floor page: its first paint, its button's paint, and a tap on it to its toast. */
 async function floorLaunch(browser: Browser, url: string): Promise<Launch> {
   const phone = await phonePage(browser);
   try {
     await phone.page.goto(url);
     const firstScreen = await paintOf(phone.page, 'screen');
-    return { fcp: await firstContentfulPaint(phone.page), firstScreen, files: [] };
+    const fcp = await firstContentfulPaint(phone.page);
+    const tap = await tapToShownMs(phone.page, phone.page.locator('button'), '.van-toast');
+    return { fcp, firstScreen, tap, files: [] };
   } finally {
     await phone.close();
   }
 }
 
 /**
- * One cold start of the app as a new user: the splash picture painted (index.html's launch picture),
- * the splash page's own picture painted (its script has run), then the sign-in entry painted.
+ * One cold start of the app as a new user: the boot picture painted (index.html's, before any script),
+ * the splash page's own picture painted (the first frame the app's code draws), then the sign-in entry
+ * painted; the files are all the app asked for until the entry could be used.
  */
 async function appLaunch(browser: Browser, url: string): Promise<Launch> {
   const phone = await phonePage(browser);
   try {
     await phone.page.goto(`${url}/`);
     const firstScreen = await paintOf(phone.page, 'splash');
-    const files = ['/', ...await fetchedBefore(phone.page, firstScreen)];
     const splashPage = await paintOf(phone.page, 'splash-page');
     const entry = await paintOf(phone.page, 'login-entry');
+    const files = ['/', ...await fetchedBefore(phone.page, entry)];
     return { fcp: await firstContentfulPaint(phone.page), firstScreen, splashPage, entry, files };
   } finally {
     await phone.close();
@@ -144,7 +160,11 @@ try {
   }
   const of = (launches: Launch[], pick: (launch: Launch) => number | undefined): number =>
     median(launches.map(pick).filter((value): value is number => value !== undefined));
-  const floor = { firstContentfulPaintMs: of(floors, (l) => l.fcp), firstScreenMs: of(floors, (l) => l.firstScreen) };
+  const floor = {
+    firstContentfulPaintMs: of(floors, (l) => l.fcp),
+    firstScreenMs: of(floors, (l) => l.firstScreen),
+    tapToToastMs: of(floors, (l) => l.tap),
+  };
   const app = {
     fcp: of(apps, (l) => l.fcp),
     firstScreen: of(apps, (l) => l.firstScreen),
@@ -160,12 +180,13 @@ try {
     launches: LAUNCHES,
     floorFirstContentfulPaintMs: round(floor.firstContentfulPaintMs),
     floorFirstScreenMs: round(floor.firstScreenMs),
+    floorTapToToastMs: round(floor.tapToToastMs),
     firstContentfulPaintMs: round(app.fcp),
     firstContentfulPaintRatio: round(app.fcp / floor.firstContentfulPaintMs, 2),
-    firstScreenMs: round(app.firstScreen),
-    launchRatio: round(app.firstScreen / floor.firstScreenMs, 2),
-    splashPageMs: round(app.splashPage),
-    splashPageRatio: round(app.splashPage / floor.firstScreenMs, 2),
+    bootPictureMs: round(app.firstScreen),
+    // The launch is the first frame the app's own code draws, against the floor's script-drawn screen.
+    launchMs: round(app.splashPage),
+    launchRatio: round(app.splashPage / floor.firstScreenMs, 2),
     entryScreenMs: round(app.entry),
     entryScreenRatio: round(app.entry / floor.firstScreenMs, 2),
     entryGzipBytes: gzipBytes(join(distDir, entryChunk())),
@@ -173,6 +194,7 @@ try {
     firstScreenGzipBytes: firstScreenFiles.reduce((sum, path) => sum + gzipBytes(join(distDir, path)), 0),
     firstScreenFiles,
     pageChunkGzipBytes: pageChunkGzipBytes(),
+    pageWithImportsGzipBytes: pageWithImportsGzipBytes(),
   };
   const context: BenchContext = {
     browser, appUrl: sandbox.url, webAppsUrl: sandbox.webAppsUrl, universityAppUrl: university.url, distDir, floor,
