@@ -3,9 +3,9 @@ import { flushPromises, mount } from '@vue/test-utils';
 import { defineComponent, h, ref } from 'vue';
 import VirtualRows from './VirtualRows.vue';
 
-const rowsIn = (scrolling: boolean, count: number) => defineComponent({
+const rowsIn = (scrolling: boolean, count: number, virtual = true) => defineComponent({
   setup: () => () => h('div', { style: scrolling ? 'overflow-y: auto; height: 812px' : '' }, [
-    h(VirtualRows, { count, estimate: 50 }, { default: ({ index }: { index: number }) => h('p', { class: 'row' }, `第${index + 1}行`) }),
+    h(VirtualRows, { count, estimate: 50, virtual }, { default: ({ index }: { index: number }) => h('p', { class: 'row' }, `第${index + 1}行`) }),
   ]),
 });
 
@@ -14,6 +14,11 @@ describe('virtual rows', () => {
     const wrapper = mount(rowsIn(false, 30));
     await flushPromises();
     expect(wrapper.findAll('.row').map((row) => row.text()).at(-1)).toBe('第30行');
+    expect(wrapper.findAll('.row')).toHaveLength(30);
+  });
+
+  it('draws every row in its first render when told not to follow the scroller', () => {
+    const wrapper = mount(rowsIn(true, 30, false));
     expect(wrapper.findAll('.row')).toHaveLength(30);
   });
 
