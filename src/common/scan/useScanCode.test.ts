@@ -4,6 +4,7 @@ import { fail, ok } from '@/platform';
 import { ScanKind } from './classify';
 import { useScanCode } from './useScanCode';
 import { GATEWAY, signedInWorld, type ScanWorld } from '@/testing/scan';
+import { PRIMARY_COLOR } from '@/core/theme';
 
 let world: ScanWorld;
 
@@ -103,7 +104,7 @@ describe('scan in web-container mode', () => {
     scannerReads(text);
     const dispatcher = useScanCode(true);
     expect(await outcomeOf(dispatcher.scan())).toEqual(ok(scanned(text)));
-    expect(world.fakes.ui.modals).toEqual([{ title: '提示', content, confirmColor: '#BD3A36', showCancel: true }]);
+    expect(world.fakes.ui.modals).toEqual([{ title: '提示', content, confirmColor: PRIMARY_COLOR, showCancel: true }]);
     expect(dispatcher.dialogShown.value).toBe(false);
   });
 

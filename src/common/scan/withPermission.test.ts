@@ -4,6 +4,7 @@ import { fail, ok } from '@/platform';
 import type { PermissionAnswer } from '@/platform/device/permissions';
 import { installFakePlatform, type FakePlatform } from '@/testing/platform';
 import { scanWithPermission } from './withPermission';
+import { PRIMARY_COLOR } from '@/core/theme';
 
 let fakes: FakePlatform;
 const record = { result: 'hello', scanType: 'QR_CODE', charSet: 'utf-8', errMsg: 'scanCode:ok' };
@@ -45,7 +46,7 @@ describe('scanWithPermission', () => {
     const scan = scanWithPermission();
     expect(await settled(scan)).toBe(false);
     expect(fakes.ui.modals).toEqual([
-      { title: '提示', content: '需要先授予APP获取相机权限', confirmColor: '#BD3A36', showCancel: false },
+      { title: '提示', content: '需要先授予APP获取相机权限', confirmColor: PRIMARY_COLOR, showCancel: false },
     ]);
     expect(fakes.device.callsOf('openPermissionSettings')).toHaveLength(1);
     expect(fakes.device.callsOf('scanCode')).toEqual([]);

@@ -6,6 +6,7 @@ import { appConfig, settings } from '@/core/config';
 import { COSS_READY, installNative, type CossCallback, type CossSdk, type JPush } from '@/native';
 import { useUserStore } from '@/store/user';
 import Setting from './setting.vue';
+import { PRIMARY_COLOR } from '@/core/theme';
 
 const SESSION = { kvoToken: 'tok-1', ticket: 'ST-1', UserInfo: { F_UserId: 'T0001', F_Account: 'T0001' } };
 const DAY = new Date(2026, 11, 24, 9, 30).getTime();
@@ -97,7 +98,7 @@ describe('sign-out', () => {
     logoutAnswer({ data: { code: 200, msg: 'http://app.test/cas/logout' } });
     await confirmSignOut(false);
     expect(fake.ui.modals).toEqual([expect.objectContaining({
-      title: '提示', content: '是否确认退出当前账号？', confirmColor: '#767676', cancelColor: '#BD3A36', confirmFirst: true,
+      title: '提示', content: '是否确认退出当前账号？', confirmColor: '#767676', cancelColor: PRIMARY_COLOR, confirmFirst: true,
     })]);
     expect(fake.http.requests.some((req) => req.url.includes('/login/logout'))).toBe(false);
     expect(useUserStore().userInfo).toEqual(SESSION);
