@@ -28,6 +28,17 @@ describe('opening a task', () => {
     expect(tracked()).toEqual(['待办任务']);
   });
 
+  it('opens nothing for a tap made offline, even when the network is back before the count answers', async () => {
+    fake.network.setOnline(false);
+    fake.http.on(TODO_PATH, () => {
+      fake.network.setOnline(true);
+      return { data: { code: 200, total: 4 } };
+    });
+    await openTask(task(1, { h5ViewUrl: 'https://oa.example.edu/task?taskId=TK1' }), 0);
+    expect(fake.nav.urls()).toEqual([]);
+    expect(fake.ui.toasts.map((toast) => toast.title)).toEqual(['网络不可用，请联网后重试']);
+  });
+
   it.each<[TaskState, string]>([[0, '待办任务'], [1, '已办任务'], [2, '我发起的任务'], [3, '回收站']])(
     'on tab %s a PC-only task shows the 3-second notice and opens nothing', async (state, module) => {
       await openTask(task(1, { h5ViewUrl: '', pcViewUrl: 'https://oa.example.edu/pc' }), state);

@@ -20,8 +20,14 @@ export async function openTask(task: TaskRecord, state: TaskState): Promise<void
     platform.ui.showToast({ title: PC_ONLY_NOTICE, icon: 'none', durationMs: PC_ONLY_NOTICE_MS });
     return;
   }
+  const target = { paramsUrl: address, name: textOf(task.subject) };
+  // Decided at the tap: a page refused offline must not open by itself once the count's answer comes online.
+  if (!platform.network.isOnline()) {
+    await openWebContainer(target);
+    return;
+  }
   await refreshToDoBadge();
-  const opened = await openWebContainer({ paramsUrl: address, name: textOf(task.subject) });
+  const opened = await openWebContainer(target);
   if (!opened.ok) log.warn('task page not opened', opened.error.errMsg);
 }
 
