@@ -1,8 +1,7 @@
 // The time grid's column layout (`scheduleList`) of 50 entries of one day, run in the slowed phone page:
 // the app's own module bundled as it is, a warm-up, then the median of the runs.
-import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { transformWithEsbuild } from 'vite';
+import { build } from 'esbuild';
 import type { FigureModule } from '../context.ts';
 import { median, phonePage } from '../phone.ts';
 
@@ -31,9 +30,12 @@ function busyDay(): { id: string; eventTitle: string; startHour: string; endHour
 }
 
 const schedule: FigureModule = async ({ browser }) => {
-  // The layout module imports nothing, so stripping its types is all the bundling it needs.
-  const file = resolve('src/pages/schedule/components/timeGrid/layout.ts');
-  const bundle = await transformWithEsbuild(readFileSync(file, 'utf8'), file, { format: 'iife', globalName: 'timeGridLayout', target: 'es2020' });
+  // The layout module with what it imports from the app (the theme), resolved as the build resolves "@/".
+  const bundled = await build({
+    entryPoints: [resolve('src/pages/schedule/components/timeGrid/layout.ts')],
+    bundle: true, write: false, format: 'iife', globalName: 'timeGridLayout', target: 'es2020', alias: { '@': resolve('src') },
+  });
+  const bundle = { code: bundled.outputFiles[0]!.text };
   const phone = await phonePage(browser);
   try {
     await phone.page.setContent('<!doctype html><title>time grid</title>');
