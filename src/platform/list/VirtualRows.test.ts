@@ -1,3 +1,5 @@
+// Small host components for the rows, defined beside the cases that use them.
+/* eslint-disable vue/one-component-per-file */
 import { describe, expect, it } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { defineComponent, h, ref } from 'vue';
