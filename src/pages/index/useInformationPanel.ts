@@ -25,6 +25,8 @@ export function useInformationPanel() {
   let itemsChannel = '';
   const channelsFailed = ref(false);
   const itemsFailed = ref(false);
+  // Until the first channels and items have answered there is nothing to say: "no data" would be untrue.
+  const answered = ref(false);
   const opened = ref<string[]>(openedWids(platform.storage.get(STORAGE_KEYS.newTagList)));
   const loads = createGeneration();
 
@@ -62,6 +64,7 @@ export function useInformationPanel() {
     const answer = await queryMyChannel({ userId: user.user.F_UserId });
     channelsFailed.value = !answer.ok;
     if (!answer.ok) {
+      answered.value = true;
       log.warn('home channels load failed', answer.error.code);
       return;
     }
@@ -72,6 +75,7 @@ export function useInformationPanel() {
     if (first !== active.value || first === '') items.value = [];
     active.value = first;
     await loadItems();
+    answered.value = true;
   }
 
   function select(id: number | string): void {
@@ -102,7 +106,7 @@ export function useInformationPanel() {
   void loadChannels();
 
   return {
-    tabs, active, items, opened, channelsFailed, itemsFailed, select, open, openMore,
+    tabs, active, items, opened, answered, channelsFailed, itemsFailed, select, open, openMore,
     retry: (): Promise<void> => (channelsFailed.value ? loadChannels() : loadItems()),
   };
 }

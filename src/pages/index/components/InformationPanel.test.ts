@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
-import { installFakePlatform, mountPage, type FakePlatform } from '@/testing/platform';
+import { installFakePlatform, mountPage, type FakeAnswer, type FakePlatform } from '@/testing/platform';
 import { appConfig } from '@/core/config';
 import { queryMyChannel, queryNews } from '@/http/endpoints';
 import { useUserStore } from '@/store/user';
@@ -19,6 +19,19 @@ beforeEach(() => {
 });
 
 describe('the home information panel', () => {
+  it('says nothing about its news until they have answered, then shows them', async () => {
+    let answer: (value: FakeAnswer) => void = () => undefined;
+    fake.http.on(appConfig.baseUrl + queryNews.path, () => new Promise<FakeAnswer>((resolve) => { answer = resolve; }));
+    const page = mountPage(InformationPanel);
+    await flushPromises();
+    expect(page.wrapper.text()).not.toContain('暂无数据');
+    expect(page.wrapper.find('.home-info__placeholder').exists()).toBe(true);
+    answer({ data: { code: 200, data: { records: [news('冬季运动会开幕')] } } });
+    await flushPromises();
+    expect(page.wrapper.find('.home-info__placeholder').exists()).toBe(false);
+    expect(page.wrapper.text()).toContain('冬季运动会开幕');
+  });
+
   it('keeps its items when a pull-down refresh of them fails', async () => {
     const page = mountPage(InformationPanel);
     await flushPromises();
