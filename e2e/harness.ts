@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { after, before, beforeEach } from 'node:test';
 import { isDeepStrictEqual } from 'node:util';
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import type { Browser, BrowserContext, FrameLocator, Locator, Page } from 'playwright-core';
 import type { Fault } from '../sandbox/http/faults.ts';
 import { launchBrowser } from './launch.ts';
 export { launchBrowser, chromiumPath } from './launch.ts';
@@ -227,6 +227,16 @@ export async function routeShown(page: Page, route: string): Promise<void> {
   await shownPage(page, route).waitFor();
 }
 
+/** From the sign-in entry with its number screen up: closes it, takes the other road and agrees; the identity server's form. */
+export async function openIdentityForm(page: Page): Promise<FrameLocator> {
+  await page.keyboard.press('Escape');
+  await page.locator('[data-jv="loginButton"]').waitFor({ state: 'detached' });
+  await page.getByRole('button', { name: '其它方式登录' }).click();
+  await page.getByRole('button', { name: '同意' }).click();
+  await routeShown(page, 'pages/login/loginByCas');
+  return page.frameLocator('iframe');
+}
+
 /**
  * Signs in as a new user of this phone does: the splash, the sign-in entry with its number screen, then by
  * the identity server's form in the app ("form") or by the number screen ("oneClick", the SIM's account).
@@ -240,12 +250,7 @@ export async function signInByHand(context: BrowserContext, account = 'T0001', r
     await page.getByLabel('同意协议').click();
     await page.locator('[data-jv="loginButton"]').click();
   } else {
-    await page.keyboard.press('Escape');
-    await page.locator('[data-jv="loginButton"]').waitFor({ state: 'detached' });
-    await page.getByRole('button', { name: '其它方式登录' }).click();
-    await page.getByRole('button', { name: '同意' }).click();
-    await routeShown(page, 'pages/login/loginByCas');
-    const cas = page.frameLocator('iframe');
+    const cas = await openIdentityForm(page);
     await cas.locator('input[name="username"]').fill(account);
     await cas.locator('input[name="password"]').fill(DEMO_PASSWORD);
     await cas.getByRole('button', { name: '登录', exact: true }).click();

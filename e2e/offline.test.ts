@@ -1,7 +1,7 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { BrowserContext, Page } from 'playwright-core';
-import { DEMO_PASSWORD, eventually, freshJourneys, openApp, phoneContext, sandbox } from './harness.ts';
+import { DEMO_PASSWORD, eventually, freshJourneys, openApp, phoneContext, sandbox, tapTab } from './harness.ts';
 
 const HOME = /#\/pages\/index\/index$/;
 const ENTRY = /#\/pages\/login\/loginMainEntry$/;
@@ -29,14 +29,7 @@ const SECTIONS: Record<string, string> = {
 };
 
 async function openTab(page: Page, label: string): Promise<void> {
-  const bar = shown(page).locator('nav.kvo-tabbar');
-  await bar.locator('.kvo-tabbar__item').first().waitFor();
-  const item = bar.locator('.kvo-tabbar__item').filter({ hasText: label });
-  if (await item.count()) await item.click();
-  else {
-    await bar.locator('.kvo-tabbar__item').filter({ hasText: '更多' }).click();
-    await page.locator('.kvo-tabbar__more-entry', { hasText: label }).click();
-  }
+  await tapTab(page, label);
   await page.locator(`section.qv-page[data-route="${SECTIONS[label]}"]:visible`).waitFor();
 }
 

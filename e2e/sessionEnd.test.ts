@@ -1,7 +1,7 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { freshJourneys, resetSandbox, routeShown, setFault, shownPage, signInByHand, tapTab } from './harness.ts';
+import { freshJourneys, openIdentityForm, resetSandbox, routeShown, setFault, shownPage, signInByHand, tapTab } from './harness.ts';
 
 const ENTRY = 'pages/login/loginMainEntry';
 const SIGN_OUT_PAGE_MS = 3000;
@@ -31,12 +31,7 @@ describe('the end of a session', () => {
     await tapTab(page, '办事大厅');
     await routeShown(page, ENTRY);
     await page.locator('[data-jv="loginButton"]').waitFor();
-    await page.keyboard.press('Escape');
-    await page.locator('[data-jv="loginButton"]').waitFor({ state: 'detached' });
-    await page.getByRole('button', { name: '其它方式登录' }).click();
-    await page.getByRole('button', { name: '同意' }).click();
-    await routeShown(page, 'pages/login/loginByCas');
-    await page.frameLocator('iframe').locator('input[name="username"]').fill('T0001');
+    await (await openIdentityForm(page)).locator('input[name="username"]').fill('T0001');
     await page.waitForTimeout(1500);
     t.diagnostic(`restarts of the sign-in entry after the expiry: ${await restarts()}`);
     assert.equal(await restarts(), 1);

@@ -1,7 +1,7 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Locator, Page, Request } from 'playwright-core';
-import { callGateway, DEMO_PASSWORD, eventually, freshJourneys, openApp, resetSandbox, saveSessionOnStart, type SessionRecord, setFault, storageOf, userSession } from './harness.ts';
+import { callGateway, DEMO_PASSWORD, eventually, freshJourneys, openApp, openIdentityForm, resetSandbox, saveSessionOnStart, type SessionRecord, setFault, storageOf, userSession } from './harness.ts';
 
 interface LayoutRecord {
   tabId?: number;
@@ -125,13 +125,7 @@ describe('tab bar', () => {
     // Each expired answer restarts the sign-in entry 300 ms later; the pages' requests still on their way do so too.
     await page.waitForTimeout(1500);
     await page.locator('[data-jv="loginButton"]').waitFor();
-    await page.keyboard.press('Escape');
-    await page.locator('[data-jv="loginButton"]').waitFor({ state: 'detached' });
-    await page.getByRole('button', { name: '其它方式登录' }).click();
-    await page.getByRole('button', { name: '同意' }).click();
-    await routeShown(page, 'pages/login/loginByCas');
-
-    const cas = page.frameLocator('iframe');
+    const cas = await openIdentityForm(page);
     await cas.locator('input[name="username"]').fill('S0001');
     await cas.locator('input[name="password"]').fill(DEMO_PASSWORD);
     const [layoutRequest] = await Promise.all([
