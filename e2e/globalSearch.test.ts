@@ -9,19 +9,16 @@ import { SERVICE_CASES } from '../sandbox/seed/services.ts';
 const top = (page: Page): Locator => page.locator('section.qv-page:visible');
 
 interface AppHandle {
-  config: { globalProperties: { $pinia?: { _s: Map<string, { getSearchData?: () => Promise<void> }> } } };
+  config: { globalProperties: { $pinia?: { _s: Map<string, { gatherSearchDataOnce?: () => Promise<void> }> } } };
 }
 
-/**
- * The home page gathers the search data when it loads; here the app's own store does the same gathering
- * before the search page is used.
- */
+/** Opened without home below it, the search page gathers the lists itself; this waits for that gathering. */
 async function gatherSearchData(page: Page): Promise<void> {
   await page.evaluate(async () => {
     const app = (document.querySelector('#app') as (Element & { __vue_app__?: AppHandle }) | null)?.__vue_app__;
     const store = app?.config.globalProperties.$pinia?._s.get('globalDataStore');
-    if (!store?.getSearchData) throw new Error('the app has no globalDataStore');
-    await store.getSearchData();
+    if (!store?.gatherSearchDataOnce) throw new Error('the app has no globalDataStore');
+    await store.gatherSearchDataOnce();
   });
 }
 

@@ -97,11 +97,29 @@ export const useGlobalDataStore = defineStore('globalDataStore', () => {
 
   /** The last gathering of the search lists stopped at a failure: a search may miss what it did not get. */
   const searchDataIncomplete = ref(false);
+  const searchDataGathering = ref(false);
+  let gathering: Promise<void> | undefined;
+  const _searchDataRequested = ref(false);
 
-  /** Gathers the global-search lists one after the other; stops at the first failure, keeping what it has. */
-  async function getSearchData(): Promise<void> {
-    searchDataIncomplete.value = true;
-    await gatherSearchData();
+  /** Gathers the global-search lists one after the other; stops at the first failure, keeping what it has. A call while one runs waits for that one. */
+  function getSearchData(): Promise<void> {
+    _searchDataRequested.value = true;
+    gathering ??= (async () => {
+      searchDataIncomplete.value = true;
+      searchDataGathering.value = true;
+      try {
+        await gatherSearchData();
+      } finally {
+        searchDataGathering.value = false;
+        gathering = undefined;
+      }
+    })();
+    return gathering;
+  }
+
+  /** The start's first gathering: begun now unless the home page or the search page already began it. */
+  function gatherSearchDataOnce(): Promise<void> {
+    return _searchDataRequested.value ? (gathering ?? Promise.resolve()) : getSearchData();
   }
 
   async function gatherSearchData(): Promise<void> {
@@ -152,13 +170,16 @@ export const useGlobalDataStore = defineStore('globalDataStore', () => {
     _messageNums,
     isGrayMode,
     _searchData,
+    _searchDataRequested,
     toDoTaskNums,
     messageNums,
     searchData,
     searchDataIncomplete,
+    searchDataGathering,
     updateToDoTaskNums,
     updateMessageNums,
     getSearchData,
+    gatherSearchDataOnce,
     getGrayMode,
   };
 });

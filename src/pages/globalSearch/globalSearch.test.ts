@@ -13,6 +13,7 @@ const notices = Array.from({ length: 12 }, (_, k) => ({ wid: `N${k}`, title: `�
 
 beforeEach(() => {
   fake = servicesSetup();
+  useGlobalDataStore()._searchDataRequested = true;
   useGlobalDataStore()._searchData = {
     serviceList: [
       { wid: 'S1', serviceName: '网络网络服务', appraiseMark: '4.8', linkServices: [linkOf('网络', 'http://m.test/net')] },
@@ -59,6 +60,26 @@ describe('global search', () => {
     await wrapper.get('.kvo-load-failed button').trigger('click');
     await vi.waitFor(() => expect(wrapper.text()).toContain('学籍证明'));
     expect(wrapper.find('[role="alert"]').exists()).toBe(false);
+  });
+
+  it('waits for lists not yet gathered when opened before home began, then answers the search typed meanwhile', async () => {
+    const store = useGlobalDataStore();
+    store._searchDataRequested = false;
+    store._searchData = { serviceList: [], gwList: [], noticeList: [], xcList: [] };
+    let release = (): void => undefined;
+    fake.http.on(/./, { data: { code: 200, data: [] } });
+    fake.http.on(/getItemDetailList/, () => new Promise((resolve) => {
+      release = () => resolve({ data: { code: 200, data: [{ wid: 'S9', baseInfos: [{ fieldWid: 'ITEM_NAME', fieldValue: '学籍证明' }] }] } });
+    }));
+    const { wrapper, search, headings } = await openPage();
+    await search('学籍');
+    expect(wrapper.get('[role="status"]').text()).toBe('加载中...');
+    expect(wrapper.find('.kvo-empty').exists()).toBe(false);
+    release();
+    await vi.waitFor(() => expect(headings()).toEqual(['服务（1）']));
+    expect(wrapper.find('[role="status"]').exists()).toBe(false);
+    await store.gatherSearchDataOnce();
+    expect(calledPaths(fake).filter((p) => p.endsWith('/getItemDetailList'))).toHaveLength(1);
   });
 
   it('lists the sections that found something, ten notices at most, and tracks the search', async () => {

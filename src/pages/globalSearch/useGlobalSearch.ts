@@ -1,4 +1,4 @@
-import { computed, shallowRef, toRaw } from 'vue';
+import { computed, shallowRef, toRaw, watch } from 'vue';
 import { openWebContainer } from '@/common/webContainer/open';
 import { openServiceDetail, textOf, useServiceOpener } from '@/common/service';
 import { useGlobalDataStore } from '@/store/globalState';
@@ -7,7 +7,7 @@ import type { ServiceRecord } from '@/http/types';
 import { emptyResults, searchAll, type DocumentItem, type SearchResults } from './searchResults';
 import { documentAddress } from './documentAddress';
 
-/** The global search: filters on the phone what the home page gathered; it asks the gateway nothing. */
+/** The global search: filters on the phone what the home page gathered; it gathers the lists itself only when opened before home began. */
 export function useGlobalSearch() {
   const globalData = useGlobalDataStore();
   const user = useUserStore();
@@ -15,13 +15,13 @@ export function useGlobalSearch() {
   const keyword = shallowRef('');
   const results = shallowRef<SearchResults>(emptyResults());
   const isEmpty = computed(() => Object.values(results.value).every((list) => list.length === 0));
+  // Lists still on their way are no answer yet: the page waits for them rather than saying nothing matched.
+  const searched = shallowRef(false);
+  const gathering = computed(() => isEmpty.value && searched.value && globalData.searchDataGathering);
   // Nothing found in lists that did not all arrive is no answer: the page offers to gather them again.
-  const searchFailed = computed(() => isEmpty.value && keyword.value !== '' && globalData.searchDataIncomplete);
-  let gathering: Promise<void> | undefined;
+  const searchFailed = computed(() => isEmpty.value && keyword.value !== '' && !globalData.searchDataGathering && globalData.searchDataIncomplete);
 
-  function search(text: string): void {
-    void user.doTrack('全局搜索');
-    keyword.value = text;
+  function filter(text: string): void {
     // The plain lists: reading 40 000 entries through the store's reactive view would cost more than the search.
     const data = toRaw(globalData.searchData);
     results.value = searchAll({
@@ -29,10 +29,21 @@ export function useGlobalSearch() {
     }, text);
   }
 
+  function search(text: string): void {
+    void user.doTrack('全局搜索');
+    keyword.value = text;
+    searched.value = true;
+    filter(text);
+  }
+
+  // A search typed before the home page had gathered the lists is answered again as each list arrives.
+  watch(() => globalData.searchData, () => {
+    if (searched.value) filter(keyword.value);
+  });
+  void globalData.gatherSearchDataOnce();
+
   async function retry(): Promise<void> {
-    gathering ??= globalData.getSearchData().finally(() => (gathering = undefined));
-    await gathering;
-    search(keyword.value);
+    await globalData.getSearchData();
   }
 
   function openDocument(item: DocumentItem): void {
@@ -44,6 +55,7 @@ export function useGlobalSearch() {
     keyword,
     results,
     isEmpty,
+    gathering,
     searchFailed,
     search,
     retry,

@@ -30,7 +30,7 @@ export function useHomePage() {
       platform.storage.remove(STORAGE_KEYS.needUpdateApp);
     }
     // The search lists are large and no section shows them: they wait until the sections have their answers.
-    void whenGatewayQuiet().then(() => useGlobalDataStore().getSearchData());
+    void whenGatewayQuiet().then(() => useGlobalDataStore().gatherSearchDataOnce());
   });
 
   onPageScroll(({ scrollTop }) => {
