@@ -84,18 +84,24 @@ describe('personal center', () => {
     await eventually(() => center.locator('.center__balance').innerText(), String(after));
   });
 
-  it('shows a student the student menu, and keeps the page whole with a notice when a summary fails', async () => {
+  it('shows a student the student menu, and keeps the page whole with a notice when the summaries fail', async () => {
     await setFault({ path: '/api/forward/queryYktye', status: 500, body: 'down' });
+    await setFault({ path: '/biz/queryEmailInfo', status: 500, body: 'down' });
     const { page } = await centerOf('S0001');
     const center = topPage(page, 'pages/center/center');
     await page.getByText('网络错误，请重试').waitFor();
     assert.deepEqual(await menuTitles(page), ['资讯', '消息', '个人数据中心', '电子签章', '关于我们', '联系我们', '设置']);
-    // A balance that failed is no balance of 0: the card says so and loads it again in place.
-    const retry = center.getByRole('button', { name: '加载失败，点击重试' });
-    await retry.waitFor();
-    assert.match(await center.locator('.center__cards').innerText(), /s0001@qelvora\.edu\.cn/);
+    // A summary that failed is no count of 0: each card says so and loads it again in place, named for what it loads.
+    const balanceRetry = center.getByRole('button', { name: '校园一卡通余额加载失败，点击重试', exact: true });
+    const mailRetry = center.getByRole('button', { name: '我的邮箱加载失败，点击重试', exact: true });
+    await balanceRetry.waitFor();
+    await mailRetry.waitFor();
+    await assertAccessible(page);
     await clearFaults();
-    await retry.click();
+    await mailRetry.click();
+    await eventually(() => center.locator('.center__cards').innerText().then((text) => /s0001@qelvora\.edu\.cn/.test(text)), true);
+    assert.equal(await balanceRetry.count(), 1);
+    await balanceRetry.click();
     await center.getByRole('button', { name: '校园一卡通 显示余额' }).click();
     assert.match(await center.locator('.center__balance').innerText(), /^\d+(\.\d+)?$/);
   });

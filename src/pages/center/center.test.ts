@@ -172,7 +172,11 @@ describe('personal center', () => {
     setActivePinia(createPinia());
     page = mountPage(Center, { route: 'pages/center/center', global: { stubs: { KvoTabbar: TabbarStub } } });
     await flushPromises();
-    expect(page.wrapper.findAll('.kvo-load-failed').map((block) => block.text())).toEqual(['加载失败，点击重试', '加载失败，点击重试']);
+    // Each retry says to a screen reader what it loads again; the card's title beside it says so to the eye.
+    expect(page.wrapper.findAll('.kvo-load-failed button').map((retry) => [retry.text(), retry.attributes('aria-label')])).toEqual([
+      ['加载失败，点击重试', '我的邮箱加载失败，点击重试'],
+      ['加载失败，点击重试', '校园一卡通余额加载失败，点击重试'],
+    ]);
     expect(text('.center__cards')).not.toContain('0 条未读消息');
     expect(fake.ui.toasts).toHaveLength(1);
     summaries(128.5, { unreadCount: 4, email: 'a@example.edu.cn' });
