@@ -90,6 +90,29 @@ describe('failures shown as failures', () => {
     await shown(page).locator('.service-list__subject').first().waitFor();
   });
 
+  it('the home page head says its banner and notices failed in their own places, and retries them in place', async () => {
+    const page = await signedIn('/pages/index/index');
+    const panelsTop = () => shown(page).locator('.home__panels').evaluate((panels) => panels.getBoundingClientRect().top);
+    await shown(page).locator('.notice-bar__text').waitFor();
+    const top = await panelsTop();
+    await setFault({ path: '/biz/banner/queryList', status: 500, body: { msg: 'Internal Server Error' } });
+    await setFault({ path: '/biz/notice/queryList', status: 503, body: '' });
+    await page.reload();
+    const bannerRetry = shown(page).getByRole('button', { name: '横幅加载失败，点击重试' });
+    const noticeRetry = shown(page).getByRole('button', { name: '通知公告加载失败，点击重试' });
+    await bannerRetry.waitFor();
+    await noticeRetry.waitFor();
+    assert.equal(await panelsTop(), top);
+    await assertAccessible(page);
+
+    await clearFaults();
+    await bannerRetry.click();
+    await noticeRetry.click();
+    await shown(page).locator('.home-banner__slide').first().waitFor();
+    await shown(page).locator('.notice-bar__text').waitFor();
+    assert.equal(await panelsTop(), top);
+  });
+
   it('offline, the home page shows one Chinese notice however many of its panels fail', async () => {
     await breakPath('', 'offline');
     const page = await signedIn('/pages/index/index');

@@ -2,6 +2,7 @@ import { onUnmounted, ref } from 'vue';
 import { platform } from '@/platform';
 import { STORAGE_KEYS } from '@/core/storageKeys';
 import { noticeList } from '@/http/endpoints';
+import { noticeIfTimedOut } from '@/common/answerNotice';
 import { keptNotices, thresholdAfterClose, thresholdOf, type KeptNotice } from './noticeRules';
 import { log } from '@/platform/log';
 
@@ -27,12 +28,14 @@ function selfCloseDeadline(first: number): number {
 
 /**
  * The notice bar: the notices newer than what was closed before, rolling one at a time, closing by
- * itself 20 s after home first showed them, or by hand. `onClose` runs once; a failed load neither shows the bar nor closes it.
+ * itself 20 s after home first showed them, or by hand. `onClose` runs once; a failed load does not close
+ * the bar (the teaching week would take its place as if there were no notices) but shows as one, with its retry.
  */
 export function useNoticeBar(onClose: () => void) {
   const notices = ref<KeptNotice[]>([]);
   const current = ref(0);
   const shown = ref(false);
+  const failed = ref(false);
   let closed = false;
   const timers: ReturnType<typeof setTimeout>[] = [];
 
@@ -44,9 +47,12 @@ export function useNoticeBar(onClose: () => void) {
   }
 
   async function load(): Promise<void> {
+    failed.value = false;
     const answer = await noticeList();
     if (!answer.ok) {
       log.warn('notice list failed', answer.error.code);
+      noticeIfTimedOut(answer.error);
+      failed.value = true;
       return;
     }
     const kept = keptNotices(
@@ -77,5 +83,5 @@ export function useNoticeBar(onClose: () => void) {
   onUnmounted(() => timers.forEach((timer) => clearTimeout(timer)));
   void load();
 
-  return { notices, current, shown, closeByHand };
+  return { notices, current, shown, failed, retry: load, closeByHand };
 }
