@@ -49,6 +49,7 @@ export const THEME_TOKENS = Object.freeze({
   border: '#ebedf0',
   'border-strong': THEME_COLORS['u-border-color'],
   disabled: THEME_COLORS['u-disabled-color'],
+  // Darker than the UI kit's red, so that a white count on it keeps AA contrast.
   danger: '#d9001b',
   success: '#07883f',
   warning: THEME_COLORS['u-warning'],
