@@ -2,6 +2,7 @@ import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { BrowserContext, Page } from 'playwright-core';
 import { assertAccessible, clearFaults, freshJourneys, openApp, saveSessionOnStart, setFault, userSession } from './harness.ts';
+import { SERVICE_PATHS } from '../src/http/contract/services.ts';
 
 const shown = (page: Page) => page.locator('section.qv-page:visible');
 
@@ -80,7 +81,7 @@ describe('failures shown as failures', () => {
   }
 
   it('the service hall says its catalogue failed instead of showing no services, and retries in place', async () => {
-    await setFault({ path: '/api/forward/getItemDetailList', status: 503, body: '' });
+    await setFault({ path: SERVICE_PATHS.catalogue, status: 503, body: '' });
     const page = await signedIn('/pages/service/service');
     const retry = shown(page).getByRole('button', { name: '服务加载失败，点击重试' });
     await retry.waitFor();

@@ -5,6 +5,7 @@ import {
   assertAccessible, callGateway, eventually, freshJourneys, openApp, saveSessionOnStart, staffSession, type SessionRecord,
 } from './harness.ts';
 import { SERVICE_CASES } from '../sandbox/seed/services.ts';
+import { SERVICE_PATHS } from '../src/http/contract/services.ts';
 
 const top = (page: Page): Locator => page.locator('section.qv-page:visible');
 
@@ -33,7 +34,7 @@ const serviceNames = (page: Page): Promise<string[]> => top(page).locator('.serv
 const headings = (page: Page): Promise<string[]> => top(page).locator('.global-search__heading').allInnerTexts();
 
 async function recentWids(session: SessionRecord): Promise<string[]> {
-  const answer = await callGateway(session, '/biz/queryRecentlyUsed', { query: { userId: session.UserInfo?.F_UserId ?? '' } });
+  const answer = await callGateway(session, SERVICE_PATHS.recent, { query: { userId: session.UserInfo?.F_UserId ?? '' } });
   return (answer.data as { wid: string }[]).map((entry) => entry.wid);
 }
 
@@ -73,7 +74,7 @@ describe('global search', () => {
     const input = top(page).getByRole('textbox');
     await input.click();
     await input.press('a');
-    const catalogue = await callGateway(session, '/api/forward/getItemDetailList', { method: 'POST', body: { pageNumber: 1, pageSize: 9999, userId: 'T0001' } });
+    const catalogue = await callGateway(session, SERVICE_PATHS.catalogue, { method: 'POST', body: { pageNumber: 1, pageSize: 9999, userId: 'T0001' } });
     const count = (catalogue.data as unknown[]).length;
     await eventually(() => headings(page), [`服务（${count}）`, '公文（10）', '通知公告（10）', '宣传报道（10）']);
     // Only the rows near the screen are drawn; the last service comes once the list is scrolled to it.

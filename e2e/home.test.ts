@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import {
   assertAccessible, callGateway, eventually, freshJourneys, openApp, sandbox, saveSessionOnStart, setFault, storageOf, userSession,
 } from './harness.ts';
+import { SERVICE_PATHS } from '../src/http/contract/services.ts';
 
 const HOME = '/pages/index/index';
 const journeys = freshJourneys();
@@ -47,7 +48,7 @@ describe('home dashboard', () => {
   it('shows a student hot services meant for students and to-dos of their own, not the staff\'s', async () => {
     const { page, session } = await openHome('S0001');
     const home = homePage(page);
-    const catalogue = await callGateway(session, '/api/forward/getItemDetailList', { method: 'POST', body: { userId: 'S0001', pageNumber: 1, pageSize: 9999 } });
+    const catalogue = await callGateway(session, SERVICE_PATHS.catalogue, { method: 'POST', body: { userId: 'S0001', pageNumber: 1, pageSize: 9999 } });
     type Service = { baseInfos?: { fieldWid: string; fieldValue: string }[] };
     const field = (s: Service, wid: string) => s.baseInfos?.find((info) => info.fieldWid === wid)?.fieldValue ?? '';
     const audienceOf = new Map((catalogue.data as Service[]).map((s) => [field(s, 'ITEM_NAME'), field(s, 'SERVICE_OBJECT')]));
@@ -146,7 +147,7 @@ describe('home dashboard', () => {
     await saveSessionOnStart(journeys.context, session);
     await setFault({ path: '/biz/banner/queryList', status: 500, body: { code: 500, msg: '横幅服务暂不可用' } });
     await setFault({ path: '/biz/homepageSideLayout/queryList', body: { code: 200, msg: 'success', data: 42 } });
-    await setFault({ path: '/api/forward/queryRecommendItemList', status: 200, body: 'not json' });
+    await setFault({ path: SERVICE_PATHS.hot, status: 200, body: 'not json' });
     await setFault({ path: '/api/forward/queryMyChannel', delayMs: 12_000, times: 1 });
     const errors: string[] = [];
     const page = await journeys.context.newPage();

@@ -5,8 +5,9 @@ import {
   assertAccessible, callGateway, eventually, freshJourneys, openApp, saveSessionOnStart, setFault, staffSession, type SessionRecord,
 } from './harness.ts';
 import { SERVICE_CASES } from '../sandbox/seed/services.ts';
+import { SERVICE_PATHS } from '../src/http/contract/services.ts';
 
-const CATALOGUE_PATH = '/api/forward/getItemDetailList';
+const CATALOGUE_PATH = SERVICE_PATHS.catalogue;
 const HALL = '/pages/service/service';
 
 /** Parts of the page on top of the stack. */
@@ -42,7 +43,7 @@ async function badgesClearOfOnlineButton(page: Page): Promise<void> {
 }
 
 async function favouriteWids(session: SessionRecord): Promise<string[]> {
-  const answer = await callGateway(session, '/biz/queryCollection', { query: { userId: session.UserInfo?.F_UserId ?? '' } });
+  const answer = await callGateway(session, SERVICE_PATHS.favourites, { query: { userId: session.UserInfo?.F_UserId ?? '' } });
   return (answer.data as { wid: string }[]).map((entry) => entry.wid);
 }
 
@@ -83,7 +84,7 @@ describe('service hall', () => {
     await chooser.waitFor();
     assert.deepEqual(await chooser.locator('.kvo-link-chooser__name').allInnerTexts(), ['校园网缴费', '上网账号查询', '流量使用报表']);
 
-    const recent = page.waitForRequest((request) => request.url().endsWith('/gateway/biz/addRecentlyUsed'));
+    const recent = page.waitForRequest((request) => request.url().endsWith(`/gateway${SERVICE_PATHS.recordUse}`));
     await chooser.getByRole('button', { name: '校园网缴费' }).click();
     assert.equal(JSON.parse((await recent).postData() ?? '{}').wid, SERVICE_CASES.severalLinks.wid);
     await routeShown(page, 'pages/openUrl/openUrl');

@@ -5,6 +5,7 @@ import { SERVICE_CASES } from '../sandbox/seed/services.ts';
 import {
   callGateway, eventually, freshJourneys, openApp, saveSessionOnStart, setFault, staffSession, type SessionRecord,
 } from './harness.ts';
+import { SERVICE_PATHS } from '../src/http/contract/services.ts';
 
 // Longer than the client's own limit of 10 s, shorter than its second ask.
 const SLOW_MS = 12000;
@@ -57,10 +58,10 @@ describe('a change the gateway answers after the client\'s limit', () => {
   it('shows a favourite as the gateway stored it', async () => {
     const { page, session } = await signedIn('/pages/service/service');
     const card = top(page).locator('.service-card', { has: page.getByText(SERVICE_CASES.mobile.name, { exact: true }) });
-    await setFault({ path: '/biz/addCollection', delayMs: SLOW_MS, times: 1 });
+    await setFault({ path: SERVICE_PATHS.addFavourite, delayMs: SLOW_MS, times: 1 });
     await card.getByRole('button', { name: '收藏' }).click();
     await card.getByRole('button', { name: '取消收藏', pressed: true }).waitFor(WAIT);
-    const answer = await callGateway(session, '/biz/queryCollection', { query: { userId: session.UserInfo?.F_UserId ?? '' } });
+    const answer = await callGateway(session, SERVICE_PATHS.favourites, { query: { userId: session.UserInfo?.F_UserId ?? '' } });
     assert.deepEqual((answer.data as { wid: string }[]).filter((entry) => entry.wid === SERVICE_CASES.mobile.wid).length, 1);
   });
 

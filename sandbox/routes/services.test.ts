@@ -4,11 +4,12 @@ import services from './services.ts';
 import serviceFiles from './serviceFiles.ts';
 import serviceWebApps from './serviceWebApps.ts';
 import { SERVICE_CASES } from '../seed/services.ts';
+import { SERVICE_PATHS, type ServiceFields } from '../../src/http/contract/services.ts';
 
 const gateway = gatewayHarness({ services, serviceFiles, serviceWebApps });
 const token = gateway.signIn('T0001');
-type Service = { wid: string; star: boolean; linkServices: { mobileUrl: string; pcUrl: string }[]; baseInfos: { fieldWid: string; fieldValue: string }[] };
-const catalogue = async (body: Record<string, unknown> = {}) => (await gateway.json('POST', '/api/forward/getItemDetailList', {
+type Service = ServiceFields;
+const catalogue = async (body: Record<string, unknown> = {}) => (await gateway.json('POST', SERVICE_PATHS.catalogue, {
   body: { userId: 'T0001', pageSize: 9999, pageNumber: 1, ...body }, token,
 })) as unknown as { code: number; data: Service[]; total: number };
 const info = (s: Service, wid: string) => s.baseInfos.find((entry) => entry.fieldWid === wid)?.fieldValue;
@@ -42,7 +43,7 @@ describe('getItemDetailList', () => {
 
 describe('addRecentlyUsed', () => {
   it('records a use of a known service and refuses an unknown one', async () => {
-    const add = (wid: string) => gateway.json('POST', '/biz/addRecentlyUsed', { body: { userId: 'T0001', strJson: '', wid }, token });
+    const add = (wid: string) => gateway.json('POST', SERVICE_PATHS.recordUse, { body: { userId: 'T0001', strJson: '', wid }, token });
     const wid = (await catalogue()).data[5]!.wid;
     gateway.setNow(Date.now() + 60_000);
     expect((await add(wid)).code).toBe(200);
@@ -56,17 +57,17 @@ describe('addRecentlyUsed', () => {
 describe('favourites', () => {
   const wid = SERVICE_CASES.mobile.wid;
   const favourites = async (user = 'T0001', with_ = token) =>
-    (await gateway.json('GET', '/biz/queryCollection', { query: { userId: user }, token: with_ })).data as { wid: string; infoVo: Service }[];
+    (await gateway.json('GET', SERVICE_PATHS.favourites, { query: { userId: user }, token: with_ })).data as { wid: string; infoVo: Service }[];
   const starredInCatalogue = async () => (await catalogue()).data.find((s) => s.wid === wid)?.star;
 
   it('adds and removes a favourite for its user only, kept in the database', async () => {
-    expect((await gateway.json('POST', '/biz/addCollection', { body: { wid, userId: 'T0001', strJson: '' }, token })).code).toBe(200);
+    expect((await gateway.json('POST', SERVICE_PATHS.addFavourite, { body: { wid, userId: 'T0001', strJson: '' }, token })).code).toBe(200);
     expect((await favourites())[0]).toMatchObject({ wid, infoVo: { wid, star: true } });
     expect(await starredInCatalogue()).toBe(true);
     const student = gateway.signIn('S0001');
     expect((await favourites('S0001', student)).map((entry) => entry.wid)).not.toContain(wid);
 
-    expect((await gateway.json('GET', '/biz/delCollection', { query: { wid, userId: 'T0001' }, token })).code).toBe(200);
+    expect((await gateway.json('GET', SERVICE_PATHS.removeFavourite, { query: { wid, userId: 'T0001' }, token })).code).toBe(200);
     expect((await favourites()).map((entry) => entry.wid)).not.toContain(wid);
     expect(await starredInCatalogue()).toBe(false);
   });
@@ -76,13 +77,13 @@ describe('favourites', () => {
     [{ wid, userId: 'S0001', strJson: '' }, 403],
     [{ userId: 'T0001', strJson: '' }, 400],
   ])('refuses %j with %i', async (body, code) => {
-    expect((await gateway.json('POST', '/biz/addCollection', { body, token })).code).toBe(code);
+    expect((await gateway.json('POST', SERVICE_PATHS.addFavourite, { body, token })).code).toBe(code);
   });
 
   it('answers recent uses newest first', async () => {
     gateway.setNow(Date.now() + 3_600_000);
-    await gateway.json('POST', '/biz/addRecentlyUsed', { body: { userId: 'T0001', strJson: '', wid }, token });
-    const recent = (await gateway.json('GET', '/biz/queryRecentlyUsed', { query: { userId: 'T0001' }, token })).data as { wid: string }[];
+    await gateway.json('POST', SERVICE_PATHS.recordUse, { body: { userId: 'T0001', strJson: '', wid }, token });
+    const recent = (await gateway.json('GET', SERVICE_PATHS.recent, { query: { userId: 'T0001' }, token })).data as { wid: string }[];
     expect(recent[0]?.wid).toBe(wid);
     expect(recent.length).toBeGreaterThan(1);
   });
@@ -90,7 +91,7 @@ describe('favourites', () => {
 
 describe('options and hot services', () => {
   it('answers the three option lists of the filter panel, every subject and department of the catalogue', async () => {
-    const data = (await gateway.json('GET', '/api/forward/getItemSelect', { token })).data as Record<string, string[]>;
+    const data = (await gateway.json('GET', SERVICE_PATHS.filterOptions, { token })).data as Record<string, string[]>;
     const all = (await catalogue()).data;
     expect(new Set(data.categoryList)).toEqual(new Set(all.map((s) => info(s, 'CAT_SERVICE-SUBJECT'))));
     expect(new Set(data.deptList)).toEqual(new Set(all.map((s) => info(s, 'ITEM_DEPT'))));
@@ -101,7 +102,7 @@ describe('options and hot services', () => {
     ['T0001', '教职工'],
     ['S0001', '学生'],
   ])('recommends to %s enabled services for the %s that open online, those their peers use most first', async (userId, audience) => {
-    const data = (await gateway.json('POST', '/api/forward/queryRecommendItemList', { body: { userAccount: userId }, token: gateway.signIn(userId) }))
+    const data = (await gateway.json('POST', SERVICE_PATHS.hot, { body: { userAccount: userId }, token: gateway.signIn(userId) }))
       .data as (Service & { isEnabled: number })[];
     expect(data.length).toBe(20);
     expect(data.every((s) => s.isEnabled !== 0 && s.linkServices.some((l) => l.mobileUrl || l.pcUrl))).toBe(true);

@@ -3,7 +3,10 @@ import {
   CODES, envelope, failure, intOf, pagingOf, signedIn, textListOf, textOf, withOrigins,
 } from '../http/gateway.ts';
 import type { SandboxModule } from '../http/types.ts';
-import { audienceOf, seedServices, servicesSchema, SUBJECTS } from '../seed/services.ts';
+import { audienceOf, seedServices, servicesSchema, SUBJECTS, type StoredService } from '../seed/services.ts';
+import {
+  SERVICE_PATHS, type ItemSelectFields, type ServiceFields, type ServiceUseEntryFields,
+} from '../../src/http/contract/services.ts';
 
 interface ServiceRow {
   wid: string;
@@ -36,7 +39,7 @@ function catalogueQuery(input: Record<string, unknown>): { where: string; values
 }
 
 const STARRED = 'EXISTS (SELECT 1 FROM service_collections c WHERE c.user_id = ? AND c.wid = s.wid) AS star';
-const recordOf = (row: ServiceRow) => ({ ...(JSON.parse(row.record) as object), star: row.star === 1 });
+const recordOf = (row: ServiceRow): ServiceFields => ({ ...(JSON.parse(row.record) as StoredService), star: row.star === 1 });
 
 function listServices(db: Database, userId: string, input: Record<string, unknown>) {
   const { where, values } = catalogueQuery(input);
@@ -48,7 +51,9 @@ function listServices(db: Database, userId: string, input: Record<string, unknow
 }
 
 /** Favourite and recent entries as the gateway keeps them: the service travels as `infoVo`. */
-function useEntries(db: Database, table: 'service_collections' | 'service_recent', column: 'created_at' | 'used_at', userId: string) {
+function useEntries(
+  db: Database, table: 'service_collections' | 'service_recent', column: 'created_at' | 'used_at', userId: string,
+): ServiceUseEntryFields[] {
   const rows = db.prepare(`SELECT s.wid, s.record, ${STARRED}, u.${column} AS at FROM ${table} u JOIN services s ON s.wid = u.wid
     WHERE u.user_id = ? ORDER BY u.${column} DESC, s.sort LIMIT 50`).all(userId, userId) as (ServiceRow & { at: number })[];
   return rows.map((row) => ({ wid: row.wid, userId, strJson: '', createTime: new Date(row.at).toISOString(), infoVo: recordOf(row) }));
@@ -58,7 +63,7 @@ function useEntries(db: Database, table: 'service_collections' | 'service_recent
  * Hot services of the user's audience (staff or students): the services meant for it, the most used and
  * most collected by its people first, the catalogue's order breaking ties.
  */
-function recommended(db: Database, userId: string, category: string) {
+function recommended(db: Database, userId: string, category: string): ServiceFields[] {
   const audience = audienceOf(category);
   const peers = "SELECT id FROM users WHERE (category = 'JZG') = (? = 'JZG')";
   const rows = db.prepare(`SELECT s.wid, s.record, ${STARRED},
@@ -76,39 +81,39 @@ const services: SandboxModule = {
   schema: servicesSchema,
   seed: seedServices,
   register(router) {
-    router.post('/api/forward/getItemDetailList', signedIn({ required: ['userId'], self: 'userId' }, ({ session, input }, ctx) => {
+    router.post(SERVICE_PATHS.catalogue, signedIn({ required: ['userId'], self: 'userId' }, ({ session, input }, ctx) => {
       const { total, list } = listServices(ctx.db, session.user.id, input);
       return envelope(withOrigins(list, ctx), { total });
     }));
 
-    router.get('/api/forward/getItemSelect', signedIn({}, (_call, ctx) => envelope({
+    router.get(SERVICE_PATHS.filterOptions, signedIn({}, (_call, ctx) => envelope({
       categoryList: SUBJECTS.map((subject) => subject.name),
-      deptList: ctx.db.prepare('SELECT department FROM services GROUP BY department ORDER BY MIN(sort)').pluck().all(),
+      deptList: ctx.db.prepare('SELECT department FROM services GROUP BY department ORDER BY MIN(sort)').pluck().all() as string[],
       roleList: AUDIENCES,
-    })));
+    } satisfies ItemSelectFields)));
 
-    router.post('/api/forward/queryRecommendItemList', signedIn({ required: ['userAccount'], self: 'userAccount' }, ({ session }, ctx) =>
+    router.post(SERVICE_PATHS.hot, signedIn({ required: ['userAccount'], self: 'userAccount' }, ({ session }, ctx) =>
       envelope(withOrigins(recommended(ctx.db, session.user.id, session.user.category), ctx))));
 
-    router.post('/biz/addCollection', signedIn({ required: ['userId', 'wid'], self: 'userId' }, ({ session, input }, ctx) => {
+    router.post(SERVICE_PATHS.addFavourite, signedIn({ required: ['userId', 'wid'], self: 'userId' }, ({ session, input }, ctx) => {
       const wid = textOf(input.wid);
       if (!knownService(ctx.db, wid)) return failure(CODES.notFound, '服务不存在');
       ctx.db.prepare('INSERT OR IGNORE INTO service_collections (user_id, wid, created_at) VALUES (?, ?, ?)').run(session.user.id, wid, ctx.now());
       return envelope(null, { msg: '收藏成功' });
     }));
 
-    router.get('/biz/delCollection', signedIn({ required: ['userId', 'wid'], self: 'userId' }, ({ session, input }, ctx) => {
+    router.get(SERVICE_PATHS.removeFavourite, signedIn({ required: ['userId', 'wid'], self: 'userId' }, ({ session, input }, ctx) => {
       ctx.db.prepare('DELETE FROM service_collections WHERE user_id = ? AND wid = ?').run(session.user.id, textOf(input.wid));
       return envelope(null, { msg: '取消收藏成功' });
     }));
 
-    router.get('/biz/queryCollection', signedIn({ required: ['userId'], self: 'userId' }, ({ session }, ctx) =>
+    router.get(SERVICE_PATHS.favourites, signedIn({ required: ['userId'], self: 'userId' }, ({ session }, ctx) =>
       envelope(withOrigins(useEntries(ctx.db, 'service_collections', 'created_at', session.user.id), ctx))));
 
-    router.get('/biz/queryRecentlyUsed', signedIn({ required: ['userId'], self: 'userId' }, ({ session }, ctx) =>
+    router.get(SERVICE_PATHS.recent, signedIn({ required: ['userId'], self: 'userId' }, ({ session }, ctx) =>
       envelope(withOrigins(useEntries(ctx.db, 'service_recent', 'used_at', session.user.id), ctx))));
 
-    router.post('/biz/addRecentlyUsed', signedIn({ required: ['userId', 'wid'], self: 'userId' }, ({ session, input }, ctx) => {
+    router.post(SERVICE_PATHS.recordUse, signedIn({ required: ['userId', 'wid'], self: 'userId' }, ({ session, input }, ctx) => {
       const wid = textOf(input.wid);
       if (!knownService(ctx.db, wid)) return failure(CODES.notFound, '服务不存在');
       ctx.db.prepare(`INSERT INTO service_recent (user_id, wid, used_at) VALUES (?, ?, ?)

@@ -3,6 +3,7 @@ import { sizeFigures } from '../db/size.ts';
 import { atDay, seedDay } from '../db/dates.ts';
 import { seededRandom } from '../db/random.ts';
 import type { SeededRandom } from '../db/random.ts';
+import type { ServiceFields, ServiceLinkFields, ServiceModuleFields } from '../../src/http/contract/services.ts';
 
 const STAFF = ['教职工'];
 const STUDENTS = ['学生'];
@@ -60,25 +61,18 @@ export const SUBJECTS: Subject[] = [
 
 export const SERVICES_PER_SUBJECT = 26;
 
+/** A catalogue record as stored: the star is the asking user's own and is added as it is answered. */
+export type StoredService = Omit<ServiceFields, 'star'>;
+
 const TIME_LIMITS = ['即时办结', '1个工作日', '3个工作日', '5个工作日', '10个工作日'];
 
-export interface ServiceLink {
-  wid: string;
-  serviceName: string;
-  mobileUrl: string;
-  pcUrl: string;
-  mobileIconUrl: string;
-  pcIconUrl: string;
-}
 
 export interface Material {
   material_comments: string;
   material_path: string;
 }
 
-type Module = { fieldWid: string; fieldValue: unknown };
-
-const serviceLink = (wid: string, k: number, label: string, mobile: boolean, pc: boolean, icon: string): ServiceLink => ({
+const serviceLink = (wid: string, k: number, label: string, mobile: boolean, pc: boolean, icon: string): ServiceLinkFields => ({
   wid: `${wid}L${k}`,
   serviceName: label,
   mobileUrl: mobile ? `{webApps}/service/?wid=${wid}&link=${k}` : '',
@@ -88,7 +82,7 @@ const serviceLink = (wid: string, k: number, label: string, mobile: boolean, pc:
 });
 
 /** Which addresses a service opens with; the shares follow a real catalogue, with the odd cases kept in. */
-function linksFor(random: SeededRandom, wid: string, name: string, icon: string): ServiceLink[] {
+function linksFor(random: SeededRandom, wid: string, name: string, icon: string): ServiceLinkFields[] {
   const roll = random.next();
   if (roll < 0.55) return [serviceLink(wid, 1, name, true, true, icon)];
   if (roll < 0.67) return [serviceLink(wid, 1, name, false, true, icon)];
@@ -119,8 +113,8 @@ function descriptionOf(name: string, dept: string, limit: string, random: Seeded
   return parts.join('');
 }
 
-function modulesFor(wid: string, name: string, dept: string, limit: string, random: SeededRandom): Module[] {
-  const modules: Module[] = [];
+function modulesFor(wid: string, name: string, dept: string, limit: string, random: SeededRandom): ServiceModuleFields[] {
+  const modules: ServiceModuleFields[] = [];
   // Some catalogue entries were never given a description or a procedure.
   if (random.chance(0.92)) modules.push({ fieldWid: 'INSTRUCTIONS', fieldValue: descriptionOf(name, dept, limit, random) });
   if (random.chance(0.9)) {
@@ -163,10 +157,10 @@ const CASE_DESCRIPTION = `<p>数据中心机房面向校内师生开放<strong>�
 interface CaseRecord {
   wid: string;
   name: string;
-  links: ServiceLink[];
+  links: ServiceLinkFields[];
   /** null: the record carries no `isEnabled` at all. */
   isEnabled?: number | null;
-  modules?: Module[];
+  modules?: ServiceModuleFields[];
   isShow?: number;
   appraiseMark?: string;
 }
@@ -236,12 +230,12 @@ interface Row {
   subject: string;
   department: string;
   audiences: string[];
-  record: Record<string, unknown> & { linkServices: ServiceLink[] };
+  record: StoredService;
 }
 
 function rowOf(
   random: SeededRandom, subject: Subject, [wid, name, audiences]: [wid: string, name: string, audiences: string[]], icon: string,
-  options: Partial<CaseRecord> & { links: ServiceLink[] },
+  options: Partial<CaseRecord> & { links: ServiceLinkFields[] },
 ): Row {
   const department = random.pick(subject.departments);
   const limit = random.pick(TIME_LIMITS);

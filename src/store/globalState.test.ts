@@ -7,8 +7,9 @@ import { useUserStore } from './user';
 import { useGlobalDataStore } from './globalState';
 import { TASK_PATHS } from '@/http/contract/tasks';
 import { MESSAGE_PATHS } from '@/http/contract/messages';
+import { SERVICE_PATHS } from '@/http/contract/services';
 
-const SERVICES = '/api/forward/getItemDetailList';
+const SERVICES = SERVICE_PATHS.catalogue;
 const DOCUMENTS = '/bizForward/newoa/sys/newtzrp/tzrpCommonApi/getXxfwList.do';
 const NOTICES = '/bizForward/newoa/sys/newoaxxfb/xxfbCommonApi/getXxfbList.do';
 const gateway = (path: string) => `${appConfig.baseUrl}${path}`;

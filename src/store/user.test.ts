@@ -4,6 +4,7 @@ import { fail } from '@/platform';
 import { installFakePlatform, type FakePlatform } from '@/testing/platform';
 import { appConfig } from '@/core/config';
 import { OPENID_LIFETIME_MS, useUserStore } from './user';
+import { SERVICE_PATHS } from '@/http/contract/services';
 
 const gateway = (path: string) => `${appConfig.baseUrl}${path}`;
 const PREVIOUS = { kvoToken: 'old-token', ticket: 'ST-old', UserInfo: { F_UserId: 'T0001', F_Account: 'T0001' } };
@@ -219,7 +220,7 @@ describe('tracking and recent services', () => {
     const store = useUserStore();
     expect(await store.addRecent({ wid: 'w1' })).toEqual({ ok: false, error: { code: -1, msg: '用户未登录' } });
     store.userInfo = PREVIOUS;
-    fake.http.on(gateway('/biz/addRecentlyUsed'), { data: { code: 200, data: true } });
+    fake.http.on(gateway(SERVICE_PATHS.recordUse), { data: { code: 200, data: true } });
     expect(await store.addRecent({ wid: 'w1' })).toEqual({ ok: true, value: { code: 200, data: true } });
     expect(fake.http.requests[0]!.data).toEqual({ userId: 'T0001', strJson: '', wid: 'w1' });
   });

@@ -1,6 +1,6 @@
 import { toRaw } from 'vue';
 import { addCollection, delCollection } from '@/http/endpoints';
-import type { ServiceRecord } from '@/http/types';
+import type { ServiceRecord } from '@/http/contract/services';
 import { useUserStore } from '@/store/user';
 import { textOf } from './serviceRecord';
 import { log } from '@/platform/log';

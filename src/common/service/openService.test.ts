@@ -3,9 +3,10 @@ import { flushPromises } from '@vue/test-utils';
 import { reactive } from 'vue';
 import { STORAGE_KEYS } from '@/core/storageKeys';
 import type { FakePlatform } from '@/testing/platform';
-import type { ServiceLink, ServiceRecord } from '@/http/types';
+import type { ServiceLink, ServiceRecord } from '@/http/contract/services';
 import { openService, openServiceLink, PC_SERVICE_QUESTION, toggleFavourite, withServiceNames } from './index';
 import { calledPaths, gatewayPath, linkOf, serviceOf, servicesSetup } from '@/testing/service';
+import { SERVICE_PATHS } from '@/http/contract/services';
 
 let fake: FakePlatform;
 beforeEach(() => {
@@ -32,7 +33,7 @@ async function run(links: ServiceLink[], form: 'hall' | 'home', confirm = true):
   return {
     opened: fake.nav.urls(),
     asked: fake.ui.modals.some((modal) => modal.title === '提示' && modal.content === PC_SERVICE_QUESTION),
-    recent: calledPaths(fake).includes('/biz/addRecentlyUsed'),
+    recent: calledPaths(fake).includes(SERVICE_PATHS.recordUse),
     chooser,
   };
 }
@@ -63,7 +64,7 @@ describe('openService', () => {
   });
 
   it('opens whatever the recent-use record answers, unless the caller waits for it', async () => {
-    fake.http.on(gatewayPath('/biz/addRecentlyUsed'), { data: { code: 500, msg: '服务繁忙' } });
+    fake.http.on(gatewayPath(SERVICE_PATHS.recordUse), { data: { code: 500, msg: '服务繁忙' } });
     await openService(record([linkOf('VPN', MOBILE)]), 'home', { showChooser: () => {} });
     await openService(record([linkOf('VPN', MOBILE)]), 'home', { showChooser: () => {}, waitForRecent: true });
     await flushPromises();
@@ -72,7 +73,7 @@ describe('openService', () => {
 
   it('waits for the recent use to be accepted before opening', async () => {
     let accept: (() => void) | undefined;
-    fake.http.on(gatewayPath('/biz/addRecentlyUsed'), () => new Promise((done) => (accept = () => done({ data: { code: 200 } }))));
+    fake.http.on(gatewayPath(SERVICE_PATHS.recordUse), () => new Promise((done) => (accept = () => done({ data: { code: 200 } }))));
     const opening = openService(record([linkOf('VPN', MOBILE)]), 'home', { showChooser: () => {}, waitForRecent: true });
     await flushPromises();
     expect(fake.nav.urls()).toEqual([]);
@@ -103,17 +104,17 @@ describe('toggleFavourite', () => {
     expect(shown.star).toBe(false);
     const calls = fake.http.requests.filter((r) => !r.url.endsWith('/biz/tracking'));
     expect(calls.map((r) => [r.method, r.url.split('?')[0], r.data])).toEqual([
-      ['POST', gatewayPath('/biz/addCollection'), { wid: 'W-VPN账号开通', userId: 'T0001', strJson: '' }],
-      ['GET', gatewayPath('/biz/delCollection'), { wid: 'W-VPN账号开通', userId: 'T0001' }],
+      ['POST', gatewayPath(SERVICE_PATHS.addFavourite), { wid: 'W-VPN账号开通', userId: 'T0001', strJson: '' }],
+      ['GET', gatewayPath(SERVICE_PATHS.removeFavourite), { wid: 'W-VPN账号开通', userId: 'T0001' }],
     ]);
     expect(trackedModules()).toEqual(['微服务收藏', '微服务取消收藏']);
   });
 
   it('leaves the heart as it was when the gateway refuses, and sends a second tap only after the first answer', async () => {
-    fake.http.on(gatewayPath('/biz/addCollection'), { status: 500, data: 'oops' });
+    fake.http.on(gatewayPath(SERVICE_PATHS.addFavourite), { status: 500, data: 'oops' });
     const shown = reactive(serviceOf('VPN账号开通', '信息化服务', { star: false }));
     await Promise.all([toggleFavourite(shown), toggleFavourite(shown)]);
     expect(shown.star).toBe(false);
-    expect(calledPaths(fake).filter((path) => path === '/biz/addCollection')).toHaveLength(1);
+    expect(calledPaths(fake).filter((path) => path === SERVICE_PATHS.addFavourite)).toHaveLength(1);
   });
 });

@@ -2,7 +2,7 @@ import { platform } from '@/platform';
 import { STORAGE_KEYS } from '@/core/storageKeys';
 import { openWebContainer } from '@/common/webContainer/open';
 import { useUserStore } from '@/store/user';
-import type { ServiceLink, ServiceRecord } from '@/http/types';
+import type { ServiceLink, ServiceRecord } from '@/http/contract/services';
 import { linksOf, serviceNameOf, textOf } from './serviceRecord';
 import { log } from '@/platform/log';
 import { pageAddress } from '@/core/routeTable';

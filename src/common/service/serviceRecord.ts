@@ -1,4 +1,5 @@
-import { isRecord, textOf, type ServiceLink, type ServiceRecord } from '@/http/types';
+import { isRecord, textOf } from '@/http/types';
+import type { ServiceLink, ServiceRecord } from '@/http/contract/services';
 
 export { textOf };
 

@@ -1,5 +1,5 @@
 import { shallowRef } from 'vue';
-import type { ServiceRecord } from '@/http/types';
+import type { ServiceRecord } from '@/http/contract/services';
 import { openService, type ServiceForm } from './openService';
 
 /** A page's way into its services: `open` runs `openService`; `chooser` is the service whose link chooser is shown. */

@@ -11,6 +11,3 @@ export const logout = defineEndpoint<{ ticket?: string }, unknown>({ path: '/log
 export const tracking = defineEndpoint<{ userId: string; module: string }>({
   path: '/biz/tracking', method: 'POST', quiet: true, noRelogin: true,
 });
-export const addRecentlyUsed = defineEndpoint<{ userId: string; strJson: string; wid: string }>({
-  path: '/biz/addRecentlyUsed', method: 'POST', changes: true, noRelogin: true,
-});

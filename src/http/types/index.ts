@@ -1,7 +1,9 @@
 /** Record types of the gateway, one file per family; every field optional, as the gateway may omit or mistype any. */
 export * from './envelope';
 export * from './session';
-export * from './services';
+export type {
+  ItemSelectOptions, ServiceBaseInfo, ServiceLink, ServiceModule, ServiceRecord, ServiceUseEntry,
+} from '../contract/services';
 export * from './app';
 export * from './schedule';
 export type { FlowRecord, SceneRecord, TaskRecord } from '../contract/tasks';

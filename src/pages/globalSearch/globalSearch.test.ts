@@ -2,11 +2,12 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { mountPage, type FakePlatform } from '@/testing/platform';
 import { STORAGE_KEYS } from '@/core/storageKeys';
-import { calledPaths, linkOf, servicesSetup } from '@/testing/service';
+import { calledPaths, gatewayPath, linkOf, servicesSetup } from '@/testing/service';
 import { useGlobalDataStore } from '@/store/globalState';
 import GlobalSearch from './globalSearch.vue';
 import { parseQuery } from '@/platform/nav/query';
 import { containerName } from '@/core/webContainer';
+import { SERVICE_PATHS } from '@/http/contract/services';
 
 let fake: FakePlatform;
 const notices = Array.from({ length: 12 }, (_, k) => ({ wid: `N${k}`, title: `关于寒假安排的通知${k + 1}`, channel: '通知公告', publishTime: '2026-12-01' }));
@@ -49,14 +50,14 @@ describe('global search', () => {
   it('says the search data failed rather than that nothing matched, and finds the match once gathered again', async () => {
     const store = useGlobalDataStore();
     store._searchData = { serviceList: [], gwList: [], noticeList: [], xcList: [] };
-    fake.http.on(/getItemDetailList/, { status: 503, data: '' });
+    fake.http.on(gatewayPath(SERVICE_PATHS.catalogue), { status: 503, data: '' });
     await store.getSearchData();
     const { wrapper, search } = await openPage();
     await search('学籍');
     expect(wrapper.find('.kvo-empty').exists()).toBe(false);
     expect(wrapper.get('[role="alert"]').text()).toBe('搜索数据加载失败，点击重试');
     fake.http.on(/./, { data: { code: 200, data: [] } });
-    fake.http.on(/getItemDetailList/, { data: { code: 200, data: [{ wid: 'S9', baseInfos: [{ fieldWid: 'ITEM_NAME', fieldValue: '学籍证明' }] }] } });
+    fake.http.on(gatewayPath(SERVICE_PATHS.catalogue), { data: { code: 200, data: [{ wid: 'S9', baseInfos: [{ fieldWid: 'ITEM_NAME', fieldValue: '学籍证明' }] }] } });
     await wrapper.get('.kvo-load-failed button').trigger('click');
     await vi.waitFor(() => expect(wrapper.text()).toContain('学籍证明'));
     expect(wrapper.find('[role="alert"]').exists()).toBe(false);
@@ -110,7 +111,7 @@ describe('global search', () => {
     await names[1]!.trigger('click');
     await flushPromises();
     expect(fake.nav.urls()).toEqual(['/pages/service/detail']);
-    expect(calledPaths(fake).filter((p) => p === '/biz/addRecentlyUsed')).toHaveLength(1);
+    expect(calledPaths(fake).filter((p) => p === SERVICE_PATHS.recordUse)).toHaveLength(1);
     await names[2]!.trigger('click');
     expect(wrapper.findAll('.kvo-link-chooser__name').map((n) => n.text())).toEqual(['缴费', '报表']);
     await wrapper.find('.kvo-link-chooser__close').trigger('click');
@@ -131,6 +132,6 @@ describe('global search', () => {
     await flushPromises();
     expect(fake.storage.get(STORAGE_KEYS.serviceDetail)).toMatchObject({ wid: 'S2' });
     expect(fake.nav.urls()).toEqual(['/pages/service/detail']);
-    expect(calledPaths(fake)).toContain('/biz/addRecentlyUsed');
+    expect(calledPaths(fake)).toContain(SERVICE_PATHS.recordUse);
   });
 });

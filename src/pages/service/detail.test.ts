@@ -6,10 +6,11 @@ import { ok } from '@/platform';
 import { mountPage, type FakePlatform } from '@/testing/platform';
 import { STORAGE_KEYS } from '@/core/storageKeys';
 import { calledPaths, linkOf, serviceOf, servicesSetup } from '@/testing/service';
-import type { ServiceRecord } from '@/http/types';
+import type { ServiceRecord } from '@/http/contract/services';
 import { loadSanitizer } from '@/components/richText/sanitizer';
 import Detail from './detail.vue';
 import { materialTypeOf } from './useServiceDetail';
+import { SERVICE_PATHS } from '@/http/contract/services';
 
 let fake: FakePlatform;
 // The description and the procedure are drawn once the sanitizer has arrived.
@@ -117,6 +118,6 @@ describe('service detail', () => {
     const several = await openDetail(full({ linkServices: [linkOf('预约', 'http://m.test/1'), linkOf('查询', 'http://m.test/2')] }));
     await several.button('访问入口')!.trigger('click');
     expect(several.wrapper.findAll('.kvo-link-chooser__name').map((n) => n.text())).toEqual(['预约', '查询']);
-    expect(calledPaths(fake)).not.toContain('/biz/addRecentlyUsed');
+    expect(calledPaths(fake)).not.toContain(SERVICE_PATHS.recordUse);
   });
 });

@@ -6,14 +6,15 @@ import { BAD_DATA_NOTICE, TIMEOUT_NOTICE } from '@/common/service';
 import { gatewayPath, serviceOf, servicesSetup } from '@/testing/service';
 import { useUserStore } from '@/store/user';
 import ServiceHall from './service.vue';
+import { SERVICE_PATHS } from '@/http/contract/services';
 
-const CATALOGUE = gatewayPath('/api/forward/getItemDetailList');
+const CATALOGUE = gatewayPath(SERVICE_PATHS.catalogue);
 let fake: FakePlatform;
 
 beforeEach(() => {
   fake = servicesSetup();
   fake.http.on(CATALOGUE, { data: { code: 200, data: [serviceOf('VPN开通'), serviceOf('请假申请', '人事服务')] } });
-  fake.http.on(gatewayPath('/api/forward/getItemSelect'), { data: { code: 200, data: { categoryList: ['人事服务'], deptList: ['人事处'], roleList: ['教职工', '学生'] } } });
+  fake.http.on(gatewayPath(SERVICE_PATHS.filterOptions), { data: { code: 200, data: { categoryList: ['人事服务'], deptList: ['人事处'], roleList: ['教职工', '学生'] } } });
   fake.http.on(/\/homepageMenuLayout\/|queryTodoTask|queryMsgByUserAccount/, { data: { code: 200, data: [] } });
 });
 afterEach(() => {

@@ -3,8 +3,9 @@ import { flushPromises } from '@vue/test-utils';
 import { mountPage, type FakePlatform } from '@/testing/platform';
 import { gatewayPath, serviceOf, servicesSetup } from '@/testing/service';
 import ServiceSearch from './serviceSearch.vue';
+import { SERVICE_PATHS } from '@/http/contract/services';
 
-const CATALOGUE = gatewayPath('/api/forward/getItemDetailList');
+const CATALOGUE = gatewayPath(SERVICE_PATHS.catalogue);
 const NAMES = ['VPN账号开通', 'vpn客户端', 'Office激活', '旧版VPN'];
 let fake: FakePlatform;
 

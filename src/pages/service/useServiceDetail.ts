@@ -3,7 +3,8 @@ import { platform } from '@/platform';
 import { STORAGE_KEYS } from '@/core/storageKeys';
 import { downloadAndOpen } from '@/common/downloadAndOpen';
 import { linksOf, textOf, useServiceOpener } from '@/common/service';
-import { isRecord, type ServiceRecord } from '@/http/types';
+import { isRecord } from '@/http/types';
+import type { ServiceRecord } from '@/http/contract/services';
 
 export interface Material {
   name: string;

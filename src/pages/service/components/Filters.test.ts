@@ -4,6 +4,7 @@ import type { FakePlatform } from '@/testing/platform';
 import { gatewayPath, servicesSetup } from '@/testing/service';
 import { initialQuery, type CatalogueQuery } from '../store/useCatalogue';
 import Filters from './Filters.vue';
+import { SERVICE_PATHS } from '@/http/contract/services';
 
 let fake: FakePlatform;
 const SUBJECTS = Array.from({ length: 12 }, (_, k) => `主题${k + 1}`);
@@ -11,7 +12,7 @@ const DEPARTMENTS = Array.from({ length: 6 }, (_, k) => `部门${k + 1}`);
 
 beforeEach(() => {
   fake = servicesSetup();
-  fake.http.on(gatewayPath('/api/forward/getItemSelect'), {
+  fake.http.on(gatewayPath(SERVICE_PATHS.filterOptions), {
     data: { code: 200, data: { categoryList: SUBJECTS, deptList: DEPARTMENTS, roleList: ['教职工', '学生', '校友'] } },
   });
 });
@@ -77,7 +78,7 @@ describe('filter panel', () => {
 
   it('keeps the groups it built last when the options fail to load', async () => {
     const { wrapper } = await openPanel();
-    fake.http.on(gatewayPath('/api/forward/getItemSelect'), { status: 500, data: '' });
+    fake.http.on(gatewayPath(SERVICE_PATHS.filterOptions), { status: 500, data: '' });
     await (wrapper.vm as unknown as { open(): Promise<void> }).open();
     await flushPromises();
     expect(wrapper.findAll('.service-filters__group')).toHaveLength(4);

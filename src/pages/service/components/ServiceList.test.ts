@@ -5,6 +5,7 @@ import type { FakePlatform } from '@/testing/platform';
 import { calledPaths, linkOf, serviceOf, servicesSetup } from '@/testing/service';
 import { groupServices } from '../store/grouping';
 import ServiceList from './ServiceList.vue';
+import { SERVICE_PATHS } from '@/http/contract/services';
 
 let fake: FakePlatform;
 beforeEach(() => {
@@ -62,7 +63,7 @@ describe('service list', () => {
     await flushPromises();
     expect(wrapper.find('.service-card__heart').attributes()).toMatchObject({ 'aria-label': '取消收藏', 'aria-pressed': 'true' });
     expect(fake.nav.calls).toEqual([]);
-    expect(calledPaths(fake)).not.toContain('/biz/addRecentlyUsed');
+    expect(calledPaths(fake)).not.toContain(SERVICE_PATHS.recordUse);
   });
 
   it('opens the detail page from the badge without a recent use, and the service from its name', async () => {
@@ -72,7 +73,7 @@ describe('service list', () => {
     await wrapper.find('.service-card__open').trigger('click');
     await flushPromises();
     expect(fake.nav.urls()).toEqual(['/pages/service/detail', `/pages/openUrl/openUrl?paramsUrl=${encodeURIComponent('http://apps.test/vpn')}&name=VPN`]);
-    expect(calledPaths(fake).filter((path) => path === '/biz/addRecentlyUsed')).toHaveLength(1);
+    expect(calledPaths(fake).filter((path) => path === SERVICE_PATHS.recordUse)).toHaveLength(1);
   });
 
   it('shows the chooser of a service with several links until it is closed', async () => {

@@ -1,4 +1,5 @@
-import { isRecord, type ServiceRecord } from '@/http/types';
+import { isRecord } from '@/http/types';
+import type { ServiceRecord } from '@/http/contract/services';
 // Straight from the record readers: the grouping needs nothing of the opening rule.
 import { baseInfoValue, isListed, textOf, withServiceNames } from '@/common/service/serviceRecord';
 

@@ -1,6 +1,7 @@
 import { ref } from 'vue';
 import { fail, ok, platform } from '@/platform';
-import { getItemDetailList, type ItemDetailListParams } from '@/http/endpoints';
+import { getItemDetailList } from '@/http/endpoints';
+import type { ItemDetailListParams } from '@/http/contract/services';
 import { listOfAnswer } from '@/common/service';
 import { useLoadState } from '@/common/useLoadState';
 import { useUserStore } from '@/store/user';
