@@ -4,6 +4,7 @@ import type { Locator, Page } from 'playwright-core';
 import {
   assertAccessible, callGateway, eventually, freshJourneys, openApp, phoneNow, saveSessionOnStart, setFault, userSession, type SessionRecord,
 } from './harness.ts';
+import { SCHEDULE_PATHS } from '../src/http/contract/schedule.ts';
 
 interface Entry {
   eventId?: string;
@@ -25,7 +26,7 @@ const loaded = (page: Page): Promise<void> => eventually(() => page.locator('.va
 
 /** The signed-in user's entries of the current month's grid, as the gateway holds them. */
 async function entriesOf(session: SessionRecord, first: string, last: string): Promise<Record<string, Entry[]>> {
-  const answer = await callGateway(session, '/api/forward/queryCalList', {
+  const answer = await callGateway(session, SCHEDULE_PATHS.entries, {
     method: 'POST', body: { startTime: first, endTime: last, userAccount: session.UserInfo?.F_Account },
   });
   return answer.data as Record<string, Entry[]>;
@@ -184,7 +185,7 @@ describe('schedule', () => {
       entry.isAllDay !== 1 && (entry.startTime ?? '').slice(11) < '11:00' && (entry.endTime ?? '').slice(11) > '08:00'));
     assert.ok(free.length >= 2, 'the month has two days free in the morning');
     const [first, second] = free as [string, string];
-    const add = (day: string, title: string, from: string, to: string) => callGateway(session, '/api/forward/addPersonalCal', {
+    const add = (day: string, title: string, from: string, to: string) => callGateway(session, SCHEDULE_PATHS.add, {
       method: 'POST',
       body: { userAccount: session.UserInfo?.F_Account, eventTitle: title, isAllDay: 0, startTime: `${day} ${from}:00`, endTime: `${day} ${to}:00`,
         eventRepeatType: 0, eventAddr: '', remindTimes: [], eventDesc: '', linkUrl: '', remindChannel: '' },
@@ -233,7 +234,7 @@ describe('schedule', () => {
       [{ body: { code: 200, msg: 'success', data: [1, 2] } }, '日程数据有误'],
       [{ delayMs: 12000 }, '请求超时'],
     ] as const) {
-      await setFault({ path: '/api/forward/queryCalList', times: 1, ...fault });
+      await setFault({ path: SCHEDULE_PATHS.entries, times: 1, ...fault });
       await days.nth(k++).click();
       await toast(page, notice).waitFor({ timeout: 15000 });
       await loaded(page);
@@ -243,7 +244,7 @@ describe('schedule', () => {
     await top(page).getByRole('button', { name: '新建日程' }).click();
     await top(page).getByPlaceholder('请输入标题').fill('不会丢的标题');
     await top(page).locator('.van-checkbox', { hasText: '无提醒' }).click();
-    await setFault({ path: '/api/forward/addPersonalCal', times: 1, status: 500 });
+    await setFault({ path: SCHEDULE_PATHS.add, times: 1, status: 500 });
     await top(page).getByRole('button', { name: '保存' }).click();
     await toast(page, '网络错误，请重试').waitFor();
     await loaded(page);

@@ -6,6 +6,7 @@ import {
   callGateway, eventually, freshJourneys, openApp, saveSessionOnStart, setFault, staffSession, type SessionRecord,
 } from './harness.ts';
 import { SERVICE_PATHS } from '../src/http/contract/services.ts';
+import { SCHEDULE_PATHS } from '../src/http/contract/schedule.ts';
 
 // Longer than the client's own limit of 10 s, shorter than its second ask.
 const SLOW_MS = 12000;
@@ -16,7 +17,7 @@ const top = (page: Page): Locator => page.locator('section.qv-page:visible');
 /** Entries of `title` from `day` to the day after, since the proposed hour may roll over midnight. */
 async function entriesTitled(session: SessionRecord, day: string, title: string): Promise<number> {
   const next = new Date(Date.parse(`${day}T12:00:00Z`) + 86400000).toISOString().slice(0, 10);
-  const answer = await callGateway(session, '/api/forward/queryCalList', {
+  const answer = await callGateway(session, SCHEDULE_PATHS.entries, {
     method: 'POST', body: { startTime: day, endTime: next, userAccount: session.UserInfo?.F_Account },
   });
   const days = Object.values(answer.data as Record<string, { eventTitle?: string }[]>);
@@ -48,7 +49,7 @@ describe('a change the gateway answers after the client\'s limit', () => {
     const form = top(page);
     await form.getByPlaceholder('请输入标题').fill('迎新筹备会');
     await form.locator('.van-checkbox', { hasText: '短信' }).click();
-    await setFault({ path: '/api/forward/addPersonalCal', delayMs: SLOW_MS, times: 1 });
+    await setFault({ path: SCHEDULE_PATHS.add, delayMs: SLOW_MS, times: 1 });
     await form.getByRole('button', { name: '保存' }).click();
     await page.locator('.van-toast').getByText('操作成功', { exact: true }).waitFor(WAIT);
     await page.waitForURL((url) => !url.hash.includes('addAndEditSchedule'));

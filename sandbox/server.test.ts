@@ -8,6 +8,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { issueSession, SESSION_LIFETIME_MS } from './http/gateway.ts';
 import { createSandbox } from './server.ts';
 import type { Sandbox } from './server.ts';
+import { SCHEDULE_PATHS } from '../src/http/contract/schedule.ts';
 
 let sandbox: Sandbox;
 const distDir = mkdtempSync(join(tmpdir(), 'qelvora-dist-'));
@@ -132,7 +133,7 @@ describe('faults', () => {
 
 describe('named operations', () => {
   const addEntry = (token: string, key: string | undefined, title = '例会') =>
-    fetch(`${sandbox.url}/gateway/api/forward/addPersonalCal`, {
+    fetch(`${sandbox.url}/gateway${SCHEDULE_PATHS.add}`, {
       method: 'POST',
       headers: { 'content-type': 'application/json', kvoToken: token, ...(key ? { 'Idempotency-Key': key } : {}) },
       body: JSON.stringify({ userAccount: 'T0001', eventTitle: title, startTime: '2027-01-04 09:00:00', endTime: '2027-01-04 10:00:00' }),
@@ -142,7 +143,7 @@ describe('named operations', () => {
 
   it('answers a repeat with the first outcome, waiting for it while the first runs, and carries it out once', async () => {
     const token = issueSession(sandbox.db, 'T0001').kvoToken;
-    await control('POST', 'faults', { path: '/api/forward/addPersonalCal', delayMs: 300, times: 1 });
+    await control('POST', 'faults', { path: SCHEDULE_PATHS.add, delayMs: 300, times: 1 });
     const [first, repeat] = await Promise.all([addEntry(token, 'k-1', '重复保存'), addEntry(token, 'k-1', '重复保存')]);
     const later = await addEntry(token, 'k-1', '重复保存');
     expect(first.code).toBe(200);

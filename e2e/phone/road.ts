@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import { callGateway, clearFaults, DEMO_PASSWORD, PHONE_TIME_ZONE, phoneNow, resetSandbox, sandbox, type SessionRecord } from '../harness.ts';
 import type { PhoneDriver, PhoneShape } from './driver.ts';
 import { PhoneScreen, type Target } from './screen.ts';
+import { SCHEDULE_PATHS } from '../../src/http/contract/schedule.ts';
 
 /** The labels of the tab bar in sight. */
 const BAR_LABELS = `
@@ -207,7 +208,7 @@ export function userRoad(engine: string, folder: string, start: (phone: PhoneSha
       const session = await sessionIn(driver);
       const now = phoneNow();
       const today = [now.getFullYear(), now.getMonth() + 1, now.getDate()].map((part) => String(part).padStart(2, '0')).join('-');
-      const calendar = (await callGateway(session, '/api/forward/queryCalList', {
+      const calendar = (await callGateway(session, SCHEDULE_PATHS.entries, {
         method: 'POST', body: { startTime: today, endTime: today, userAccount: session.UserInfo?.F_Account },
       })).data as Record<string, CalendarEntry[]>;
       const timed = (calendar[today] ?? []).filter((entry) => entry.isAllDay !== 1 && entry.eventTitle);

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { atDay, dateText, seedDay } from '../db/dates.ts';
 import { gatewayHarness } from '../http/harness.ts';
 import schedule from './schedule.ts';
+import { SCHEDULE_PATHS } from '../../src/http/contract/schedule.ts';
 
 type Entries = Record<string, { eventId: string; eventTitle: string; startTime: string; endTime: string; calName: string; repeatType: number }[]>;
 
@@ -9,7 +10,7 @@ function setUp(userId = 'S0001') {
   const gateway = gatewayHarness({ schedule });
   const token = gateway.signIn(userId);
   const entries = async (startTime: string, endTime: string): Promise<Entries> =>
-    (await gateway.json('POST', '/api/forward/queryCalList', { token, body: { startTime, endTime, userAccount: userId } })).data as Entries;
+    (await gateway.json('POST', SCHEDULE_PATHS.entries, { token, body: { startTime, endTime, userAccount: userId } })).data as Entries;
   const post = (path: string, body: Record<string, unknown>) => gateway.json('POST', path, { token, body: { userAccount: userId, ...body } });
   return { gateway, token, entries, post };
 }
@@ -23,24 +24,24 @@ describe('calendar service', () => {
   it('keeps an added entry, changes it with modifyType and deletes it', async () => {
     const { entries, post } = setUp();
     const day = dateText(atDay(seedDay(), 3));
-    const added = await post('/api/forward/addPersonalCal', saveBody(day));
+    const added = await post(SCHEDULE_PATHS.add, saveBody(day));
     const eventId = (added.data as { eventId: string }).eventId;
     const find = async () => (await entries(day, day))[day]?.find((entry) => entry.eventId === eventId);
     expect(await find()).toMatchObject({ eventTitle: '答辩彩排', startTime: `${day} 09:00`, endTime: `${day} 10:30`, calName: '个人日历' });
 
-    const weekly = await post('/api/forward/updatePersonalCal', { ...saveBody(day, { eventTitle: '每周答辩彩排', eventRepeatType: 2 }), eventId, modifyType: 0 });
+    const weekly = await post(SCHEDULE_PATHS.update, { ...saveBody(day, { eventTitle: '每周答辩彩排', eventRepeatType: 2 }), eventId, modifyType: 0 });
     expect(weekly.code).toBe(200);
     const nextWeek = dateText(atDay(seedDay(), 10));
     expect((await entries(nextWeek, nextWeek))[nextWeek]?.some((entry) => entry.eventId === eventId && entry.eventTitle === '每周答辩彩排')).toBe(true);
 
-    expect((await post('/api/forward/delCal', { eventId, removeType: 0 })).code).toBe(200);
+    expect((await post(SCHEDULE_PATHS.remove, { eventId, removeType: 0 })).code).toBe(200);
     expect(await find()).toBeUndefined();
   });
 
   it('saves an all-day entry by its dates and lists it under its day', async () => {
     const { entries, post } = setUp();
     const day = dateText(atDay(seedDay(), 5));
-    await post('/api/forward/addPersonalCal', saveBody(day, { isAllDay: 1, startTime: day, endTime: day, remindTimes: [-540] }));
+    await post(SCHEDULE_PATHS.add, saveBody(day, { isAllDay: 1, startTime: day, endTime: day, remindTimes: [-540] }));
     expect((await entries(day, day))[day]?.find((entry) => entry.eventTitle === '答辩彩排'))
       .toMatchObject({ startTime: `${day} 00:00`, endTime: `${day} 23:59` });
   });
@@ -49,8 +50,8 @@ describe('calendar service', () => {
     const { gateway, post } = setUp();
     const eventId = gateway.db.prepare("SELECT event_id FROM calendar_events WHERE user_id = 'S0001' AND cal_name <> '个人日历'").pluck().get();
     const day = dateText(seedDay());
-    expect((await post('/api/forward/updatePersonalCal', { ...saveBody(day), eventId, modifyType: 0 })).code).toBe(403);
-    expect((await post('/api/forward/delCal', { eventId, removeType: 0 })).code).toBe(403);
+    expect((await post(SCHEDULE_PATHS.update, { ...saveBody(day), eventId, modifyType: 0 })).code).toBe(403);
+    expect((await post(SCHEDULE_PATHS.remove, { eventId, removeType: 0 })).code).toBe(403);
   });
 
   it.each([
@@ -60,7 +61,7 @@ describe('calendar service', () => {
     ['repeat code 3', { eventRepeatType: 3 }, 'eventRepeatType 取值应为 0、1、2 或 4'],
   ])('refuses %s', async (_case, change, msg) => {
     const { post } = setUp();
-    expect(await post('/api/forward/addPersonalCal', saveBody(dateText(seedDay()), change))).toMatchObject({ msg });
+    expect(await post(SCHEDULE_PATHS.add, saveBody(dateText(seedDay()), change))).toMatchObject({ msg });
   });
 
   it('expands the weekly timetable, the daily and the yearly entries over the asked range', async () => {
@@ -82,14 +83,14 @@ describe('calendar service', () => {
     const start = gateway.db.prepare('SELECT start_date FROM school_terms ORDER BY start_date DESC').pluck().get() as string;
     const [y, m, d] = start.split('-').map(Number) as [number, number, number];
     const week = (k: number) => dateText(new Date(y, m - 1, d + 7 * k));
-    const answer = await gateway.json('POST', '/api/forward/querySchoolTermWeeks', { token, body: { dates: [week(-1), week(0), week(15), week(20)] } });
+    const answer = await gateway.json('POST', SCHEDULE_PATHS.termWeeks, { token, body: { dates: [week(-1), week(0), week(15), week(20)] } });
     expect(answer.data).toEqual({ [week(0)]: '1', [week(15)]: '16' });
   });
 
   it('asks for a session and the signed-in account', async () => {
     const { gateway, token } = setUp();
-    expect((await gateway.json('POST', '/api/forward/queryCalList', { body: {} })).code).toBe(9999);
-    const other = await gateway.json('POST', '/api/forward/queryCalList', { token, body: { startTime: '2026-12-01', endTime: '2026-12-31', userAccount: 'T0001' } });
+    expect((await gateway.json('POST', SCHEDULE_PATHS.entries, { body: {} })).code).toBe(9999);
+    const other = await gateway.json('POST', SCHEDULE_PATHS.entries, { token, body: { startTime: '2026-12-01', endTime: '2026-12-31', userAccount: 'T0001' } });
     expect(other.code).toBe(403);
   });
 });

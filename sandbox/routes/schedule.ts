@@ -2,6 +2,10 @@ import { atDay, dateText, minuteText, parseLocal } from '../db/dates.ts';
 import { CODES, envelope, failure, intOf, signedIn, textListOf, textOf, withOrigins } from '../http/gateway.ts';
 import type { SandboxContext, SandboxModule, SandboxReply } from '../http/types.ts';
 import { PERSONAL_CALENDAR, scheduleSchema, seedSchedule } from '../seed/schedule.ts';
+import {
+  SCHEDULE_PATHS, type DayWithEntriesFields, type ReminderChannelFields, type SavedEntryFields, type ScheduleEntriesByDateFields,
+  type ScheduleEntryFields, type TermWeekLabelsFields,
+} from '../../src/http/contract/schedule.ts';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 /** The longest range one question may cover, so that repeats are never expanded without end. */
@@ -48,8 +52,8 @@ function occursOn(row: EventRow, day: Date, firstDay: Date): boolean {
 }
 
 /** The entries of a user's events by day over a range: repeats expanded, an entry listed under every day it covers. */
-function entriesByDate(rows: EventRow[], first: number, last: number, ctx: SandboxContext): Record<string, unknown[]> {
-  const byDate: Record<string, unknown[]> = {};
+function entriesByDate(rows: EventRow[], first: number, last: number, ctx: SandboxContext): ScheduleEntriesByDateFields {
+  const byDate: ScheduleEntriesByDateFields = {};
   for (const row of rows) {
     const start = parseLocal(row.start_time);
     const length = parseLocal(row.end_time) - start;
@@ -62,10 +66,10 @@ function entriesByDate(rows: EventRow[], first: number, last: number, ctx: Sandb
       if (!occursOn(row, day, firstDay)) continue;
       const occurrenceStart = new Date(day.getTime() + offset);
       const occurrenceEnd = new Date(occurrenceStart.getTime() + length);
-      const entry = {
+      const entry: ScheduleEntryFields = {
         id: `${row.event_id}@${dateText(day)}`, eventId: row.event_id, eventTitle: row.event_title,
         startTime: minuteText(occurrenceStart), endTime: minuteText(occurrenceEnd), isAllDay: row.is_all_day,
-        repeatType: row.repeat_type, location: row.location, remindTime: JSON.parse(row.remind_time) as unknown,
+        repeatType: row.repeat_type, location: row.location, remindTime: JSON.parse(row.remind_time) as number[],
         eventDesc: row.event_desc, linkUrl: withOrigins(row.link_url, ctx), remindChannel: row.remind_channel, calName: row.cal_name,
         ...(row.color === null ? {} : { color: row.color }),
       };
@@ -76,11 +80,8 @@ function entriesByDate(rows: EventRow[], first: number, last: number, ctx: Sandb
       }
     }
   }
-  const sorted: Record<string, unknown[]> = {};
-  for (const date of Object.keys(byDate).sort()) {
-    sorted[date] = byDate[date]!.sort((a, b) =>
-      String((a as { startTime: string }).startTime.slice(11)).localeCompare((b as { startTime: string }).startTime.slice(11)));
-  }
+  const sorted: ScheduleEntriesByDateFields = {};
+  for (const date of Object.keys(byDate).sort()) sorted[date] = byDate[date]!.sort((a, b) => a.startTime.slice(11).localeCompare(b.startTime.slice(11)));
   return sorted;
 }
 
@@ -144,7 +145,7 @@ const schedule: SandboxModule = {
   schema: scheduleSchema,
   seed: seedSchedule,
   register(router) {
-    router.post('/api/forward/queryCalList', signedIn({ required: ['startTime', 'endTime', 'userAccount'], self: 'userAccount' },
+    router.post(SCHEDULE_PATHS.entries, signedIn({ required: ['startTime', 'endTime', 'userAccount'], self: 'userAccount' },
       ({ session, input }, ctx) => {
         const range = rangeOf(textOf(input.startTime), textOf(input.endTime));
         if (isReply(range)) return range;
@@ -153,20 +154,20 @@ const schedule: SandboxModule = {
         return envelope(entriesByDate(rows, range.first, range.last, ctx));
       }));
 
-    router.get('/calItems/userQueryByRangeDate', signedIn({ required: ['startDate', 'endDate'] }, ({ session, input }, ctx) => {
+    router.get(SCHEDULE_PATHS.daysWithEntries, signedIn({ required: ['startDate', 'endDate'] }, ({ session, input }, ctx) => {
       const range = rangeOf(textOf(input.startDate), textOf(input.endDate));
       if (isReply(range)) return range;
       const rows = ctx.db.prepare('SELECT * FROM calendar_events WHERE user_id = ? AND start_time <= ?')
         .all(session.user.id, `${dateText(new Date(range.last))} 23:59`) as EventRow[];
       const byDate = entriesByDate(rows, range.first, range.last, ctx);
-      return envelope(Object.entries(byDate).map(([date, list]) => ({ date, count: list.length })));
+      return envelope(Object.entries(byDate).map(([date, list]): DayWithEntriesFields => ({ date, count: list.length })));
     }));
 
-    router.post('/api/forward/querySchoolTermWeeks', signedIn({}, ({ input }, ctx) => {
+    router.post(SCHEDULE_PATHS.termWeeks, signedIn({}, ({ input }, ctx) => {
       if (!Array.isArray(input.dates)) return failure(CODES.missingField, '缺少必填参数：dates');
       const terms = ctx.db.prepare('SELECT start_date, weeks FROM school_terms ORDER BY start_date').all() as
         { start_date: string; weeks: number }[];
-      const labels: Record<string, string> = {};
+      const labels: TermWeekLabelsFields = {};
       for (const monday of input.dates.map(textOf).filter((date) => DATE.test(date))) {
         const day = parseLocal(monday);
         for (const term of terms) {
@@ -177,10 +178,10 @@ const schedule: SandboxModule = {
       return envelope(labels);
     }));
 
-    router.get('/api/forward/getEnableChannelByType', signedIn({}, (_call, ctx) =>
-      envelope(ctx.db.prepare('SELECT type, channel_name AS channelName FROM reminder_channels ORDER BY sort').all())));
+    router.get(SCHEDULE_PATHS.reminderChannels, signedIn({}, (_call, ctx) =>
+      envelope(ctx.db.prepare('SELECT type, channel_name AS channelName FROM reminder_channels ORDER BY sort').all() as ReminderChannelFields[])));
 
-    router.post('/api/forward/addPersonalCal', signedIn({ required: ['userAccount'], self: 'userAccount' }, ({ session, input }, ctx) => {
+    router.post(SCHEDULE_PATHS.add, signedIn({ required: ['userAccount'], self: 'userAccount' }, ({ session, input }, ctx) => {
       const saved = savedEventOf(input, ctx);
       if (isReply(saved)) return saved;
       const eventId = `EV${ctx.now().toString(36)}${Math.floor(Math.random() * 1e6).toString(36)}`;
@@ -188,10 +189,10 @@ const schedule: SandboxModule = {
         location, remind_time, event_desc, link_url, remind_channel, color) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, NULL)`)
         .run(eventId, session.user.id, PERSONAL_CALENDAR, saved.title, saved.start, saved.end, saved.allDay, saved.repeat, saved.location,
           JSON.stringify(saved.remind), saved.desc, saved.link, saved.channels);
-      return envelope({ eventId });
+      return envelope({ eventId } satisfies SavedEntryFields);
     }));
 
-    router.post('/api/forward/updatePersonalCal', signedIn({ required: ['userAccount', 'eventId', 'modifyType'], self: 'userAccount' },
+    router.post(SCHEDULE_PATHS.update, signedIn({ required: ['userAccount', 'eventId', 'modifyType'], self: 'userAccount' },
       ({ session, input }, ctx) => {
         const modifyType = intOf(input.modifyType, -1);
         if (modifyType !== 0 && modifyType !== 1) return failure(CODES.missingField, 'modifyType 取值应为 0 或 1');
@@ -205,10 +206,10 @@ const schedule: SandboxModule = {
           remind_time = ?, event_desc = ?, link_url = ?, remind_channel = ? WHERE event_id = ? AND user_id = ?`)
           .run(saved.title, saved.start, saved.end, saved.allDay, saved.repeat, saved.location, JSON.stringify(saved.remind), saved.desc,
             saved.link, saved.channels, eventId, session.user.id);
-        return envelope({ eventId });
+        return envelope({ eventId } satisfies SavedEntryFields);
       }));
 
-    router.post('/api/forward/delCal', signedIn({ required: ['userAccount', 'eventId'], self: 'userAccount' }, ({ session, input }, ctx) => {
+    router.post(SCHEDULE_PATHS.remove, signedIn({ required: ['userAccount', 'eventId'], self: 'userAccount' }, ({ session, input }, ctx) => {
       if (intOf(input.removeType, -1) !== 0) return failure(CODES.missingField, 'removeType 取值应为 0');
       const eventId = textOf(input.eventId);
       const refused = ownEvent(ctx, session.user.id, eventId);

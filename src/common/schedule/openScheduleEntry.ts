@@ -1,5 +1,5 @@
 import { platform, type Result } from '@/platform';
-import type { ScheduleEntry } from '@/http/types';
+import type { ScheduleEntry } from '@/http/contract/schedule';
 import { formFromEntry } from './scheduleForm';
 import type { RoutePath } from '@/core/routeTable';
 

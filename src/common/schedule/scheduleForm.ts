@@ -1,5 +1,6 @@
 import { toLocalDate } from '@/common/date';
-import { isRecord, textOr, type ScheduleEntry } from '@/http/types';
+import { isRecord, textOr } from '@/http/types';
+import type { ScheduleEntry } from '@/http/contract/schedule';
 
 /** What the add-and-edit page edits; also the `formData` an entry is opened with. */
 export interface ScheduleForm {

@@ -5,7 +5,7 @@ export type {
   ItemSelectOptions, ServiceBaseInfo, ServiceLink, ServiceModule, ServiceRecord, ServiceUseEntry,
 } from '../contract/services';
 export * from './app';
-export * from './schedule';
+export type { ReminderChannel, ScheduleEntriesByDate, ScheduleEntry, TermWeekLabels } from '../contract/schedule';
 export type { FlowRecord, SceneRecord, TaskRecord } from '../contract/tasks';
 export * from './center';
 export * from './home';

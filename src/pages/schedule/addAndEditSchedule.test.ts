@@ -9,6 +9,7 @@ import { parseQuery } from '@/platform/nav/query';
 import { useUserStore } from '@/store/user';
 import AddAndEditSchedule from './addAndEditSchedule.vue';
 import { MAX_CHANNELS } from './useAddAndEditSchedule';
+import { SCHEDULE_PATHS } from '@/http/contract/schedule';
 
 const gateway = (path: string) => `${appConfig.baseUrl}${path}`;
 let fake: FakePlatform;
@@ -18,7 +19,7 @@ beforeEach(() => {
   fake.app.setNow(new Date(2026, 11, 24, 14, 20).getTime());
   setActivePinia(createPinia());
   useUserStore().userInfo = { kvoToken: 't', UserInfo: { F_UserId: 'S0001', F_Account: 'S0001' } };
-  fake.http.on(gateway('/api/forward/getEnableChannelByType'), { data: { code: 200, data: [{ type: '1', channelName: 'APP推送' }, { type: '2', channelName: '短信' }] } });
+  fake.http.on(gateway(SCHEDULE_PATHS.reminderChannels), { data: { code: 200, data: [{ type: '1', channelName: 'APP推送' }, { type: '2', channelName: '短信' }] } });
 });
 
 function open(query: Record<string, string> | string) {
@@ -41,11 +42,11 @@ describe('the add page', () => {
 
     await save();
     expect(toasts()).toEqual(['请输入标题']);
-    fake.http.on(gateway('/api/forward/addPersonalCal'), { data: { code: 200, data: { eventId: 'EV9' } } });
+    fake.http.on(gateway(SCHEDULE_PATHS.add), { data: { code: 200, data: { eventId: 'EV9' } } });
     await page.wrapper.findAll('input')[0]!.setValue('课程设计答辩');
     await save();
     await flushPromises();
-    const sent = fake.http.requests.find((request) => request.url.endsWith('/addPersonalCal'))!;
+    const sent = fake.http.requests.find((request) => request.url === gateway(SCHEDULE_PATHS.add))!;
     expect(sent.data).toMatchObject({
       userAccount: 'S0001', eventTitle: '课程设计答辩', startTime: '2026-12-28 15:00:00', endTime: '2026-12-28 16:00:00',
       remindTimes: [15], remindChannel: '1',
@@ -56,7 +57,7 @@ describe('the add page', () => {
 
   it('offers each channel type once, and no more than a form can tick', async () => {
     const many = Array.from({ length: 5000 }, (_, k) => ({ type: String(k), channelName: `渠道${k}` }));
-    fake.http.on(gateway('/api/forward/getEnableChannelByType'), { data: { code: 200, data: [null, { type: 0, channelName: '先到' }, ...many] } });
+    fake.http.on(gateway(SCHEDULE_PATHS.reminderChannels), { data: { code: 200, data: [null, { type: 0, channelName: '先到' }, ...many] } });
     const { page } = open({ type: 'add', date: '2026-12-28' });
     await flushPromises();
     const ticks = page.wrapper.findAll('.schedule-form__block:last-child .van-checkbox').map((box) => box.text());
@@ -77,7 +78,7 @@ describe('the add page', () => {
     ['a network failure', fail({ errMsg: 'request:fail' })],
     ['data as a record', { data: { code: 200, data: { type: '1' } } }],
   ])('%s for the channels: no reminder is left ticked without a channel, and the channels load again in place', async (_case, answer) => {
-    const CHANNELS = gateway('/api/forward/getEnableChannelByType');
+    const CHANNELS = gateway(SCHEDULE_PATHS.reminderChannels);
     fake.http.on(CHANNELS, answer);
     const { page, labelled } = open({ type: 'add', date: '2026-12-28' });
     await flushPromises();
@@ -97,7 +98,7 @@ describe('the add page', () => {
     await flushPromises();
     await page.wrapper.findAll('input')[0]!.setValue('学院例会');
     await labelled('无提醒').trigger('click');
-    fake.http.on(gateway('/api/forward/addPersonalCal'), { status: 500, data: 'down' });
+    fake.http.on(gateway(SCHEDULE_PATHS.add), { status: 500, data: 'down' });
     await save();
     await flushPromises();
     expect(fake.nav.calls.filter((call) => call.kind === 'back')).toEqual([]);
@@ -140,11 +141,11 @@ describe('an entry of another calendar', () => {
     const { page } = open(entryQuery({ eventId: 'EV3', eventTitle: '组会', startTime: '2026-12-28 08:00', endTime: '2026-12-28 09:00', calName: '个人日历' }));
     await flushPromises();
     expect(page.wrapper.get('h1').text()).toBe('编辑日程');
-    fake.http.on(gateway('/api/forward/delCal'), { data: { code: 200 } });
+    fake.http.on(gateway(SCHEDULE_PATHS.remove), { data: { code: 200 } });
     await page.wrapper.findAll('button').find((button) => button.text() === '删除日程')!.trigger('click');
     await flushPromises();
     expect(fake.ui.modals.map((modal) => [modal.title, modal.content])).toEqual([['提示', '是否确认删除当前日程？']]);
-    expect(fake.http.requests.find((request) => request.url.endsWith('/delCal'))!.data).toEqual({ eventId: 'EV3', removeType: 0, userAccount: 'S0001' });
+    expect(fake.http.requests.find((request) => request.url === gateway(SCHEDULE_PATHS.remove))!.data).toEqual({ eventId: 'EV3', removeType: 0, userAccount: 'S0001' });
     expect(fake.nav.calls.at(-1)).toMatchObject({ kind: 'back' });
   });
 });

@@ -5,6 +5,10 @@ import { installFakePlatform, mountPage, type FakePlatform } from '@/testing/pla
 import { useUserStore } from '@/store/user';
 import { useScheduleStore } from './components/store';
 import Schedule from './schedule.vue';
+import { appConfig } from '@/core/config';
+import { SCHEDULE_PATHS } from '@/http/contract/schedule';
+
+const ENTRIES = `${appConfig.baseUrl}${SCHEDULE_PATHS.entries}`;
 
 let fake: FakePlatform;
 
@@ -87,16 +91,16 @@ describe('schedule page', () => {
   });
 
   it.each(['日程', '天', '月'])('in the %s view a pull-down after a failed load loads the entries again', async (label) => {
-    const calendar = (request: { url: string }) => request.url.endsWith('/queryCalList');
+    const calendar = (request: { url: string }) => request.url === ENTRIES;
     const { page, chooseView } = open();
     await flushPromises();
     await chooseView(label);
-    fake.http.on(/queryCalList/, { status: 500, data: '' });
+    fake.http.on(ENTRIES, { status: 500, data: '' });
     page.hide();
     page.show();
     await flushPromises();
     const failed = fake.http.requests.filter(calendar).length;
-    fake.http.on(/queryCalList/, { data: { code: 200, data: { '2026-12-24': [{ eventId: 'E1', eventTitle: '组会', startTime: '2026-12-24 15:00:00', endTime: '2026-12-24 16:00:00' }] } } });
+    fake.http.on(ENTRIES, { data: { code: 200, data: { '2026-12-24': [{ eventId: 'E1', eventTitle: '组会', startTime: '2026-12-24 15:00:00', endTime: '2026-12-24 16:00:00' }] } } });
     page.pullDownRefresh();
     await flushPromises();
     expect(fake.http.requests.filter(calendar).length).toBe(failed + 1);

@@ -7,6 +7,7 @@ import { appConfig } from '@/core/config';
 import { useUserStore } from '@/store/user';
 import { useScheduleStore } from './store';
 import ScheduleCalendar from './ScheduleCalendar.vue';
+import { SCHEDULE_PATHS } from '@/http/contract/schedule';
 
 const gateway = (path: string) => `${appConfig.baseUrl}${path}`;
 const NOW = new Date(2026, 11, 24, 10, 0).getTime();
@@ -20,8 +21,8 @@ beforeEach(() => {
   setActivePinia(createPinia());
   useUserStore().userInfo = { kvoToken: 't', UserInfo: { F_UserId: 'S0001', F_Account: 'S0001' } };
   pending = new Map();
-  fake.http.on(gateway('/api/forward/querySchoolTermWeeks'), { data: { code: 200, data: { '2026-12-21': '16' } } });
-  fake.http.on(gateway('/api/forward/queryCalList'), (req: HttpRequest) =>
+  fake.http.on(gateway(SCHEDULE_PATHS.termWeeks), { data: { code: 200, data: { '2026-12-21': '16' } } });
+  fake.http.on(gateway(SCHEDULE_PATHS.entries), (req: HttpRequest) =>
     new Promise<FakeAnswer>((resolve) => pending.set((req.data as { startTime: string }).startTime, resolve)));
 });
 
@@ -80,7 +81,7 @@ describe('list calendar', () => {
     const { titles, dots, release } = open();
     await flushPromises();
     await release('2026-11-30', { '2026-12-24': [entry('e', '组会', '2026-12-24 14:00', '2026-12-24 15:00')] });
-    fake.http.on(gateway('/api/forward/queryCalList'), failed);
+    fake.http.on(gateway(SCHEDULE_PATHS.entries), failed);
     useScheduleStore().setScheduleDate(NOW + 1);
     await flushPromises();
     expect(titles()).toEqual(['组会']);

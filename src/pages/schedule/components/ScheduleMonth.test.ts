@@ -5,6 +5,7 @@ import { installFakePlatform, mountPage, type FakePlatform } from '@/testing/pla
 import { appConfig } from '@/core/config';
 import { useUserStore } from '@/store/user';
 import ScheduleMonth from './ScheduleMonth.vue';
+import { SCHEDULE_PATHS } from '@/http/contract/schedule';
 
 const gateway = (path: string) => `${appConfig.baseUrl}${path}`;
 let fake: FakePlatform;
@@ -16,9 +17,9 @@ beforeEach(() => {
   fake.app.setNow(new Date(2026, 11, 24, 10, 0).getTime());
   setActivePinia(createPinia());
   useUserStore().userInfo = { kvoToken: 't', UserInfo: { F_UserId: 'S0001', F_Account: 'S0001' } };
-  fake.http.on(gateway('/api/forward/querySchoolTermWeeks'), { data: { code: 200, data: {} } });
-  fake.http.on(gateway('/calItems/userQueryByRangeDate'), { data: { code: 200, data: [] } });
-  fake.http.on(gateway('/api/forward/queryCalList'), { data: { code: 200, data: {
+  fake.http.on(gateway(SCHEDULE_PATHS.termWeeks), { data: { code: 200, data: {} } });
+  fake.http.on(gateway(SCHEDULE_PATHS.daysWithEntries), { data: { code: 200, data: [] } });
+  fake.http.on(gateway(SCHEDULE_PATHS.entries), { data: { code: 200, data: {
     '2026-11-30': titled('2026-11-30', 2), '2026-12-03': titled('2026-12-03', 4), '2026-12-09': titled('2026-12-09', 6),
   } } });
 });
@@ -29,9 +30,9 @@ describe('month view', () => {
     await flushPromises();
     const asked = fake.http.requests.map((request) => request.url.split('?')[0]!.replace(appConfig.baseUrl, ''));
     // Created and shown with its page: two loads; the first, superseded, stops after the range question.
-    expect(asked.filter((path) => path.startsWith('/calItems') || path.endsWith('/queryCalList')))
-      .toEqual(['/calItems/userQueryByRangeDate', '/calItems/userQueryByRangeDate', '/api/forward/queryCalList']);
-    expect(fake.http.requests.find((request) => request.url.includes('queryCalList'))!.data).toEqual({ startTime: '2026-11-30', endTime: '2027-01-03', userAccount: 'S0001' });
+    expect(asked.filter((path) => path === SCHEDULE_PATHS.daysWithEntries || path === SCHEDULE_PATHS.entries))
+      .toEqual([SCHEDULE_PATHS.daysWithEntries, SCHEDULE_PATHS.daysWithEntries, SCHEDULE_PATHS.entries]);
+    expect(fake.http.requests.find((request) => request.url === gateway(SCHEDULE_PATHS.entries))!.data).toEqual({ startTime: '2026-11-30', endTime: '2027-01-03', userAccount: 'S0001' });
 
     const cell = (date: string) => page.wrapper.get(`[data-date="${date}"]`);
     const titles = (date: string) => cell(date).findAll('.schedule-month__title').map((node) => node.text());
@@ -46,18 +47,18 @@ describe('month view', () => {
   });
 
   it('leaves the freshly built cells empty when the range question fails', async () => {
-    fake.http.on(gateway('/calItems/userQueryByRangeDate'), { data: { code: 500, msg: '服务繁忙' } });
+    fake.http.on(gateway(SCHEDULE_PATHS.daysWithEntries), { data: { code: 500, msg: '服务繁忙' } });
     const page = mountPage(ScheduleMonth, { route: 'pages/schedule/schedule' });
     await flushPromises();
     expect(page.wrapper.findAll('.schedule-month__title')).toEqual([]);
-    expect(fake.http.requests.some((request) => request.url.includes('queryCalList'))).toBe(false);
+    expect(fake.http.requests.some((request) => request.url === gateway(SCHEDULE_PATHS.entries))).toBe(false);
     expect(new Set(fake.ui.toasts.map((toast) => toast.title))).toEqual(new Set(['服务繁忙']));
   });
 
   it('keeps the titles it shows when the page is shown again and the load fails', async () => {
     const page = mountPage(ScheduleMonth, { route: 'pages/schedule/schedule' });
     await flushPromises();
-    fake.http.on(gateway('/api/forward/queryCalList'), { status: 500, data: 'down' });
+    fake.http.on(gateway(SCHEDULE_PATHS.entries), { status: 500, data: 'down' });
     page.hide();
     page.show();
     await flushPromises();

@@ -2,11 +2,11 @@ import { computed, reactive, ref, watch } from 'vue';
 import { platform } from '@/platform';
 import { onShow } from '@/platform/page';
 import { queryCalList, userQueryByRangeDate } from '@/http/endpoints';
-import type { ScheduleEntry } from '@/http/types';
+import { entriesByDateOf, type ScheduleEntry } from '@/http/contract/schedule';
 import { useUserStore } from '@/store/user';
 import { useScheduleStore } from './store';
 import { buildMonthRows, monthRange, type DayCell } from './grid/monthGrid';
-import { badDataNotice, entriesByDateOf, loadTermWeeks as loadTermWeekLabels, noticeTimeout } from './grid/entries';
+import { badDataNotice, loadTermWeeks as loadTermWeekLabels, noticeTimeout } from './grid/entries';
 import { createGeneration } from '@/common/generation';
 
 export const TITLES_PER_CELL = 4;

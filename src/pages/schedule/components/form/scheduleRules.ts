@@ -1,6 +1,6 @@
 import { dayText, secondText, startOfDay } from '@/common/schedule/dateTexts';
 import type { ScheduleForm } from '@/common/schedule/scheduleForm';
-import type { ScheduleSaveBody, ScheduleUpdateBody } from '@/http/types';
+import type { ScheduleSaveBody, ScheduleUpdateBody } from '@/http/contract/schedule';
 
 export interface Choice {
   label: string;

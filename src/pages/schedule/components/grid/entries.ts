@@ -1,5 +1,6 @@
 import { platform } from '@/platform';
-import { isRecord, type ApiFailure, type ScheduleEntry } from '@/http/types';
+import type { ApiFailure } from '@/http/types';
+import { termWeeksOf, type ScheduleEntry } from '@/http/contract/schedule';
 import { querySchoolTermWeeks } from '@/http/endpoints';
 import { noticeIfTimedOut } from '@/common/answerNotice';
 
@@ -11,14 +12,6 @@ export const badDataNotice = (): void => platform.ui.showToast({ title: BAD_DATA
 /** The API client reports a time-out only in its result, so the schedule pages say it themselves. */
 export function noticeTimeout(failure: ApiFailure): void {
   if (failure.url !== undefined) noticeIfTimedOut(failure, '请求超时');
-}
-
-/** Entries by date of a `queryCalList` answer; undefined when `data` is no record. Lists of the wrong type count as empty. */
-export function entriesByDateOf(data: unknown): Record<string, ScheduleEntry[]> | undefined {
-  if (!isRecord(data)) return undefined;
-  const byDate: Record<string, ScheduleEntry[]> = {};
-  for (const [date, list] of Object.entries(data)) byDate[date] = Array.isArray(list) ? list.filter(isRecord) : [];
-  return byDate;
 }
 
 /** Minutes since midnight of the "HH:mm" part of a date-time text; NaN when there is none. */
@@ -57,16 +50,6 @@ export function sortedByStart(entries: readonly ScheduleEntry[]): ScheduleEntry[
   return entries.map((entry, index) => ({ entry, index, at: key(entry) }))
     .sort((a, b) => a.at - b.at || a.index - b.index)
     .map(({ entry }) => entry);
-}
-
-/** Labels by Monday from a `querySchoolTermWeeks` answer; undefined when `data` is no record. */
-export function termWeeksOf(data: unknown): Record<string, string> | undefined {
-  if (!isRecord(data)) return undefined;
-  const labels: Record<string, string> = {};
-  for (const [monday, label] of Object.entries(data)) {
-    if (typeof label === 'string' || typeof label === 'number') labels[monday] = String(label);
-  }
-  return labels;
 }
 
 /**

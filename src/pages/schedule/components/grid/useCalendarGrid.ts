@@ -2,11 +2,11 @@ import { computed, ref, watch } from 'vue';
 import { platform } from '@/platform';
 import { onShow } from '@/platform/page';
 import { queryCalList } from '@/http/endpoints';
-import type { ScheduleEntry } from '@/http/types';
+import { entriesByDateOf, type ScheduleEntry } from '@/http/contract/schedule';
 import { useUserStore } from '@/store/user';
 import { useScheduleStore } from '../store';
 import { buildMonthRows, monthTitle, type DayCell } from './monthGrid';
-import { badDataNotice, entriesByDateOf, loadTermWeeks as loadTermWeekLabels, noticeTimeout, sortedByStart } from './entries';
+import { badDataNotice, loadTermWeeks as loadTermWeekLabels, noticeTimeout, sortedByStart } from './entries';
 import { createGeneration } from '@/common/generation';
 
 /**
