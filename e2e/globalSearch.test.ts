@@ -6,7 +6,9 @@ import {
 } from './harness.ts';
 import { SERVICE_CASES } from '../sandbox/seed/services.ts';
 import { SERVICE_PATHS } from '../src/http/contract/services.ts';
+import { INFORMATION_PATHS } from '../src/http/contract/information.ts';
 
+const SEARCH_SOURCES = [SERVICE_PATHS.catalogue, INFORMATION_PATHS.schoolDocuments, INFORMATION_PATHS.publications];
 const top = (page: Page): Locator => page.locator('section.qv-page:visible');
 
 interface AppHandle {
@@ -49,7 +51,7 @@ describe('global search', () => {
     const page = await openApp(journey.context, '/pages/globalSearch/globalSearch');
     await top(page).locator('.kvo-empty').waitFor();
     await gatherSearchData(page);
-    assert.equal(gathered.filter((path) => /getItemDetailList|getXxfwList|getXxfbList/.test(path)).length, 4);
+    assert.equal(gathered.filter((path) => SEARCH_SOURCES.some((source) => path.endsWith(source))).length, 4);
     return { page, session };
   }
 

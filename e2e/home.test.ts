@@ -5,6 +5,7 @@ import {
   assertAccessible, callGateway, eventually, freshJourneys, openApp, sandbox, saveSessionOnStart, setFault, storageOf, userSession,
 } from './harness.ts';
 import { SERVICE_PATHS } from '../src/http/contract/services.ts';
+import { INFORMATION_PATHS } from '../src/http/contract/information.ts';
 
 const HOME = '/pages/index/index';
 const journeys = freshJourneys();
@@ -148,7 +149,7 @@ describe('home dashboard', () => {
     await setFault({ path: '/biz/banner/queryList', status: 500, body: { code: 500, msg: '横幅服务暂不可用' } });
     await setFault({ path: '/biz/homepageSideLayout/queryList', body: { code: 200, msg: 'success', data: 42 } });
     await setFault({ path: SERVICE_PATHS.hot, status: 200, body: 'not json' });
-    await setFault({ path: '/api/forward/queryMyChannel', delayMs: 12_000, times: 1 });
+    await setFault({ path: INFORMATION_PATHS.myChannels, delayMs: 12_000, times: 1 });
     const errors: string[] = [];
     const page = await journeys.context.newPage();
     page.on('pageerror', (error) => errors.push(error.message));

@@ -8,15 +8,14 @@ import { compactTimestamp } from '../sandbox/db/dates.ts';
 import { docSignature } from '../sandbox/http/gateway.ts';
 import { appSetting } from '../sandbox/http/settings.ts';
 import { pdfOfPages } from './fixtures/pdfOfPages.ts';
-
-const VIEW_PDF = '/bizForward/newoa/sys/zhuozheng/viewPdf';
+import { documentPdfPath, INFORMATION_PATHS } from '../src/http/contract/information.ts';
 
 const shown = (page: Page) => page.locator('section.qv-page:visible');
 const toast = (page: Page, text: string | RegExp) => page.locator('.van-toast').getByText(text).first();
 const channelTab = (page: Page, name: string) => shown(page).getByRole('tab', { name, exact: true });
 
 async function myChannelNames(session: SessionRecord): Promise<string[]> {
-  const answer = await callGateway(session, '/api/forward/queryMyChannel', { query: { userId: session.UserInfo?.F_UserId ?? '' } });
+  const answer = await callGateway(session, INFORMATION_PATHS.myChannels, { query: { userId: session.UserInfo?.F_UserId ?? '' } });
   return (answer.data as { channelName: string }[]).map((channel) => channel.channelName);
 }
 
@@ -92,7 +91,7 @@ describe('information', () => {
   it('shows a document\'s PDF inside infoDetail, and downloads its attachment by name', async () => {
     const { page, session } = await signedIn('/pages/information/information');
     const timestamp = compactTimestamp(new Date(), appSetting('institutionTimeZone'));
-    const answer = await callGateway(session, '/bizForward/newoa/sys/newtzrp/tzrpCommonApi/getXxfwList.do', {
+    const answer = await callGateway(session, INFORMATION_PATHS.schoolDocuments, {
       query: { userId: 'T0001', timestamp, sign: docSignature(timestamp, 'T0001'), start: '1', num: '50' },
     });
     const doc = (answer.data as { wid: string; title: string; fj: string }[]).find((item) => JSON.parse(item.fj).length > 0);
@@ -124,7 +123,7 @@ describe('information', () => {
   it('draws a long PDF only where the reader is, and tells a page that cannot be drawn', async () => {
     const A4 = { width: 595, height: 842 };
     const strip = { width: 1, height: 14400 };
-    await setFault({ path: `${VIEW_PDF}/LONG.do`, body: pdfOfPages([...Array.from({ length: 599 }, () => A4), strip]) });
+    await setFault({ path: documentPdfPath('LONG'), body: pdfOfPages([...Array.from({ length: 599 }, () => A4), strip]) });
     const { page } = await signedIn(`/pages/information/infoDetail?id=LONG&title=${encodeURIComponent('长文件')}`);
     const slots = shown(page).locator('.pdf-pages__page');
     const drawn = () => page.evaluate(() => [...document.querySelectorAll<HTMLCanvasElement>('.pdf-pages canvas')]
@@ -164,7 +163,7 @@ describe('information', () => {
     const rows = shown(page).locator('.notice-list__row');
     await rows.first().waitFor();
     const count = await rows.count();
-    await setFault({ path: '/bizForward/newoa/sys/newtzrp/tzrpCommonApi/getXxfwList.do', status: 500, body: 'down', times: 1 });
+    await setFault({ path: INFORMATION_PATHS.schoolDocuments, status: 500, body: 'down', times: 1 });
     await page.mouse.wheel(0, 20000);
     await toast(page, '网络错误，请重试').waitFor();
     assert.equal(await rows.count(), count);

@@ -4,11 +4,12 @@ import { docSignature } from '../http/gateway.ts';
 import { appSetting } from '../http/settings.ts';
 import { gatewayHarness } from '../http/harness.ts';
 import documents from './documents.ts';
+import { INFORMATION_PATHS } from '../../src/http/contract/information.ts';
 
 const gateway = gatewayHarness({ documents });
 const token = gateway.signIn('T0001');
-const XXFW = '/bizForward/newoa/sys/newtzrp/tzrpCommonApi/getXxfwList.do';
-const XXFB = '/bizForward/newoa/sys/newoaxxfb/xxfbCommonApi/getXxfbList.do';
+const XXFW = INFORMATION_PATHS.schoolDocuments;
+const XXFB = INFORMATION_PATHS.publications;
 
 function signedQuery(extra: Record<string, string>, userId = 'T0001'): Record<string, string> {
   const timestamp = compactTimestamp(new Date(gateway.ctx.now()), appSetting('institutionTimeZone'));

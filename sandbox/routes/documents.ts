@@ -5,6 +5,7 @@ import type { SandboxContext, SandboxModule, SandboxReply, SandboxRequest } from
 import { audiencesFor, documentLines, documentsSchema, seedDocuments, storedDocument } from '../seed/documents.ts';
 import { materialPdf } from '../seed/serviceMaterials.ts';
 import type { DocumentKind } from '../seed/documents.ts';
+import { INFORMATION_PATHS, type DocumentFields } from '../../src/http/contract/information.ts';
 
 /** One page of a document list: `start` is the page number (from 1) and `num` the page size. */
 function documentPage(req: SandboxRequest, ctx: SandboxContext, kindOf: (input: Record<string, unknown>) => DocumentKind | undefined): SandboxReply {
@@ -20,7 +21,7 @@ function documentPage(req: SandboxRequest, ctx: SandboxContext, kindOf: (input: 
   const total = ctx.db.prepare(`SELECT COUNT(*) FROM documents WHERE ${where}`).pluck().get(kind, ...audiences) as number;
   const rows = ctx.db.prepare(`SELECT record FROM documents WHERE ${where} ORDER BY sort LIMIT ? OFFSET ?`)
     .pluck().all(kind, ...audiences, pageSize, offset) as string[];
-  return envelope(withOrigins(rows.map((row) => JSON.parse(row) as unknown), ctx), { total });
+  return envelope(withOrigins(rows.map((row) => JSON.parse(row) as DocumentFields), ctx), { total });
 }
 
 /** A document as PDF bytes, for the signed-in reader. */
@@ -41,9 +42,9 @@ const documents: SandboxModule = {
   schema: documentsSchema,
   seed: seedDocuments,
   register(router) {
-    router.get('/bizForward/newoa/sys/newtzrp/tzrpCommonApi/getXxfwList.do', (req, ctx) => documentPage(req, ctx, () => 'XXFW'));
-    router.get('/bizForward/newoa/sys/zhuozheng/viewPdf/:file', viewPdf);
-    router.get('/bizForward/newoa/sys/newoaxxfb/xxfbCommonApi/getXxfbList.do', (req, ctx) => documentPage(req, ctx, (input) => {
+    router.get(INFORMATION_PATHS.schoolDocuments, (req, ctx) => documentPage(req, ctx, () => 'XXFW'));
+    router.get(`${INFORMATION_PATHS.documentPdf}/:file`, viewPdf);
+    router.get(INFORMATION_PATHS.publications, (req, ctx) => documentPage(req, ctx, (input) => {
       const type = textOf(input.fbtypes);
       return type === 'BMXX' || type === 'XNXX' ? type : undefined;
     }));

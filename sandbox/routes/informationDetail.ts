@@ -3,6 +3,7 @@ import { escapeHtml, htmlPage } from '../http/html.ts';
 import type { SandboxModule } from '../http/types.ts';
 import { documentLines, storedDocument } from '../seed/documents.ts';
 import { cachedDetail } from './news.ts';
+import { attachmentsOf } from '../../src/http/contract/information.ts';
 
 const STYLE = `body{margin:0;padding:16px;font:15px/1.7 -apple-system,"PingFang SC",sans-serif;color:#303133;background:#f5f6f8}
 article{background:#fff;border-top:3px solid #BD3A36;border-radius:4px;padding:16px}h1{font-size:18px;line-height:1.5;text-align:center;margin:0 0 12px}
@@ -11,21 +12,6 @@ article{background:#fff;border-top:3px solid #BD3A36;border-radius:4px;padding:1
 
 const gone = (text: string) => ({ status: 403, ...htmlPage({ title: '资讯详情', style: STYLE, body: `<p class="gone">${escapeHtml(text)}</p>` }) });
 
-interface CachedAttachment {
-  name?: unknown;
-  url?: unknown;
-}
-
-function attachmentsOf(text: unknown): { name: string; url: string }[] {
-  try {
-    const list: unknown = JSON.parse(textOf(text));
-    return Array.isArray(list)
-      ? (list as CachedAttachment[]).map((entry) => ({ name: textOf(entry.name), url: textOf(entry.url) })).filter((entry) => entry.url.startsWith('/'))
-      : [];
-  } catch {
-    return [];
-  }
-}
 
 /** The portal's article page: reads the detail record the app cached, only with the token that cached it. */
 const informationDetail: SandboxModule = {
@@ -41,7 +27,8 @@ const informationDetail: SandboxModule = {
       if (!record) return gone('内容已过期，请返回后重新打开');
       const doc = storedDocument(ctx.db, textOf(record.id));
       const title = textOf(record.title) || textOf(req.query.name);
-      const files = attachmentsOf(record.attachmentStr).map((file) => {
+      // Only paths of the attachment server are linked.
+      const files = attachmentsOf(textOf(record.attachmentStr)).filter((file) => file.url.startsWith('/')).map((file) => {
         const href = `${ctx.origins.app}/files${file.url}?title=${encodeURIComponent(file.name)}`;
         return `<a href="${escapeHtml(href)}" download="${escapeHtml(file.name)}">${escapeHtml(file.name)}</a>`;
       });

@@ -4,19 +4,20 @@ import documentFiles from './documentFiles.ts';
 import documents from './documents.ts';
 import informationDetail from './informationDetail.ts';
 import news, { DETAIL_CACHE_LIFETIME_MS } from './news.ts';
+import { documentPdfPath, INFORMATION_PATHS } from '../../src/http/contract/information.ts';
 
 const gateway = gatewayHarness({ documents, news, documentFiles, informationDetail });
 const token = gateway.signIn('T0001');
 type Channel = { id: number; channelId: string; channelName: string };
 type Category = { list: { wid: string; followed: boolean }[] };
 
-const mine = async () => (await gateway.json('GET', '/api/forward/queryMyChannel', { query: { userId: 'T0001' }, token })).data as Channel[];
+const mine = async () => (await gateway.json('GET', INFORMATION_PATHS.myChannels, { query: { userId: 'T0001' }, token })).data as Channel[];
 const followed = async (wid: string) => {
-  const data = (await gateway.json('GET', '/api/forward/queryChannel', { query: { userId: 'T0001' }, token })).data as Category[];
+  const data = (await gateway.json('GET', INFORMATION_PATHS.channels, { query: { userId: 'T0001' }, token })).data as Category[];
   return data.flatMap((c) => c.list).find((sub) => sub.wid === wid)?.followed;
 };
 const remove = (id: unknown, as = token) =>
-  gateway.call('DELETE' as 'GET', '/api/forward/delChannel', { query: { id: String(id) }, token: as });
+  gateway.call('DELETE' as 'GET', INFORMATION_PATHS.unsubscribe, { query: { id: String(id) }, token: as });
 
 describe('channel subscriptions', () => {
   it('removes a subscription by its id and adds it back at the end, as the popup shows them', async () => {
@@ -26,7 +27,7 @@ describe('channel subscriptions', () => {
     expect((await mine()).map((c) => c.channelId)).not.toContain(first.channelId);
     expect(await followed(first.channelId)).toBe(false);
 
-    const added = await gateway.json('POST', '/api/forward/addChannel', {
+    const added = await gateway.json('POST', INFORMATION_PATHS.subscribe, {
       body: { userId: 'T0001', channelId: first.channelId, channelName: first.channelName }, token,
     });
     expect(added.code).toBe(200);
@@ -36,12 +37,12 @@ describe('channel subscriptions', () => {
 
   it('refuses to remove another person\'s subscription', async () => {
     const other = gateway.signIn('S0001');
-    const [theirs] = (await gateway.json('GET', '/api/forward/queryMyChannel', { query: { userId: 'S0001' }, token: other })).data as Channel[];
+    const [theirs] = (await gateway.json('GET', INFORMATION_PATHS.myChannels, { query: { userId: 'S0001' }, token: other })).data as Channel[];
     expect((await remove(theirs!.id)).body).toMatchObject({ code: 404 });
   });
 
   it('pages the news of a channel by current and size', async () => {
-    const page = async (current: string) => ((await gateway.json('GET', '/api/forward/queryNews', {
+    const page = async (current: string) => ((await gateway.json('GET', INFORMATION_PATHS.news, {
       query: { current, size: '20', channelIds: 'CH_XXYW' }, token,
     })).data as { records: { wid: string; url: string }[] }).records;
     const [one, four] = [await page('1'), await page('4')];
@@ -62,7 +63,7 @@ describe('the cached detail record and the article page', () => {
 
   it('shows the document with its attachments for the token that cached it, and for no other', async () => {
     const value = JSON.stringify({ id: doc!.wid, kvoToken: token, title: doc!.title, date: '', publisher: '', depart: '', attachmentStr: fj, hideHeader: 'true' });
-    expect((await gateway.json('POST', '/api/forward/cache', { body: { key, value }, token })).code).toBe(200);
+    expect((await gateway.json('POST', INFORMATION_PATHS.cacheDetail, { body: { key, value }, token })).code).toBe(200);
     const shown = await article(token);
     expect(shown.status ?? 200).toBe(200);
     expect(String(shown.body)).toContain(doc!.title);
@@ -75,7 +76,7 @@ describe('the cached detail record and the article page', () => {
     const fresh = gateway.signIn('T0001');
     const value = JSON.stringify({ id: doc!.wid });
     const late = `INFO_${doc!.wid}_${gateway.ctx.now()}_zz`;
-    await gateway.json('POST', '/api/forward/cache', { body: { key: late, value }, token: fresh });
+    await gateway.json('POST', INFORMATION_PATHS.cacheDetail, { body: { key: late, value }, token: fresh });
     expect((await article(token)).status).toBe(403);
   });
 
@@ -84,8 +85,8 @@ describe('the cached detail record and the article page', () => {
     const answer = await gateway.call('GET', file!.url, { query: { title: file!.name } });
     expect(answer.headers?.['content-disposition']).toContain(`filename*=UTF-8''${encodeURIComponent(file!.name)}`);
     expect((answer.body as Buffer).subarray(0, 4).toString()).toBe('%PDF');
-    const pdf = await gateway.call('GET', `/bizForward/newoa/sys/zhuozheng/viewPdf/${doc!.wid}.do`, { token });
+    const pdf = await gateway.call('GET', documentPdfPath(doc!.wid), { token });
     expect(pdf.headers?.['content-type']).toBe('application/pdf');
-    expect((await gateway.call('GET', '/bizForward/newoa/sys/zhuozheng/viewPdf/nothing.do', { token })).body).toMatchObject({ code: 404 });
+    expect((await gateway.call('GET', documentPdfPath('nothing'), { token })).body).toMatchObject({ code: 404 });
   });
 });

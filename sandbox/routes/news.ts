@@ -2,6 +2,9 @@ import type { Database } from 'better-sqlite3';
 import { CODES, envelope, failure, pagingOf, signedIn, textOf, textListOf, withOrigins } from '../http/gateway.ts';
 import type { SandboxModule } from '../http/types.ts';
 import { newsSchema, seedNews } from '../seed/news.ts';
+import {
+  INFORMATION_PATHS, type ChannelCategoryFields, type ChannelFields, type NewsFields, type NewsPageFields,
+} from '../../src/http/contract/information.ts';
 
 /** A cached detail record lives this long; the portal's article page reads it only with the token that stored it. */
 export const DETAIL_CACHE_LIFETIME_MS = 10 * 60_000;
@@ -15,12 +18,12 @@ CREATE TABLE IF NOT EXISTS info_detail_cache (
   expires_at INTEGER NOT NULL
 );`;
 
-function myChannels(db: Database, userId: string) {
+function myChannels(db: Database, userId: string): ChannelFields[] {
   return db.prepare(`SELECT s.id, s.channel_id AS channelId, c.name AS channelName FROM channel_subscriptions s
-    JOIN channels c ON c.channel_id = s.channel_id WHERE s.user_id = ? ORDER BY s.sort, s.id`).all(userId);
+    JOIN channels c ON c.channel_id = s.channel_id WHERE s.user_id = ? ORDER BY s.sort, s.id`).all(userId) as ChannelFields[];
 }
 
-function categories(db: Database, userId: string) {
+function categories(db: Database, userId: string): ChannelCategoryFields[] {
   const followed = new Set(db.prepare('SELECT channel_id FROM channel_subscriptions WHERE user_id = ?').pluck().all(userId) as string[]);
   const channels = db.prepare('SELECT channel_id, name, category FROM channels ORDER BY sort').all() as { channel_id: string; name: string; category: string }[];
   const rows = db.prepare('SELECT wid, program_name FROM channel_categories ORDER BY sort').all() as { wid: string; program_name: string }[];
@@ -49,13 +52,13 @@ const news: SandboxModule = {
   schema: newsSchema + cacheSchema,
   seed: seedNews,
   register(router) {
-    router.get('/api/forward/queryMyChannel', signedIn({ self: 'userId' }, ({ session }, ctx) =>
+    router.get(INFORMATION_PATHS.myChannels, signedIn({ self: 'userId' }, ({ session }, ctx) =>
       envelope(myChannels(ctx.db, session.user.id))));
 
-    router.get('/api/forward/queryChannel', signedIn({ self: 'userId' }, ({ session }, ctx) =>
+    router.get(INFORMATION_PATHS.channels, signedIn({ self: 'userId' }, ({ session }, ctx) =>
       envelope(categories(ctx.db, session.user.id))));
 
-    router.post('/api/forward/addChannel', signedIn({ required: ['channelId'], self: 'userId' }, ({ session, input }, ctx) => {
+    router.post(INFORMATION_PATHS.subscribe, signedIn({ required: ['channelId'], self: 'userId' }, ({ session, input }, ctx) => {
       const channelId = textOf(input.channelId);
       if (!ctx.db.prepare('SELECT 1 FROM channels WHERE channel_id = ?').get(channelId)) return failure(CODES.notFound, '频道不存在');
       const sort = ctx.db.prepare('SELECT COALESCE(MAX(sort), -1) + 1 FROM channel_subscriptions WHERE user_id = ?').pluck().get(session.user.id);
@@ -67,23 +70,23 @@ const news: SandboxModule = {
       const removed = ctx.db.prepare('DELETE FROM channel_subscriptions WHERE id = ? AND user_id = ?').run(textOf(input.id), session.user.id).changes;
       return removed > 0 ? envelope(null, { msg: '已取消订阅' }) : failure(CODES.notFound, '订阅不存在');
     });
-    router.all('/api/forward/delChannel', (req, ctx) =>
+    router.all(INFORMATION_PATHS.unsubscribe, (req, ctx) =>
       req.method === 'DELETE' ? delChannel(req, ctx) : { status: 405, headers: { allow: 'DELETE' }, body: 'method not allowed' });
 
-    router.get('/api/forward/queryNews', signedIn({ required: ['channelIds'] }, ({ input }, ctx) => {
+    router.get(INFORMATION_PATHS.news, signedIn({ required: ['channelIds'] }, ({ input }, ctx) => {
       const { pageNumber, pageSize, offset } = pagingOf(input, { number: 'current', size: 'size' }, 20);
       const ids = textListOf(input.channelIds);
       const marks = ids.map(() => '?').join(',');
       const total = ctx.db.prepare(`SELECT COUNT(*) FROM news_items WHERE channel_id IN (${marks})`).pluck().get(...ids) as number;
       const rows = ctx.db.prepare(`SELECT * FROM news_items WHERE channel_id IN (${marks}) ORDER BY publish_time DESC, sort LIMIT ? OFFSET ?`)
         .all(...ids, pageSize, offset) as { wid: string; channel_id: string; title: string; publish_time: string; depart_name: string; url: string }[];
-      const records = rows.map((row) => ({
+      const records = rows.map((row): NewsFields => ({
         wid: row.wid, channelId: row.channel_id, title: row.title, publish_TIME: row.publish_time, depart_NAME: row.depart_name, url: row.url,
       }));
-      return envelope(withOrigins({ records, total, current: pageNumber, size: pageSize }, ctx));
+      return envelope(withOrigins<NewsPageFields>({ records, total, current: pageNumber, size: pageSize }, ctx));
     }));
 
-    router.post('/api/forward/cache', signedIn({ required: ['key', 'value'] }, ({ session, input }, ctx) => {
+    router.post(INFORMATION_PATHS.cacheDetail, signedIn({ required: ['key', 'value'] }, ({ session, input }, ctx) => {
       const key = textOf(input.key);
       const value = textOf(input.value);
       if (!/^INFO_[\w-]{1,80}_\d{10,16}_[0-9a-z]{1,6}$/.test(key)) return failure(CODES.missingField, 'key 格式不正确');

@@ -2,6 +2,7 @@ import type { Database } from 'better-sqlite3';
 import { dateText, dateTimeText, pastMoment, seedDay } from '../db/dates.ts';
 import { seededRandom } from '../db/random.ts';
 import type { SeededRandom } from '../db/random.ts';
+import type { AttachmentFields, DocumentFields } from '../../src/http/contract/information.ts';
 
 /** The document service's three lists: school documents, department notices (BMXX), campus publicity (XNXX). */
 export type DocumentKind = 'XXFW' | 'BMXX' | 'XNXX';
@@ -42,7 +43,7 @@ CREATE TABLE IF NOT EXISTS documents (
 );
 `;
 
-function attachments(random: SeededRandom, wid: string, title: string): { name: string; url: string }[] {
+function attachments(random: SeededRandom, wid: string, title: string): AttachmentFields[] {
   const count = random.pick([0, 0, 1, 1, 2, 3]);
   const names = ['附件1：实施细则.pdf', '附件2：申报表.docx', '附件3：名单汇总表.docx'];
   return names.slice(0, count).map((name, k) => ({ name: name.replace('实施细则', `${title.slice(0, 6)}实施细则`), url: `/doc/${wid}/${k + 1}` }));
@@ -60,11 +61,11 @@ function documentRecord(random: SeededRandom, kind: DocumentKind, n: number, pub
   };
   if (kind === 'XXFW') {
     const number = `校发〔${published.getFullYear()}〕${n}号`;
-    return { audience, record: { ...base, wh: number, fbrq: dateText(published), fj: JSON.stringify(files) } };
+    return { audience, record: { ...base, wh: number, fbrq: dateText(published), fj: JSON.stringify(files) } satisfies DocumentFields };
   }
   // The notice service sends attachments as a list on some items and as JSON text on others.
   const fj = random.chance(0.5) ? files : JSON.stringify(files);
-  return { audience, record: { ...base, fbtype: kind, publish_TIME: dateTimeText(published), fj } };
+  return { audience, record: { ...base, fbtype: kind, publish_TIME: dateTimeText(published), fj } satisfies DocumentFields };
 }
 
 export function seedDocuments(db: Database): void {

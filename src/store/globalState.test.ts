@@ -8,10 +8,11 @@ import { useGlobalDataStore } from './globalState';
 import { TASK_PATHS } from '@/http/contract/tasks';
 import { MESSAGE_PATHS } from '@/http/contract/messages';
 import { SERVICE_PATHS } from '@/http/contract/services';
+import { INFORMATION_PATHS } from '@/http/contract/information';
 
 const SERVICES = SERVICE_PATHS.catalogue;
-const DOCUMENTS = '/bizForward/newoa/sys/newtzrp/tzrpCommonApi/getXxfwList.do';
-const NOTICES = '/bizForward/newoa/sys/newoaxxfb/xxfbCommonApi/getXxfbList.do';
+const DOCUMENTS = INFORMATION_PATHS.schoolDocuments;
+const NOTICES = INFORMATION_PATHS.publications;
 const gateway = (path: string) => `${appConfig.baseUrl}${path}`;
 const named = (name: string, extra: object = {}) => ({
   wid: name,

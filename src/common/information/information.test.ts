@@ -3,7 +3,8 @@ import { createPinia, setActivePinia } from 'pinia';
 import { installFakePlatform, type FakePlatform } from '@/testing/platform';
 import { appConfig, settings } from '@/core/config';
 import { attachmentAddress, attachmentTypeOf } from './attachmentAddress';
-import { attachmentsOf, attachmentTextOf } from './newsItems';
+import { attachmentTextOf } from './newsItems';
+import { attachmentsOf, INFORMATION_PATHS } from '@/http/contract/information';
 import { openInformationItem } from './openInformationItem';
 
 describe('attachments', () => {
@@ -36,7 +37,7 @@ describe('attachments', () => {
 describe('openInformationItem', () => {
   let fake: FakePlatform;
 const openOf = (url: string) => ({ kind: 'open', url });
-  const CACHE = `${appConfig.baseUrl}/api/forward/cache`;
+  const CACHE = `${appConfig.baseUrl}${INFORMATION_PATHS.cacheDetail}`;
   const item = { wid: 'W1', title: '关于放假的通知', publish_TIME: '2026-01-02 08:00:00', depart_NAME: '校办', fj: [{ name: 'a.pdf', url: '/doc/W1/1' }] };
 
   beforeEach(() => {

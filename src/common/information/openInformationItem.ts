@@ -1,7 +1,7 @@
 import { randomHex } from '@/platform/random';
 import { platform } from '@/platform';
 import { forwardCache } from '@/http/endpoints';
-import type { NewsItem } from '@/http/types';
+import type { NewsItem } from '@/http/contract/information';
 import { useUserStore } from '@/store/user';
 import { openWebContainer } from '@/common/webContainer/open';
 import { attachmentTextOf, itemDateOf, textOf } from './newsItems';

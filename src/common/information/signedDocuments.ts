@@ -1,6 +1,6 @@
 import type { ApiResult } from '@/http/client';
 import { getXxfbList, getXxfwList } from '@/http/endpoints';
-import type { NewsItem } from '@/http/types';
+import type { NewsItem } from '@/http/contract/information';
 import { makeDocSignature } from '@/store/docSignature';
 import { useUserStore } from '@/store/user';
 

@@ -10,4 +10,6 @@ export type { FlowRecord, SceneRecord, TaskRecord } from '../contract/tasks';
 export * from './center';
 export * from './home';
 export type { MessageFields, MessagePage, MessageRecord, MessageSource, MessageSourceFields } from '../contract/messages';
-export * from './information';
+export type {
+  AttachmentRecord, ChannelCategory, ChannelRecord, NewsItem, NewsPage, SubChannelRecord,
+} from '../contract/information';

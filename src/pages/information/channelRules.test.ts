@@ -3,12 +3,13 @@ import { createPinia, setActivePinia } from 'pinia';
 import { installFakePlatform, type FakePlatform } from '@/testing/platform';
 import { appConfig } from '@/core/config';
 import { channelSourceOf, homeChannelIndex, loadChannelPage, type ChannelTab } from './channelRules';
+import { INFORMATION_PATHS } from '@/http/contract/information';
 
 let fake: FakePlatform;
 const gateway = (path: string) => `${appConfig.baseUrl}${path}`;
-const DOCUMENTS = gateway('/bizForward/newoa/sys/newtzrp/tzrpCommonApi/getXxfwList.do');
-const NOTICES = gateway('/bizForward/newoa/sys/newoaxxfb/xxfbCommonApi/getXxfbList.do');
-const NEWS = gateway('/api/forward/queryNews');
+const DOCUMENTS = gateway(INFORMATION_PATHS.schoolDocuments);
+const NOTICES = gateway(INFORMATION_PATHS.publications);
+const NEWS = gateway(INFORMATION_PATHS.news);
 
 beforeEach(() => {
   fake = installFakePlatform({ storage: { user: { userInfo: { kvoToken: 'k', UserInfo: { F_UserId: 'T0001' } } } } });

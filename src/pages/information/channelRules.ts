@@ -1,11 +1,12 @@
 import { ok, type Result } from '@/platform';
 import type { PageAnswer } from '@/common/usePagedList';
 import { DOCUMENT_CHANNELS } from '@/common/information/openInformationItem';
-import { newsItemsOf, textOf } from '@/common/information/newsItems';
+import { textOf } from '@/common/information/newsItems';
+import { newsItemsOf, type ChannelRecord, type NewsItem } from '@/http/contract/information';
 import { loadSignedDocuments, type DocumentList } from '@/common/information/signedDocuments';
 import { keptFailure, wrongData } from '@/common/answerNotice';
 import { queryNews } from '@/http/endpoints';
-import { isRecord, type ApiFailure, type ChannelRecord, type NewsItem } from '@/http/types';
+import { isRecord, type ApiFailure } from '@/http/types';
 
 export const INFO_PAGE_SIZE = 20;
 

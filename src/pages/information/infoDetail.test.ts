@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
 import { installFakePlatform, mountPage, type FakeAnswer, type FakePlatform } from '@/testing/platform';
 import { appConfig } from '@/core/config';
-import { VIEW_PDF_PATH } from '@/http/endpoints';
+import { documentPdfPath } from '@/http/contract/information';
 import infoDetail from './infoDetail.vue';
 
 let fake: FakePlatform;
@@ -19,7 +19,7 @@ describe('information detail', () => {
     ['no answer within the limit', 'silent', '请求超时，请稍后重试'],
   ])('a document that fails with %s says so once, in Chinese', async (_case, answer, notice) => {
     vi.useFakeTimers();
-    fake.http.on(`${appConfig.baseUrl}${VIEW_PDF_PATH}/D1.do`, answer === 'silent' ? () => new Promise(() => {}) : answer);
+    fake.http.on(`${appConfig.baseUrl}${documentPdfPath('D1')}`, answer === 'silent' ? () => new Promise(() => {}) : answer);
     mountPage(infoDetail, { query: 'id=D1&title=%E9%80%9A%E7%9F%A5' });
     await vi.advanceTimersByTimeAsync(11000);
     expect(fake.ui.toasts.map((toast) => toast.title)).toEqual([notice]);

@@ -6,9 +6,10 @@ import { installFakePlatform, mountPage, type FakeAnswer, type FakePlatform } fr
 import { appConfig } from '@/core/config';
 import { useUserStore } from '@/store/user';
 import information from './information.vue';
+import { INFORMATION_PATHS } from '@/http/contract/information';
 
-const CHANNELS = `${appConfig.baseUrl}/api/forward/queryMyChannel`;
-const NEWS = `${appConfig.baseUrl}/api/forward/queryNews`;
+const CHANNELS = `${appConfig.baseUrl}${INFORMATION_PATHS.myChannels}`;
+const NEWS = `${appConfig.baseUrl}${INFORMATION_PATHS.news}`;
 let fake: FakePlatform;
 
 const news = (title: string) => ({ id: title, title, publishTime: '2026-12-01 08:00:00' });

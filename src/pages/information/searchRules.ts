@@ -1,6 +1,6 @@
 import type { DocumentList } from '@/common/information/signedDocuments';
 import { textOf } from '@/common/information/newsItems';
-import type { NewsItem } from '@/http/types';
+import type { NewsItem } from '@/http/contract/information';
 
 /** The three tabs of the information search, each with its list and page size. */
 export const SEARCH_TABS: readonly { label: string; list: DocumentList; num: number }[] = [

@@ -3,7 +3,7 @@ import { platform } from '@/platform';
 import { onLoad, onUnload } from '@/platform/page';
 import { openPdfDocument, type PdfDocumentHandle } from '@/platform/pdf';
 import { viewPdf } from '@/http/endpoints';
-import { attachmentsOf } from '@/common/information/newsItems';
+import { attachmentsOf } from '@/http/contract/information';
 import { attachmentAddress, attachmentTypeOf } from '@/common/information/attachmentAddress';
 import { downloadAndOpen } from '@/common/downloadAndOpen';
 import { noticeIfTimedOut } from '@/common/answerNotice';

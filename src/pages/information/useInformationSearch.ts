@@ -2,10 +2,9 @@ import { computed, ref } from 'vue';
 import { ok } from '@/platform';
 import { onReachBottom } from '@/platform/page';
 import { keptFailure, wrongData } from '@/common/answerNotice';
-import { newsItemsOf } from '@/common/information/newsItems';
+import { newsItemsOf, type NewsItem } from '@/http/contract/information';
 import { loadSignedDocuments } from '@/common/information/signedDocuments';
 import { usePagedList, type PagedList } from '@/common/usePagedList';
-import type { NewsItem } from '@/http/types';
 import { SEARCH_TABS, matchingItems } from './searchRules';
 
 /** The search over the three document lists; a new keyword empties every tab and supersedes their loads. */

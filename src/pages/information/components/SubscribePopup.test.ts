@@ -4,6 +4,7 @@ import { createPinia, setActivePinia } from 'pinia';
 import { installFakePlatform, mountPage, type FakePlatform } from '@/testing/platform';
 import { appConfig } from '@/core/config';
 import SubscribePopup from './SubscribePopup.vue';
+import { INFORMATION_PATHS } from '@/http/contract/information';
 
 const gateway = (path: string) => `${appConfig.baseUrl}${path}`;
 let fake: FakePlatform;
@@ -13,8 +14,8 @@ beforeEach(() => {
   fake = installFakePlatform({ storage: { user: { userInfo: { kvoToken: 'k', UserInfo: { F_UserId: 'T0001' } } } } });
   setActivePinia(createPinia());
   mine = [{ id: 7, channelId: 'CH_A', channelName: '学校要闻' }, { id: 8, channelId: 'CH_B', channelName: '通知公告' }];
-  fake.http.on(gateway('/api/forward/queryMyChannel'), () => ({ data: { code: 200, data: mine } }));
-  fake.http.on(gateway('/api/forward/queryChannel'), {
+  fake.http.on(gateway(INFORMATION_PATHS.myChannels), () => ({ data: { code: 200, data: mine } }));
+  fake.http.on(gateway(INFORMATION_PATHS.channels), {
     data: { code: 200, data: [
       { wid: 'C1', programName: '校园新闻', list: [{ wid: 'CH_A', name: '学校要闻', followed: true }, { wid: 'CH_C', name: '就业信息', followed: false }] },
       { wid: 'C2', programName: '公文公告', list: [{ wid: 'CH_B', name: '通知公告', followed: true }] },
@@ -50,11 +51,11 @@ describe('subscription popup', () => {
     const { page } = await openPopup();
     expect(buttonNamed(page, '取消订阅学校要闻')).toBeUndefined();
     await buttonNamed(page, '编辑')!.trigger('click');
-    fake.http.on(/delChannel/, { data: { code: 200 } });
+    fake.http.on(gateway(INFORMATION_PATHS.unsubscribe), { data: { code: 200 } });
     await buttonNamed(page, '取消订阅学校要闻')!.trigger('click');
     await flushPromises();
-    const removal = fake.http.requests.find((req) => req.url.includes('delChannel'));
-    expect(removal).toMatchObject({ method: 'DELETE', url: gateway('/api/forward/delChannel?id=7') });
+    const removal = fake.http.requests.find((req) => req.url.startsWith(gateway(INFORMATION_PATHS.unsubscribe)));
+    expect(removal).toMatchObject({ method: 'DELETE', url: gateway(`${INFORMATION_PATHS.unsubscribe}?id=7`) });
     expect(removal?.data).toBeUndefined();
     expect(page.wrapper.find('.subscribe__chips').text()).not.toContain('学校要闻');
     expect(buttonNamed(page, '订阅学校要闻')).toBeDefined();
@@ -63,7 +64,7 @@ describe('subscription popup', () => {
   it('keeps everything as it was when the removal fails', async () => {
     const { page } = await openPopup();
     await buttonNamed(page, '编辑')!.trigger('click');
-    fake.http.on(/delChannel/, { status: 500, data: 'down' });
+    fake.http.on(gateway(INFORMATION_PATHS.unsubscribe), { status: 500, data: 'down' });
     await buttonNamed(page, '取消订阅学校要闻')!.trigger('click');
     await flushPromises();
     expect(page.wrapper.find('.subscribe__chips').text()).toContain('学校要闻');
@@ -72,14 +73,14 @@ describe('subscription popup', () => {
 
   it('adds a sub-channel, reloads the user\'s channels, and on closing leaves edit mode and hands them over', async () => {
     const { page, popup } = await openPopup();
-    fake.http.on(gateway('/api/forward/addChannel'), () => {
+    fake.http.on(gateway(INFORMATION_PATHS.subscribe), () => {
       mine = [...mine, { id: 9, channelId: 'CH_C', channelName: '就业信息' }];
       return { data: { code: 200 } };
     });
     await buttonNamed(page, '编辑')!.trigger('click');
     await buttonNamed(page, '订阅就业信息')!.trigger('click');
     await flushPromises();
-    expect(fake.http.requests.find((req) => req.url.endsWith('/addChannel'))?.data).toEqual({ userId: 'T0001', channelId: 'CH_C', channelName: '就业信息' });
+    expect(fake.http.requests.find((req) => req.url === gateway(INFORMATION_PATHS.subscribe))?.data).toEqual({ userId: 'T0001', channelId: 'CH_C', channelName: '就业信息' });
     expect(page.wrapper.find('.subscribe__chips').text()).toContain('就业信息');
 
     await buttonNamed(page, '关闭')!.trigger('click');

@@ -1,7 +1,8 @@
 import { ref, shallowRef } from 'vue';
 import { onLoad } from '@/platform/page';
 import { addChannel, delChannel, queryChannel, queryMyChannel } from '@/http/endpoints';
-import { isRecord, type ChannelCategory, type ChannelRecord, type SubChannelRecord } from '@/http/types';
+import { isRecord } from '@/http/types';
+import type { ChannelCategory, ChannelRecord, SubChannelRecord } from '@/http/contract/information';
 import { keptFailure } from '@/common/answerNotice';
 import { textOf } from '@/common/information/newsItems';
 import { useUserStore } from '@/store/user';
