@@ -69,7 +69,7 @@ describe('global search', () => {
     store._searchData = { serviceList: [], gwList: [], noticeList: [], xcList: [] };
     let release = (): void => undefined;
     fake.http.on(/./, { data: { code: 200, data: [] } });
-    fake.http.on(/getItemDetailList/, () => new Promise((resolve) => {
+    fake.http.on(gatewayPath(SERVICE_PATHS.catalogue), () => new Promise((resolve) => {
       release = () => resolve({ data: { code: 200, data: [{ wid: 'S9', baseInfos: [{ fieldWid: 'ITEM_NAME', fieldValue: '学籍证明' }] }] } });
     }));
     const { wrapper, search, headings } = await openPage();
@@ -80,7 +80,7 @@ describe('global search', () => {
     await vi.waitFor(() => expect(headings()).toEqual(['服务（1）']));
     expect(wrapper.find('[role="status"]').exists()).toBe(false);
     await store.gatherSearchDataOnce();
-    expect(calledPaths(fake).filter((p) => p.endsWith('/getItemDetailList'))).toHaveLength(1);
+    expect(calledPaths(fake).filter((p) => p === SERVICE_PATHS.catalogue)).toHaveLength(1);
   });
 
   it('lists the sections that found something, ten notices at most, and tracks the search', async () => {
