@@ -19,8 +19,9 @@ CREATE TABLE IF NOT EXISTS info_detail_cache (
 );`;
 
 function myChannels(db: Database, userId: string): ChannelFields[] {
-  return db.prepare(`SELECT s.id, s.channel_id AS channelId, c.name AS channelName FROM channel_subscriptions s
-    JOIN channels c ON c.channel_id = s.channel_id WHERE s.user_id = ? ORDER BY s.sort, s.id`).all(userId) as ChannelFields[];
+  const rows = db.prepare(`SELECT s.id, s.channel_id, c.name FROM channel_subscriptions s
+    JOIN channels c ON c.channel_id = s.channel_id WHERE s.user_id = ? ORDER BY s.sort, s.id`).all(userId) as { id: number; channel_id: string; name: string }[];
+  return rows.map((row) => ({ id: row.id, channelId: row.channel_id, channelName: row.name }));
 }
 
 function categories(db: Database, userId: string): ChannelCategoryFields[] {

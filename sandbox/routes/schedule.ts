@@ -179,7 +179,8 @@ const schedule: SandboxModule = {
     }));
 
     router.get(SCHEDULE_PATHS.reminderChannels, signedIn({}, (_call, ctx) =>
-      envelope(ctx.db.prepare('SELECT type, channel_name AS channelName FROM reminder_channels ORDER BY sort').all() as ReminderChannelFields[])));
+      envelope((ctx.db.prepare('SELECT type, channel_name FROM reminder_channels ORDER BY sort').all() as { type: string; channel_name: string }[])
+        .map((row): ReminderChannelFields => ({ type: row.type, channelName: row.channel_name })))));
 
     router.post(SCHEDULE_PATHS.add, signedIn({ required: ['userAccount'], self: 'userAccount' }, ({ session, input }, ctx) => {
       const saved = savedEventOf(input, ctx);
