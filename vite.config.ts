@@ -24,6 +24,8 @@ export default defineConfig({
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 600,
+    // The bench reads which chunks each page imports, statically and on demand, from it.
+    manifest: true,
     rollupOptions: { output: { manualChunks: createChunking(), onlyExplicitManualChunks: true } },
   },
   test: {

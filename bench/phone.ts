@@ -12,6 +12,8 @@ export interface PhonePage {
 interface PaintRecord {
   fcp?: number;
   elements: Record<string, number>;
+  /** Every task longer than 50 ms since navigation: its start and duration in ms. */
+  longTasks: [start: number, duration: number][];
 }
 
 declare global {
@@ -20,14 +22,14 @@ declare global {
   }
 }
 
-/** A fresh throttled phone page (nothing cached, no service worker) that records first contentful paint and element timing. */
+/** A fresh throttled phone page (nothing cached, no service worker) that records first contentful paint, element timing and long tasks. */
 export async function phonePage(browser: Browser): Promise<PhonePage> {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, locale: 'zh-CN' });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await page.addInitScript(() => {
-    const record: PaintRecord = { elements: {} };
+    const record: PaintRecord = { elements: {}, longTasks: [] };
     window.benchPaints = record;
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) if (entry.name === 'first-contentful-paint') record.fcp = entry.startTime;
@@ -37,6 +39,9 @@ export async function phonePage(browser: Browser): Promise<PhonePage> {
         record.elements[entry.identifier] ??= entry.renderTime || entry.loadTime;
       }
     }).observe({ type: 'element', buffered: true });
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) record.longTasks.push([entry.startTime, entry.duration]);
+    }).observe({ type: 'longtask', buffered: true });
   });
   return {
     page,

@@ -53,6 +53,41 @@ function pageWithImportsGzipBytes(): Record<string, number> {
   return sizes;
 }
 
+interface ManifestChunk {
+  file: string;
+  imports?: string[];
+  dynamicImports?: string[];
+  css?: string[];
+}
+
+/**
+ * Each page group with every file it may load, opened as the only page: index.html and the entry, the
+ * group's script, the chunks these import statically and the chunks any of them imports on demand (the
+ * sanitizer, the QR decoder, the PDF reader, …), each with its styles; other page groups' chunks are left
+ * out. From the build's manifest.
+ */
+function pageWithOnDemandGzipBytes(): Record<string, number> {
+  const manifest = JSON.parse(readFileSync(join(distDir, '.vite', 'manifest.json'), 'utf8')) as Record<string, ManifestChunk>;
+  const isPage = (file: string): boolean => /^assets\/page-/.test(file);
+  const sizes: Record<string, number> = {};
+  for (const [key, chunk] of Object.entries(manifest)) {
+    const group = /^assets\/page-(.+?)-[\w-]{8}\.js$/.exec(chunk.file)?.[1];
+    if (!group) continue;
+    const files = new Set<string>(['index.html']);
+    const visit = (at: string, start: boolean): void => {
+      const entry = manifest[at];
+      if (!entry || files.has(entry.file) || (!start && isPage(entry.file))) return;
+      files.add(entry.file);
+      entry.css?.forEach((css) => files.add(css));
+      [...(entry.imports ?? []), ...(entry.dynamicImports ?? [])].forEach((next) => visit(next, false));
+    };
+    visit('index.html', true);
+    visit(key, true);
+    sizes[group] = [...files].reduce((sum, file) => sum + gzipBytes(join(distDir, file)), 0);
+  }
+  return sizes;
+}
+
 /** The script index.html starts, i.e. the entry chunk. */
 function entryChunk(): string {
   const html = readFileSync(join(distDir, 'index.html'), 'utf8');
@@ -195,6 +230,7 @@ try {
     firstScreenFiles,
     pageChunkGzipBytes: pageChunkGzipBytes(),
     pageWithImportsGzipBytes: pageWithImportsGzipBytes(),
+    pageWithOnDemandGzipBytes: pageWithOnDemandGzipBytes(),
   };
   const context: BenchContext = {
     browser, appUrl: sandbox.url, webAppsUrl: sandbox.webAppsUrl, universityAppUrl: university.url, distDir, floor,

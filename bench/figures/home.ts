@@ -8,7 +8,7 @@ import { signedInPhone } from '../session.ts';
 
 const RUNS = 5;
 // What each panel draws from its answer, an empty or failed answer included.
-const PANELS_ANSWERED = [
+export const PANELS_ANSWERED = [
   '.collection-panel :is(button.service-grid__cell, .kvo-empty, .kvo-load-failed)',
   '.message-panel :is(.message-panel__row, .kvo-empty, .kvo-load-failed)',
   '.kvo-panel:has(.home-schedule__week) :is(.home-schedule__entry, .kvo-empty)',
