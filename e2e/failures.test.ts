@@ -1,7 +1,7 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { BrowserContext, Page } from 'playwright-core';
-import { assertAccessible, clearFaults, freshJourneys, openApp, saveSessionOnStart, setFault, userSession } from './harness.ts';
+import { assertAccessible, clearFaults, eventually, freshJourneys, openApp, saveSessionOnStart, setFault, tapTab, userSession } from './harness.ts';
 import { SERVICE_PATHS } from '../src/http/contract/services.ts';
 
 const shown = (page: Page) => page.locator('section.qv-page:visible');
@@ -112,6 +112,20 @@ describe('failures shown as failures', () => {
     await shown(page).locator('.home-banner__slide').first().waitFor();
     await shown(page).locator('.notice-bar__text').waitFor();
     assert.equal(await panelsTop(), top);
+  });
+
+  it('tab badges whose counts failed read "—" as every count does, and the counts once they come', async () => {
+    await setFault({ path: '/api/forward/queryTodoTask', status: 503, body: '' });
+    await setFault({ path: '/api/forward/queryMsgByUserAccount', status: 500, body: { msg: 'Internal Server Error' } });
+    const page = await signedIn('/pages/index/index');
+    const badges = (host: string) => shown(page).locator(`${host} .van-badge, ${host} .kvo-filter__badge`).allInnerTexts();
+    await eventually(() => badges('nav.kvo-tabbar'), ['—', '—'], 8000);
+    await eventually(() => badges('.message-panel'), ['—', '—']);
+    await assertAccessible(page);
+
+    await clearFaults();
+    await tapTab(page, '日程');
+    await eventually(() => badges('nav.kvo-tabbar').then((texts) => texts.every((text) => /^\d+$/.test(text)) && texts.length), 2, 8000);
   });
 
   it('offline, the home page shows one Chinese notice however many of its panels fail', async () => {

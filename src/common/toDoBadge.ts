@@ -3,12 +3,12 @@ import { jpush } from '@/native';
 import { useGlobalDataStore } from '@/store/globalState';
 import { log } from '@/platform/log';
 
-/** Refreshes the to-do count and puts it on the app icon's badge once it has come. */
+/** Refreshes the to-do count and puts it on the app icon's badge once it has come; an unknown count clears nothing. */
 export async function refreshToDoBadge(): Promise<void> {
   const global = useGlobalDataStore();
   await global.updateToDoTaskNums();
   const count = global.toDoTaskNums;
-  if (!(count >= 0)) return;
+  if (global.toDoTaskNumsUnknown || !(count >= 0)) return;
   try {
     platform.device.setBadge(count);
     jpush().setBadgeNumberByJs(count);

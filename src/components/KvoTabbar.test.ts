@@ -16,7 +16,9 @@ vi.mock('@/store/user', () => {
 });
 vi.mock('@/store/globalState', async () => {
   const { reactive } = await import('vue');
-  const globalData = reactive({ toDoTaskNums: 0, messageNums: 0, updateToDoTaskNums: vi.fn(), updateMessageNums: vi.fn() });
+  const globalData = reactive({
+    toDoTaskNums: 0, messageNums: 0, toDoTaskNumsUnknown: false, messageNumsUnknown: false, updateToDoTaskNums: vi.fn(), updateMessageNums: vi.fn(),
+  });
   const theme = { color: { 'u-primary': '#BD3A36', 'u-primary-light': '#F7D4D4' } };
   return { useGlobalDataStore: () => globalData, useThemeStore: () => theme };
 });
@@ -33,6 +35,8 @@ const staffLayout = [
 
 const request = vi.mocked(homepageMenuLayout);
 const globalData = useGlobalDataStore();
+// Derived in the store; plain fields of the mock.
+const unknownCounts = globalData as unknown as Record<'toDoTaskNumsUnknown' | 'messageNumsUnknown', boolean>;
 const track = vi.mocked(useUserStore().doTrack);
 let fakes: FakePlatform;
 let pages: MountedPage[] = [];
@@ -61,6 +65,8 @@ beforeEach(() => {
   fakes = installFakePlatform();
   globalData.toDoTaskNums = 0;
   globalData.messageNums = 0;
+  unknownCounts.toDoTaskNumsUnknown = false;
+  unknownCounts.messageNumsUnknown = false;
   answerLayout(staffLayout);
 });
 
@@ -203,6 +209,18 @@ describe('kvo-tabbar drawing', () => {
     await nextTick();
     expect(badges()).toEqual(['', '12', '', '5', '']);
     expect(request).not.toHaveBeenCalled();
+  });
+
+  it('shows a count that could not be loaded as "—", as every count of the app does, and hides a count of 0', async () => {
+    fakes.storage.set(STORAGE_KEYS.tabbarList, staffLayout);
+    unknownCounts.messageNumsUnknown = true;
+    const bar = await showBar();
+    const badges = () => bar.items().map((item) => item.find('.van-badge').exists() ? item.find('.van-badge').text() : '');
+    expect(badges()).toEqual(['', '', '', '—', '']);
+    unknownCounts.messageNumsUnknown = false;
+    globalData.messageNums = 7;
+    await nextTick();
+    expect(badges()).toEqual(['', '', '', '7', '']);
   });
 
   it('refreshes both counts each time its page is shown', async () => {

@@ -39,6 +39,23 @@ describe('badge counts', () => {
   });
 
   it.each([
+    ['to-do', TASK_PATHS.todo, 'updateToDoTaskNums', 'toDoTaskNumsUnknown', { code: 200, total: 4 }],
+    ['unread', MESSAGE_PATHS.list, 'updateMessageNums', 'messageNumsUnknown', { code: 200, data: { totalSize: 4 } }],
+  ] as const)('a %s count that failed before any came is unknown, not 0, until one comes; one that came is kept', async (_name, path, update, unknown, body) => {
+    const store = useGlobalDataStore();
+    fake.http.on(gateway(path), { status: 500, data: 'down' });
+    await store[update]();
+    expect(store[unknown]).toBe(true);
+    fake.http.on(gateway(path), { data: body });
+    await store[update]();
+    expect(store[unknown]).toBe(false);
+    fake.http.on(gateway(path), { status: 500, data: 'down' });
+    await store[update]();
+    expect(store[unknown]).toBe(false);
+    expect(update === 'updateToDoTaskNums' ? store.toDoTaskNums : store.messageNums).toBe(4);
+  });
+
+  it.each([
     [{ code: 200, data: { totalSize: 3 } }, 3],
     [{ code: 200, data: {} }, 0],
     [{ code: 200 }, 0],

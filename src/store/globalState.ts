@@ -1,4 +1,4 @@
-import { computed, ref } from 'vue';
+import { computed, ref, type Ref } from 'vue';
 import { defineStore } from 'pinia';
 import { platform } from '@/platform';
 import { STORAGE_KEYS } from '@/core/storageKeys';
@@ -51,6 +51,22 @@ function toServiceList(data: unknown): ServiceRecord[] | undefined {
   return list;
 }
 
+/** A badge's count and whether it is known: one that failed before any count came is unknown, shown as "—", never as 0. */
+function badgeCount(count: Ref<number>) {
+  const state = ref<'waiting' | 'unknown' | 'known'>('waiting');
+  return {
+    unknown: computed(() => state.value === 'unknown'),
+    counted(value: number): void {
+      count.value = value;
+      state.value = 'known';
+    },
+    // A count that came before is kept, as every failed load keeps what it had.
+    failed(): void {
+      if (state.value !== 'known') state.value = 'unknown';
+    },
+  };
+}
+
 /** Badge counts, global-search data and gray mode; rebuilt at every start. */
 export const useGlobalDataStore = defineStore('globalDataStore', () => {
   const _toDoTaskNums = ref(0);
@@ -58,9 +74,11 @@ export const useGlobalDataStore = defineStore('globalDataStore', () => {
   const isGrayMode = ref(false);
   const _searchData = ref<SearchData>({ serviceList: [], noticeList: [], gwList: [], xcList: [] });
 
+  const toDoCount = badgeCount(_toDoTaskNums);
+  const messageCount = badgeCount(_messageNums);
   // Writable so that a page that has just counted the to-dos itself can set the badge directly.
-  const toDoTaskNums = computed({ get: () => _toDoTaskNums.value || 0, set: (count: number) => (_toDoTaskNums.value = count) });
-  const messageNums = computed({ get: () => _messageNums.value || 0, set: (count: number) => (_messageNums.value = count) });
+  const toDoTaskNums = computed({ get: () => _toDoTaskNums.value || 0, set: (count: number) => toDoCount.counted(count) });
+  const messageNums = computed({ get: () => _messageNums.value || 0, set: (count: number) => messageCount.counted(count) });
   const searchData = computed(() => _searchData.value);
 
   async function updateToDoTaskNums(): Promise<void> {
@@ -74,9 +92,10 @@ export const useGlobalDataStore = defineStore('globalDataStore', () => {
     });
     if (!answer.ok) {
       log.warn('to-do count failed', answer.error.code);
+      toDoCount.failed();
       return;
     }
-    _toDoTaskNums.value = countOf(answer.value.total);
+    toDoCount.counted(countOf(answer.value.total));
   }
 
   async function updateMessageNums(): Promise<void> {
@@ -89,10 +108,11 @@ export const useGlobalDataStore = defineStore('globalDataStore', () => {
     });
     if (!answer.ok) {
       log.warn('message count failed', answer.error.code);
+      messageCount.failed();
       return;
     }
     const data = answer.value.data;
-    _messageNums.value = countOf(isRecord(data) ? data.totalSize : undefined);
+    messageCount.counted(countOf(isRecord(data) ? data.totalSize : undefined));
   }
 
   /** The last gathering of the search lists stopped at a failure: a search may miss what it did not get. */
@@ -173,6 +193,8 @@ export const useGlobalDataStore = defineStore('globalDataStore', () => {
     _searchDataRequested,
     toDoTaskNums,
     messageNums,
+    toDoTaskNumsUnknown: toDoCount.unknown,
+    messageNumsUnknown: messageCount.unknown,
     searchData,
     searchDataIncomplete,
     searchDataGathering,

@@ -322,11 +322,14 @@ export async function runForegroundSteps(): Promise<void> {
   if (!useUserStore().userInfo.kvoToken) return;
   const global = useGlobalDataStore();
   await global.updateToDoTaskNums();
-  try {
-    platform.device.setBadge(global.toDoTaskNums);
-    jpush().setBadgeNumberByJs(global.toDoTaskNums);
-  } catch (error) {
-    log.error('badge not set', errorText(error));
+  // A count that could not be loaded clears no badge.
+  if (!global.toDoTaskNumsUnknown) {
+    try {
+      platform.device.setBadge(global.toDoTaskNums);
+      jpush().setBadgeNumberByJs(global.toDoTaskNums);
+    } catch (error) {
+      log.error('badge not set', errorText(error));
+    }
   }
   void useLoginStore().initSignature();
 }

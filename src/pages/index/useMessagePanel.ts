@@ -13,6 +13,7 @@ import { markMessageRead } from '@/common/messages/openMessage';
 import { openWebContainer } from '@/common/webContainer/open';
 import { shortDayText } from '@/common/date';
 import { useGlobalDataStore } from '@/store/globalState';
+import { badgeContent } from '@/common/badgeCount';
 import { useUserStore } from '@/store/user';
 import { createGeneration } from '@/common/generation';
 import { log } from '@/platform/log';
@@ -86,7 +87,9 @@ export function useMessagePanel() {
   const role = user.role;
   const tabs = computed(() => TABS_BY_ROLE[role].map((tab) => ({
     ...tab,
-    badge: tab.id === 3 ? globalData.toDoTaskNums : tab.id === 4 ? globalData.messageNums : 0,
+    badge: tab.id === 3
+      ? badgeContent(globalData.toDoTaskNums, globalData.toDoTaskNumsUnknown)
+      : tab.id === 4 ? badgeContent(globalData.messageNums, globalData.messageNumsUnknown) : 0,
   })));
   const active = ref<MessageTab>(TABS_BY_ROLE[role][0]!.id);
   const rows = ref<PanelRow[]>([]);

@@ -50,6 +50,13 @@ describe('the home message panel', () => {
     expect(page.wrapper.find('.message-panel__title').text()).toBe('新消息');
   });
 
+  it('shows "—" on a tab whose count could not be loaded, as every count of the app does', async () => {
+    fake.http.on(appConfig.baseUrl + queryMsgByUserAccount.path, { status: 500, data: 'down' });
+    const page = mountFor('BKS');
+    await flushPromises();
+    expect(page.wrapper.findAll('.kvo-filter__tab').map((tab) => tab.find('.kvo-filter__badge').text())).toEqual(['7', '—']);
+  });
+
   it('drops the answer of a tab the user has already left', async () => {
     let release: (answer: FakeAnswer) => void = () => {};
     fake.http.on(appConfig.baseUrl + queryTodoTask.path, () => new Promise<FakeAnswer>((resolve) => (release = resolve)));
