@@ -5,7 +5,7 @@ import {
   assertAccessible, callGateway, eventually, freshJourneys, openApp, saveSessionOnStart, staffSession, type SessionRecord,
 } from './harness.ts';
 import { SERVICE_CASES } from '../sandbox/seed/services.ts';
-import { SERVICE_PATHS } from '../src/http/contract/services.ts';
+import { SERVICE_PATHS, type ServiceUseEntryFields } from '../src/http/contract/services.ts';
 import { INFORMATION_PATHS } from '../src/http/contract/information.ts';
 
 const SEARCH_SOURCES = [SERVICE_PATHS.catalogue, INFORMATION_PATHS.schoolDocuments, INFORMATION_PATHS.publications];
@@ -37,7 +37,7 @@ const headings = (page: Page): Promise<string[]> => top(page).locator('.global-s
 
 async function recentWids(session: SessionRecord): Promise<string[]> {
   const answer = await callGateway(session, SERVICE_PATHS.recent, { query: { userId: session.UserInfo?.F_UserId ?? '' } });
-  return (answer.data as { wid: string }[]).map((entry) => entry.wid);
+  return (answer.data as ServiceUseEntryFields[]).map((entry) => entry.wid);
 }
 
 describe('global search', () => {

@@ -8,7 +8,7 @@ import { compactTimestamp } from '../sandbox/db/dates.ts';
 import { docSignature } from '../sandbox/http/gateway.ts';
 import { appSetting } from '../sandbox/http/settings.ts';
 import { pdfOfPages } from './fixtures/pdfOfPages.ts';
-import { documentPdfPath, INFORMATION_PATHS } from '../src/http/contract/information.ts';
+import { documentPdfPath, INFORMATION_PATHS, type ChannelFields } from '../src/http/contract/information.ts';
 
 const shown = (page: Page) => page.locator('section.qv-page:visible');
 const toast = (page: Page, text: string | RegExp) => page.locator('.van-toast').getByText(text).first();
@@ -16,7 +16,7 @@ const channelTab = (page: Page, name: string) => shown(page).getByRole('tab', { 
 
 async function myChannelNames(session: SessionRecord): Promise<string[]> {
   const answer = await callGateway(session, INFORMATION_PATHS.myChannels, { query: { userId: session.UserInfo?.F_UserId ?? '' } });
-  return (answer.data as { channelName: string }[]).map((channel) => channel.channelName);
+  return (answer.data as ChannelFields[]).map((channel) => channel.channelName);
 }
 
 describe('information', () => {

@@ -4,16 +4,9 @@ import type { Locator, Page } from 'playwright-core';
 import {
   assertAccessible, callGateway, eventually, freshJourneys, openApp, phoneNow, saveSessionOnStart, setFault, userSession, type SessionRecord,
 } from './harness.ts';
-import { SCHEDULE_PATHS } from '../src/http/contract/schedule.ts';
+import { SCHEDULE_PATHS, type ScheduleEntryFields } from '../src/http/contract/schedule.ts';
 
-interface Entry {
-  eventId?: string;
-  eventTitle?: string;
-  startTime?: string;
-  endTime?: string;
-  isAllDay?: number;
-  calName?: string;
-}
+type Entry = Partial<ScheduleEntryFields>;
 
 const SCHEDULE = '/pages/schedule/schedule';
 const EDIT = 'pages/schedule/addAndEditSchedule';

@@ -5,7 +5,7 @@ import {
   assertAccessible, callGateway, eventually, freshJourneys, openApp, saveSessionOnStart, setFault, staffSession, type SessionRecord,
 } from './harness.ts';
 import { SERVICE_CASES } from '../sandbox/seed/services.ts';
-import { SERVICE_PATHS } from '../src/http/contract/services.ts';
+import { SERVICE_PATHS, type ServiceUseEntryFields } from '../src/http/contract/services.ts';
 
 const CATALOGUE_PATH = SERVICE_PATHS.catalogue;
 const HALL = '/pages/service/service';
@@ -44,7 +44,7 @@ async function badgesClearOfOnlineButton(page: Page): Promise<void> {
 
 async function favouriteWids(session: SessionRecord): Promise<string[]> {
   const answer = await callGateway(session, SERVICE_PATHS.favourites, { query: { userId: session.UserInfo?.F_UserId ?? '' } });
-  return (answer.data as { wid: string }[]).map((entry) => entry.wid);
+  return (answer.data as ServiceUseEntryFields[]).map((entry) => entry.wid);
 }
 
 describe('service hall', () => {

@@ -5,7 +5,7 @@ import { SERVICE_CASES } from '../sandbox/seed/services.ts';
 import {
   callGateway, eventually, freshJourneys, openApp, saveSessionOnStart, setFault, staffSession, type SessionRecord,
 } from './harness.ts';
-import { SERVICE_PATHS } from '../src/http/contract/services.ts';
+import { SERVICE_PATHS, type ServiceUseEntryFields } from '../src/http/contract/services.ts';
 import { SCHEDULE_PATHS } from '../src/http/contract/schedule.ts';
 
 // Longer than the client's own limit of 10 s, shorter than its second ask.
@@ -63,7 +63,7 @@ describe('a change the gateway answers after the client\'s limit', () => {
     await card.getByRole('button', { name: '收藏' }).click();
     await card.getByRole('button', { name: '取消收藏', pressed: true }).waitFor(WAIT);
     const answer = await callGateway(session, SERVICE_PATHS.favourites, { query: { userId: session.UserInfo?.F_UserId ?? '' } });
-    assert.deepEqual((answer.data as { wid: string }[]).filter((entry) => entry.wid === SERVICE_CASES.mobile.wid).length, 1);
+    assert.deepEqual((answer.data as ServiceUseEntryFields[]).filter((entry) => entry.wid === SERVICE_CASES.mobile.wid).length, 1);
   });
 
   it('marks everything read and shows no unread message left', async () => {

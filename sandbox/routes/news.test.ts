@@ -4,16 +4,16 @@ import documentFiles from './documentFiles.ts';
 import documents from './documents.ts';
 import informationDetail from './informationDetail.ts';
 import news, { DETAIL_CACHE_LIFETIME_MS } from './news.ts';
-import { documentPdfPath, INFORMATION_PATHS } from '../../src/http/contract/information.ts';
+import {
+  documentPdfPath, INFORMATION_PATHS, type ChannelCategoryFields, type ChannelFields, type NewsPageFields,
+} from '../../src/http/contract/information.ts';
 
 const gateway = gatewayHarness({ documents, news, documentFiles, informationDetail });
 const token = gateway.signIn('T0001');
-type Channel = { id: number; channelId: string; channelName: string };
-type Category = { list: { wid: string; followed: boolean }[] };
 
-const mine = async () => (await gateway.json('GET', INFORMATION_PATHS.myChannels, { query: { userId: 'T0001' }, token })).data as Channel[];
-const followed = async (wid: string) => {
-  const data = (await gateway.json('GET', INFORMATION_PATHS.channels, { query: { userId: 'T0001' }, token })).data as Category[];
+const mine = async () => (await gateway.json('GET', INFORMATION_PATHS.myChannels, { query: { userId: 'T0001' }, token })).data as ChannelFields[];
+const followed = async (wid: string | number) => {
+  const data = (await gateway.json('GET', INFORMATION_PATHS.channels, { query: { userId: 'T0001' }, token })).data as ChannelCategoryFields[];
   return data.flatMap((c) => c.list).find((sub) => sub.wid === wid)?.followed;
 };
 const remove = (id: unknown, as = token) =>
@@ -37,14 +37,14 @@ describe('channel subscriptions', () => {
 
   it('refuses to remove another person\'s subscription', async () => {
     const other = gateway.signIn('S0001');
-    const [theirs] = (await gateway.json('GET', INFORMATION_PATHS.myChannels, { query: { userId: 'S0001' }, token: other })).data as Channel[];
+    const [theirs] = (await gateway.json('GET', INFORMATION_PATHS.myChannels, { query: { userId: 'S0001' }, token: other })).data as ChannelFields[];
     expect((await remove(theirs!.id)).body).toMatchObject({ code: 404 });
   });
 
   it('pages the news of a channel by current and size', async () => {
     const page = async (current: string) => ((await gateway.json('GET', INFORMATION_PATHS.news, {
       query: { current, size: '20', channelIds: 'CH_XXYW' }, token,
-    })).data as { records: { wid: string; url: string }[] }).records;
+    })).data as NewsPageFields).records;
     const [one, four] = [await page('1'), await page('4')];
     expect(one).toHaveLength(20);
     expect(four).toHaveLength(4);

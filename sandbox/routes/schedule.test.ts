@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { atDay, dateText, seedDay } from '../db/dates.ts';
 import { gatewayHarness } from '../http/harness.ts';
 import schedule from './schedule.ts';
-import { SCHEDULE_PATHS } from '../../src/http/contract/schedule.ts';
+import { SCHEDULE_PATHS, type SavedEntryFields, type ScheduleEntriesByDateFields } from '../../src/http/contract/schedule.ts';
 
-type Entries = Record<string, { eventId: string; eventTitle: string; startTime: string; endTime: string; calName: string; repeatType: number }[]>;
+type Entries = ScheduleEntriesByDateFields;
 
 function setUp(userId = 'S0001') {
   const gateway = gatewayHarness({ schedule });
@@ -25,7 +25,7 @@ describe('calendar service', () => {
     const { entries, post } = setUp();
     const day = dateText(atDay(seedDay(), 3));
     const added = await post(SCHEDULE_PATHS.add, saveBody(day));
-    const eventId = (added.data as { eventId: string }).eventId;
+    const eventId = (added.data as SavedEntryFields).eventId;
     const find = async () => (await entries(day, day))[day]?.find((entry) => entry.eventId === eventId);
     expect(await find()).toMatchObject({ eventTitle: '答辩彩排', startTime: `${day} 09:00`, endTime: `${day} 10:30`, calName: '个人日历' });
 

@@ -4,7 +4,7 @@ import services from './services.ts';
 import serviceFiles from './serviceFiles.ts';
 import serviceWebApps from './serviceWebApps.ts';
 import { SERVICE_CASES } from '../seed/services.ts';
-import { SERVICE_PATHS, type ServiceFields } from '../../src/http/contract/services.ts';
+import { SERVICE_PATHS, type ServiceFields, type ServiceUseEntryFields } from '../../src/http/contract/services.ts';
 
 const gateway = gatewayHarness({ services, serviceFiles, serviceWebApps });
 const token = gateway.signIn('T0001');
@@ -57,7 +57,7 @@ describe('addRecentlyUsed', () => {
 describe('favourites', () => {
   const wid = SERVICE_CASES.mobile.wid;
   const favourites = async (user = 'T0001', with_ = token) =>
-    (await gateway.json('GET', SERVICE_PATHS.favourites, { query: { userId: user }, token: with_ })).data as { wid: string; infoVo: Service }[];
+    (await gateway.json('GET', SERVICE_PATHS.favourites, { query: { userId: user }, token: with_ })).data as ServiceUseEntryFields[];
   const starredInCatalogue = async () => (await catalogue()).data.find((s) => s.wid === wid)?.star;
 
   it('adds and removes a favourite for its user only, kept in the database', async () => {
@@ -83,7 +83,7 @@ describe('favourites', () => {
   it('answers recent uses newest first', async () => {
     gateway.setNow(Date.now() + 3_600_000);
     await gateway.json('POST', SERVICE_PATHS.recordUse, { body: { userId: 'T0001', strJson: '', wid }, token });
-    const recent = (await gateway.json('GET', SERVICE_PATHS.recent, { query: { userId: 'T0001' }, token })).data as { wid: string }[];
+    const recent = (await gateway.json('GET', SERVICE_PATHS.recent, { query: { userId: 'T0001' }, token })).data as ServiceUseEntryFields[];
     expect(recent[0]?.wid).toBe(wid);
     expect(recent.length).toBeGreaterThan(1);
   });
@@ -130,7 +130,7 @@ describe('catalogue cases', () => {
 describe('service files', () => {
   const file = async (path: string) => gateway.call('GET', path);
   const materials = async () => {
-    const record = (await catalogue()).data.find((s) => s.wid === SERVICE_CASES.detailOnly.wid) as unknown as { indptModuls: { fieldWid: string; fieldValue: unknown }[] };
+    const record = (await catalogue()).data.find((s) => s.wid === SERVICE_CASES.detailOnly.wid)!;
     return record.indptModuls.find((m) => m.fieldWid === 'RELATED_MATERIALS')!.fieldValue as { material_comments: string; material_path: string }[];
   };
   const pathOf = (address: string) => address.slice(address.indexOf('/files') + '/files'.length);
