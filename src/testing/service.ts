@@ -1,7 +1,7 @@
 import { createPinia, setActivePinia } from 'pinia';
 import { appConfig } from '@/core/config';
 import { installFakePlatform, type FakePlatform } from './platform';
-import type { ServiceLink, ServiceRecord } from '@/http/types';
+import type { ServiceLink, ServiceRecord } from '@/http/contract/services';
 import { addCollection, addRecentlyUsed, delCollection, tracking } from '@/http/endpoints';
 import { useUserStore } from '@/store/user';
 

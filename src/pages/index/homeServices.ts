@@ -1,4 +1,5 @@
-import { isRecord, type ServiceRecord, type ServiceUseEntry } from '@/http/types';
+import { isRecord } from '@/http/types';
+import type { ServiceRecord, ServiceUseEntry } from '@/http/contract/services';
 import { withServiceNames } from '@/common/service';
 import { pageAddress } from '@/core/routeTable';
 

@@ -1,5 +1,5 @@
 import { appConfig } from '@/core/config';
-import type { NewsItem } from '@/http/types';
+import type { NewsItem } from '@/http/contract/information';
 import { attachmentTextOf, itemDateOf, textOf } from '@/common/information/newsItems';
 
 /** The channels the panel leaves to the message panel. */

@@ -1,5 +1,6 @@
 import { toLocalDate } from '@/common/date';
-import { isRecord, type ScheduleEntry } from '@/http/types';
+import { isRecord } from '@/http/types';
+import type { ScheduleEntry } from '@/http/contract/schedule';
 
 const WEEKDAYS = ['一', '二', '三', '四', '五', '六', '日'];
 const pad = (value: number): string => String(value).padStart(2, '0');

@@ -5,7 +5,7 @@ import { keptFailure } from '@/common/answerNotice';
 import { useLoadState } from '@/common/useLoadState';
 import { STORAGE_KEYS } from '@/core/storageKeys';
 import { queryMyChannel } from '@/http/endpoints';
-import type { NewsItem } from '@/http/types';
+import type { NewsItem } from '@/http/contract/information';
 import { usePagedList, type PagedList } from '@/common/usePagedList';
 import { useUserStore } from '@/store/user';
 import { channelTabsOf, homeChannelIndex, isLastChannelPage, loadChannelPage, type ChannelTab } from './channelRules';
