@@ -1,4 +1,4 @@
-// Builds the app for a free port triple, starts one sandbox and runs every journey against it.
+// Builds the app for a free port triple, starts a sandbox on it and runs the journeys against it.
 // The sandbox and the journeys' own code run in UTC, the phone's browser in another zone (see phoneContext),
 // as on a CI machine with a user in China: a date or time the app reads in the wrong zone fails a journey.
 process.env.TZ = 'UTC';
@@ -21,16 +21,28 @@ if (build.status !== 0) {
   process.exit(build.status ?? 1);
 }
 
-const sandbox = await createSandbox({ port, dbFile: ':memory:', distDir });
 const files = process.argv.slice(2).length
   ? process.argv.slice(2)
   : readdirSync('e2e').filter((name) => name.endsWith('.test.ts')).map((name) => `e2e/${name}`);
+// Journey files named "university…" run against a sandbox of a large university's size of their own,
+// seeded (and reset) at that size, before the rest share the demo one on the same ports.
+const atUniversitySize = (file: string): boolean => /(^|\/)university[^/]*\.test\.ts$/.test(file);
 
-const runner = spawn(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', ...files], {
-  stdio: 'inherit',
-  env: { ...process.env, E2E_APP_URL: sandbox.url, E2E_WEBAPPS_URL: sandbox.webAppsUrl, E2E_UNTRUSTED_URL: sandbox.untrustedUrl },
-});
-const code: number = await new Promise((resolve) => runner.on('exit', (status) => resolve(status ?? 1)));
-await sandbox.close();
+async function runJourneys(journeys: string[]): Promise<number> {
+  if (journeys.length === 0) return 0;
+  const sandbox = await createSandbox({ port, dbFile: ':memory:', distDir });
+  const runner = spawn(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', ...journeys], {
+    stdio: 'inherit',
+    env: { ...process.env, E2E_APP_URL: sandbox.url, E2E_WEBAPPS_URL: sandbox.webAppsUrl, E2E_UNTRUSTED_URL: sandbox.untrustedUrl },
+  });
+  const code: number = await new Promise((resolve) => runner.on('exit', (status) => resolve(status ?? 1)));
+  await sandbox.close();
+  return code;
+}
+
+process.env.SANDBOX_SIZE = 'university';
+const universityCode = await runJourneys(files.filter(atUniversitySize));
+delete process.env.SANDBOX_SIZE;
+const demoCode = await runJourneys(files.filter((file) => !atUniversitySize(file)));
 rmSync(distDir, { recursive: true, force: true });
-process.exit(code);
+process.exit(universityCode || demoCode);
