@@ -1,7 +1,7 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { freshJourneys, phoneNow, routeShown, shownPage, signInByHand, tapTab } from './harness.ts';
+import { freshJourneys, phoneNow, routeShown, setFault, shownPage, signInByHand, tapTab } from './harness.ts';
 
 const HOME = 'pages/index/index';
 const pad = (value: number): string => String(value).padStart(2, '0');
@@ -111,10 +111,30 @@ const ROADS: Road[] = [
     },
   },
   {
-    section: 'settings and the about pages, which fit the screen',
+    section: 'the information center with its channels failed, which fits the screen also below the offline notice',
+    account: 'S0001',
+    road: 'form',
+    async reach(page) {
+      await setFault({ path: '/api/forward/queryMyChannel', status: 500, body: { msg: 'Internal Server Error' } });
+      await tapTab(page, '资讯');
+      await routeShown(page, 'pages/information/information');
+      await shownPage(page, 'pages/information/information').getByRole('button', { name: '频道加载失败，点击重试' }).waitFor();
+      await fitsTheScreen(page, 'pages/information/information');
+      // The notice takes the top of the screen from the pages, as the browser's bars do in WebKit: a page of the screen's height would scroll.
+      await page.context().setOffline(true);
+      await page.locator('html[data-top-notice]').waitFor({ state: 'attached' });
+      await fitsTheScreen(page, 'pages/information/information');
+    },
+  },
+  {
+    section: 'the personal center, settings and the about pages, which fit the screen',
     account: 'T0001',
     road: 'form',
     async reach(page) {
+      await tapTab(page, '我的');
+      await routeShown(page, 'pages/center/center');
+      await shownPage(page, 'pages/center/center').locator('.center__balance').waitFor();
+      await fitsTheScreen(page, 'pages/center/center');
       await openFromCenter(page, '设置', 'pages/setting/setting');
       await fitsTheScreen(page, 'pages/setting/setting');
       await page.goBack();

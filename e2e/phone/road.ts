@@ -21,6 +21,12 @@ const TEXTS_LAID_OUT = `
     .map((element) => element.textContent.trim());
 `;
 
+/** How far the page in sight scrolls past its screen. */
+const OVERFLOW = `
+  const scroller = [...document.querySelectorAll('section.qv-page .qv-page__scroll')].find((box) => box.getClientRects().length > 0);
+  return scroller ? scroller.scrollHeight - scroller.clientHeight : -1;
+`;
+
 interface TaskRecord {
   taskId?: string;
   h5ViewUrl?: string;
@@ -230,6 +236,15 @@ export function userRoad(engine: string, folder: string, start: (phone: PhoneSha
         await screen.see({ css: '[data-reply="oauth"]', text: `成功：${session.kvoToken ?? ''}`, exact: true });
       });
       await screen.shot('bridge-oauth');
+    });
+
+    step('shows the personal center without scrolling, since its content fits', async () => {
+      await screen.tap({ css: 'nav .kvo-tabbar__label', text: '首页', exact: true });
+      await screen.tap({ css: 'button', label: '个人中心' });
+      await screen.address(/#\/pages\/center\/center$/);
+      await screen.see({ css: '.center__version' });
+      assert.equal(await driver.execute(OVERFLOW), 0, 'the page scrolls by so many pixels though its content fits');
+      await screen.shot('center');
     });
 
     step('signs out through the identity server\'s sign-out page, back to the sign-in entry', async () => {
