@@ -43,7 +43,7 @@ describe('kvo-search-box', () => {
 
   it.each([
     { props: {}, placeholder: '请输入', band: THEME_COLORS['u-primary'], shadow: false },
-    { props: { placeholder: '搜索服务', isLight: true, showShadow: true }, placeholder: '搜索服务', band: '#fff', shadow: true },
+    { props: { placeholder: '搜索服务', isLight: true, showShadow: true }, placeholder: '搜索服务', band: 'var(--kvo-surface)', shadow: true },
   ])('$props gives the placeholder "$placeholder" on a $band band', ({ props, placeholder, band, shadow }) => {
     const wrapper = mount(KvoSearchBox, { props });
     const bandElement = wrapper.find('.kvo-search-box');
