@@ -2,6 +2,7 @@ import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { freshJourneys, phoneNow, routeShown, setFault, shownPage, signInByHand, tapTab } from './harness.ts';
+import { INFORMATION_PATHS } from '../src/http/contract/information.ts';
 
 const HOME = 'pages/index/index';
 const pad = (value: number): string => String(value).padStart(2, '0');
@@ -115,7 +116,7 @@ const ROADS: Road[] = [
     account: 'S0001',
     road: 'form',
     async reach(page) {
-      await setFault({ path: '/api/forward/queryMyChannel', status: 500, body: { msg: 'Internal Server Error' } });
+      await setFault({ path: INFORMATION_PATHS.myChannels, status: 500, body: { msg: 'Internal Server Error' } });
       await tapTab(page, '资讯');
       await routeShown(page, 'pages/information/information');
       await shownPage(page, 'pages/information/information').getByRole('button', { name: '频道加载失败，点击重试' }).waitFor();
