@@ -148,7 +148,7 @@ describe('information', () => {
     await assertAccessible(page);
   });
 
-  it('tells a missing document id or a failed PDF, and still shows the page', async () => {
+  it('tells a missing document id or a failed PDF, and still shows the page, which fits the screen', async () => {
     const { page } = await signedIn('/pages/information/infoDetail?title=x');
     await toast(page, '参数错误').waitFor();
     await page.goto(`${new URL(page.url()).origin}/#/pages/information/infoDetail?id=NOPE&title=${encodeURIComponent('某文件')}&attachmentStr=%7Bbroken`);
@@ -156,6 +156,8 @@ describe('information', () => {
     await shown(page).getByRole('heading', { name: '某文件' }).waitFor();
     assert.equal(await shown(page).getByText('附件:').count(), 0);
     await eventually(() => page.locator('.van-toast--loading:visible').count(), 0);
+    const scrollsBy = await shown(page).locator('.qv-page__scroll').evaluate((box) => box.scrollHeight - box.clientHeight);
+    assert.equal(scrollsBy, 0, 'a page whose content fits does not scroll');
   });
 
   it('leaves a notice and the channel\'s list when a page fails, and no spinner', async () => {
