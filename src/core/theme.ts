@@ -25,8 +25,9 @@ export const THEME_COLORS = Object.freeze({
 export const PRIMARY_COLOR = THEME_COLORS['u-primary'];
 
 /**
- * The colours styles use, by role. Tertiary text still keeps 4.5:1 on every ground here; a palette of another
- * look (dark, an institution's own) is another record of the same roles.
+ * The colours styles use, by role. Tertiary text keeps 4.5:1 on every ground here, and the status inks on
+ * white, as text or under white text; a palette of another look (dark, an institution's own) is another
+ * record of the same roles.
  */
 export const THEME_TOKENS = Object.freeze({
   primary: THEME_COLORS['u-primary'],
