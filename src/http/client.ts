@@ -1,4 +1,4 @@
-import { platform, ok, fail, type HttpResponse, type PlatformFailure, type Result } from '@/platform';
+import { platform, ok, fail, type HttpRequest, type HttpResponse, type PlatformFailure, type Result } from '@/platform';
 import { appConfig } from '@/core/config';
 import { sessionHeaders, type SessionHeaders } from './session';
 import { trackGatewayCall } from './quiet';
@@ -6,6 +6,7 @@ import { NETWORK_CAUSE, showFailureNotice, userText } from './notice';
 import { OPERATION_KEY_HEADER, operationKey } from './operationKey';
 import { restartForExpiredSession } from './relogin';
 import { isRecord, type ApiData, type ApiFailure, type ApiResponse } from './types';
+import { listInPieces, requestInPieces, type ListPieces, type PiecedHttpResponse } from '@/platform/pieces';
 
 export const REQUEST_TIMEOUT_MS = 10000;
 export { RELOGIN_DELAY_MS, SIGN_IN_ENTRY } from './relogin';
@@ -49,7 +50,19 @@ export interface ApiRequestOptions {
 
 export type ApiResult<T = unknown> = Result<ApiResponse<T>, ApiFailure>;
 export type BinaryResult = Result<ArrayBuffer, ApiFailure>;
-type AnyResult = Result<ApiResponse | ArrayBuffer, ApiFailure>;
+
+/** An answer whose `data` list is read off the page's thread and taken a piece at a time. */
+export interface PiecedAnswer {
+  /** The envelope without its list. */
+  envelope: ApiResponse<never>;
+  /** The list of `data`; undefined when `data` held no list. */
+  list: ListPieces | undefined;
+  /** The answer's size as it came, in bytes; 0 for an answer kept on the device. */
+  bytes: number;
+}
+
+export type PiecedResult = Result<PiecedAnswer, ApiFailure>;
+type AnyResult = Result<ApiResponse | ArrayBuffer | PiecedAnswer, ApiFailure>;
 
 interface Call {
   binary: boolean;
@@ -124,18 +137,35 @@ function handleBinary(call: Call, answer: HttpResponse): Result<ArrayBuffer, Api
   return fail(failureOf(envelope, { code: -1, msg: '未知错误' }));
 }
 
+function failedStatus(call: Call, status: number, body: unknown): Result<never, ApiFailure> {
+  notify(call, noticeOf(body, '网络错误，请重试'));
+  return fail(failureOf(body, { code: -1, msg: `HTTP ${status}` }));
+}
+
 function handleAnswer(call: Call, answer: HttpResponse): AnyResult {
   try {
-    if (answer.status !== 200) {
-      const body = parseBody(answer.data);
-      notify(call, noticeOf(body, '网络错误，请重试'));
-      return fail(failureOf(body, { code: -1, msg: `HTTP ${answer.status}` }));
-    }
+    if (answer.status !== 200) return failedStatus(call, answer.status, parseBody(answer.data));
     return call.binary ? handleBinary(call, answer) : handleEnvelope(call, parseBody(answer.data));
   } catch (error) {
     notify(call, '数据解析失败');
     return fail({ code: -1, msg: '数据解析失败', error });
   }
+}
+
+/** The envelope is read here; the list was parsed elsewhere and comes a piece at a time. */
+function handlePieced(call: Call, answer: PiecedHttpResponse): AnyResult {
+  if (!answer.body) {
+    notify(call, '数据解析失败');
+    return fail({ code: -1, msg: '数据解析失败' });
+  }
+  if (answer.status !== 200) return failedStatus(call, answer.status, answer.body.head);
+  const envelope = handleEnvelope(call, answer.body.head);
+  return envelope.ok ? ok({ envelope: envelope.value as ApiResponse<never>, list: answer.body.list, bytes: answer.bytes }) : envelope;
+}
+
+function keptInPieces(kept: ApiResponse, size: number): PiecedAnswer {
+  const { data, ...envelope } = kept;
+  return { envelope, list: Array.isArray(data) ? listInPieces(data, size) : undefined, bytes: 0 };
 }
 
 function handleNetworkFailure(call: Call, failure: PlatformFailure): Result<never, ApiFailure> {
@@ -169,6 +199,15 @@ export function apiRequest<T = unknown>(options: ApiRequestOptions & { responseT
 export function apiRequest(options: ApiRequestOptions & { responseType: 'arraybuffer' | 'blob' }): Promise<BinaryResult>;
 export function apiRequest(options: ApiRequestOptions): Promise<AnyResult>;
 export function apiRequest(options: ApiRequestOptions): Promise<AnyResult> {
+  return request(options);
+}
+
+/** `apiRequest` for an answer with a long `data` list: its pieces of `size` items each come in a task of their own. */
+export function apiRequestInPieces(options: ApiRequestOptions, size: number): Promise<PiecedResult> {
+  return request(options, size) as Promise<PiecedResult>;
+}
+
+function request(options: ApiRequestOptions, pieceSize?: number): Promise<AnyResult> {
   const session = sessionHeaders();
   const call: Call = {
     binary: options.responseType === 'arraybuffer' || options.responseType === 'blob',
@@ -206,21 +245,25 @@ export function apiRequest(options: ApiRequestOptions): Promise<AnyResult> {
         if (asksLeft > 0) return ask();
         settle(fail({ code: -1, msg: TIMEOUT_MSG, url: options.url, ...(operation ? { outcomeUnknown: true } : {}) }));
       }, REQUEST_TIMEOUT_MS);
-      void platform.http
-        .request({
-          url: appConfig.baseUrl + options.url,
-          method,
-          headers: headersFor(session, header),
-          data: options.data,
-          responseType: call.binary ? 'arraybuffer' : 'text',
-          ...(options.timeoutMs === undefined ? {} : { timeoutMs: options.timeoutMs }),
-        })
-        .then(async (answer) => {
-          if (answer.ok) operation?.answered();
-          const kept = !answer.ok && options.offlineAnswer ? await options.offlineAnswer() : undefined;
-          if (kept) settle(ok(kept));
-          else settle(answer.ok ? handleAnswer(call, answer.value) : handleNetworkFailure(call, answer.error));
-        });
+      const sent: HttpRequest = {
+        url: appConfig.baseUrl + options.url,
+        method,
+        headers: headersFor(session, header),
+        data: options.data,
+        responseType: call.binary ? 'arraybuffer' : 'text',
+        ...(options.timeoutMs === undefined ? {} : { timeoutMs: options.timeoutMs }),
+      };
+      const answered = pieceSize
+        ? requestInPieces(sent, { field: 'data', size: pieceSize })
+        : platform.http.request(sent);
+      void answered.then(async (answer: Result<HttpResponse | PiecedHttpResponse>) => {
+        if (answer.ok) operation?.answered();
+        const kept = !answer.ok && options.offlineAnswer ? await options.offlineAnswer() : undefined;
+        if (kept) settle(ok(pieceSize ? keptInPieces(kept, pieceSize) : kept));
+        else if (!answer.ok) settle(handleNetworkFailure(call, answer.error));
+        else if ('body' in answer.value) settle(handlePieced(call, answer.value));
+        else settle(handleAnswer(call, answer.value));
+      });
     };
 
     if (loadingShown) platform.ui.showLoading({ title: '加载中...', mask: true });

@@ -1,5 +1,7 @@
-import { apiRequest, type ApiResult } from './client';
-import { forgetKeptAnswers, keptCall, type KeepRule } from './keptAnswers';
+import { platform } from '@/platform';
+import type { ListPieces } from '@/platform/pieces';
+import { apiRequest, apiRequestInPieces, type ApiRequestOptions, type ApiResult, type PiecedResult } from './client';
+import { forgetKeptAnswers, keptCall, type KeepRule, type KeptCall } from './keptAnswers';
 import type { ApiData } from './types';
 
 const EXPIRED_CODE = 9999;
@@ -31,21 +33,38 @@ type ParamsArgs<P> = object extends P ? [params?: P, options?: CallOptions] : [p
 
 export interface Endpoint<P extends object, R> extends Readonly<EndpointDefinition<P>> {
   (...args: ParamsArgs<P>): Promise<ApiResult<R>>;
+  /** The same call for a long list: its `data` comes in pieces of `size` items, each in a task of its own. */
+  inPieces(params: P, size: number): Promise<PiecedResult>;
+}
+
+/** Takes the pieces on, and keeps the whole answer once they are all taken, where the device can keep one that size. */
+function keptWhole(list: ListPieces, envelope: object, kept: KeptCall): ListPieces {
+  const items: unknown[] = [];
+  return {
+    count: list.count,
+    async *[Symbol.asyncIterator]() {
+      for await (const piece of list) {
+        items.push(...piece);
+        yield piece;
+      }
+      if (items.length === list.count) kept.keep({ ...envelope, data: items });
+    },
+  };
 }
 
 /** One gateway path with its parameter and answer types; the flags travel with the path. */
 export function defineEndpoint<P extends object = Record<never, never>, R = unknown>(
   definition: EndpointDefinition<P>,
 ): Endpoint<P, R> {
-  const call = async (params?: P, options: CallOptions = {}): Promise<ApiResult<R>> => {
+  const request = (params: P | undefined, options: CallOptions) => {
     const kept = definition.keep ? keptCall(definition.path, params, definition.keep) : undefined;
-    let fromDevice = false;
+    const call = { kept, fromDevice: false };
     const offlineAnswer = async () => {
       const answer = await kept?.kept();
-      fromDevice = answer !== undefined;
+      call.fromDevice = answer !== undefined;
       return answer;
     };
-    const result = await apiRequest<R>({
+    const sent: ApiRequestOptions & { responseType?: 'json' } = {
       url: definition.path,
       method: definition.method,
       data: params as ApiData | undefined,
@@ -55,10 +74,30 @@ export function defineEndpoint<P extends object = Record<never, never>, R = unkn
       changes: definition.changes === true,
       ...(options.header ? { header: options.header } : {}),
       ...(kept ? { offlineAnswer } : {}),
-    });
-    if (result.ok && !fromDevice) kept?.keep(result.value);
-    if (!result.ok && result.error.code === EXPIRED_CODE) void forgetKeptAnswers();
+    };
+    return { call, sent };
+  };
+  const forgetOnExpiry = (result: { ok: boolean; error?: { code?: unknown } }): void => {
+    if (!result.ok && result.error?.code === EXPIRED_CODE) void forgetKeptAnswers();
+  };
+
+  const call = async (params?: P, options: CallOptions = {}): Promise<ApiResult<R>> => {
+    const { call: made, sent } = request(params, options);
+    const result = await apiRequest<R>(sent);
+    if (result.ok && !made.fromDevice) made.kept?.keep(result.value);
+    forgetOnExpiry(result);
     return result;
   };
-  return Object.assign(call, definition) as Endpoint<P, R>;
+
+  const inPieces = async (params: P, size: number): Promise<PiecedResult> => {
+    const { call: made, sent } = request(params, {});
+    const result = await apiRequestInPieces(sent, size);
+    forgetOnExpiry(result);
+    if (!result.ok || made.fromDevice || !made.kept || !result.value.list) return result;
+    // An answer too large to keep would be written out in full only to be dropped, in one long task.
+    const limit = platform.answers.limit;
+    if (limit !== undefined && result.value.bytes > limit) return result;
+    return { ...result, value: { ...result.value, list: keptWhole(result.value.list, result.value.envelope, made.kept) } };
+  };
+  return Object.assign(call, definition, { inPieces }) as Endpoint<P, R>;
 }

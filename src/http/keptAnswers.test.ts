@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { fail } from '@/platform';
 import { installFakePlatform, type FakeAnswer, type FakePlatform } from '@/testing/platform';
 import { appConfig } from '@/core/config';
-import { getXxfwList, queryAppList, queryMsgAndSetRead, queryTodoTaskList, setAllRead } from './endpoints';
+import { getItemDetailList, getXxfwList, queryAppList, queryMsgAndSetRead, queryTodoTaskList, setAllRead } from './endpoints';
+import type { PiecedResult } from './client';
 import { onKeptAnswerShown, provideAnswerOwner } from './keptAnswers';
 import { provideSession } from './session';
 
@@ -101,5 +102,36 @@ describe('kept answers of read-only queries', () => {
     await queryAppList(SOURCES);
     expect(fake.answers.kept.size).toBe(0);
     expect(fake.http.requests.at(-1)?.url).toBe(`${appConfig.baseUrl}/api/forward/queryAppList`);
+  });
+
+  describe('of a long list taken in pieces', () => {
+    const CATALOGUE = { userId: 'T0001', pageNumber: 1, pageSize: 9999 };
+    const SERVICES = { code: 200, data: [{ wid: 'S1' }, { wid: 'S2' }, { wid: 'S3' }] };
+    const takeAll = async (answer: PiecedResult) => {
+      const items: unknown[] = [];
+      for await (const piece of (answer.ok && answer.value.list) || []) items.push(...piece);
+      return items;
+    };
+
+    it.each([
+      ['kept once every piece is taken', undefined, 1],
+      ['not kept when larger than the device keeps', 20, 0],
+    ])('is %s', async (_case, limit, kept) => {
+      Object.assign(fake.answers, { limit });
+      answerAll({ data: SERVICES });
+      const answer = await getItemDetailList.inPieces(CATALOGUE, 2);
+      expect(fake.answers.kept.size).toBe(0);
+      expect(await takeAll(answer)).toEqual(SERVICES.data);
+      expect(fake.answers.kept.size).toBe(kept);
+    });
+
+    it('comes back in pieces from the device when the network carries nothing', async () => {
+      answerAll({ data: SERVICES });
+      await takeAll(await getItemDetailList.inPieces(CATALOGUE, 2));
+      answerAll(OFFLINE);
+      const again = await getItemDetailList.inPieces(CATALOGUE, 2);
+      expect(again.ok && again.value.envelope).toEqual({ code: 200 });
+      expect(await takeAll(again)).toEqual(SERVICES.data);
+    });
   });
 });

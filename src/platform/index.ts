@@ -4,6 +4,7 @@ import type { DeviceModule } from './device/types';
 import type { CameraScanModule } from './device/cameraScan';
 import type { PaymentModule } from './payment/types';
 import type { AnswerStoreModule } from './answers/types';
+import type { PiecesModule } from './pieces/types';
 
 export interface Platform {
   app: AppModule;
@@ -17,6 +18,8 @@ export interface Platform {
   payment: PaymentModule;
   answers: AnswerStoreModule;
   network: NetworkModule;
+  /** Large answers read off the page's thread; absent: read in place. */
+  pieces?: PiecesModule;
 }
 
 /**

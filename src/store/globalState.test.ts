@@ -4,7 +4,7 @@ import { fail } from '@/platform';
 import { installFakePlatform, type FakePlatform } from '@/testing/platform';
 import { appConfig } from '@/core/config';
 import { useUserStore } from './user';
-import { useGlobalDataStore } from './globalState';
+import { SERVICE_PIECE, useGlobalDataStore } from './globalState';
 import { TASK_PATHS } from '@/http/contract/tasks';
 import { MESSAGE_PATHS } from '@/http/contract/messages';
 import { SERVICE_PATHS } from '@/http/contract/services';
@@ -94,12 +94,25 @@ describe('getSearchData', () => {
     expect(documents[0]!.sign).toMatch(/^[0-9a-f]{32}$/);
   });
 
-  it('stops before the documents when a service lacks its name', async () => {
-    fake.http.on(gateway(SERVICES), { data: { code: 200, data: [named('请假'), { wid: 'x', baseInfos: [{ fieldWid: 'ITEM_NUMBER', fieldValue: '1' }] }] } });
+  // The catalogue is read a piece at a time: a nameless service in a later piece still keeps all of it out.
+  it.each([
+    ['the first piece', 1],
+    ['a later piece', SERVICE_PIECE + 1],
+  ])('stops before the documents when a service of %s lacks its name', async (_case, namedBefore) => {
+    const services = [...Array.from({ length: namedBefore }, (_, k) => named(`服务${k}`)), { wid: 'x', baseInfos: [{ fieldWid: 'ITEM_NUMBER', fieldValue: '1' }] }];
+    fake.http.on(gateway(SERVICES), { data: { code: 200, data: services } });
     const store = useGlobalDataStore();
     await store.getSearchData();
     expect(fake.http.requests).toHaveLength(1);
     expect(store.searchData.serviceList).toEqual([]);
+  });
+
+  it('lists every service of a catalogue longer than a piece, in its order', async () => {
+    const names = Array.from({ length: SERVICE_PIECE * 2 + 3 }, (_, k) => `服务${k}`);
+    fake.http.on(gateway(SERVICES), { data: { code: 200, data: names.map((name) => named(name)) } });
+    const store = useGlobalDataStore();
+    await store.getSearchData();
+    expect(store.searchData.serviceList.map((service) => service.serviceName)).toEqual(names);
   });
 
   it('keeps the lists gathered before a failing step', async () => {

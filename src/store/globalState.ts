@@ -1,9 +1,11 @@
-import { computed, ref, type Ref } from 'vue';
+import { computed, markRaw, ref, shallowRef, type Ref } from 'vue';
 import { defineStore } from 'pinia';
 import { platform } from '@/platform';
 import { STORAGE_KEYS } from '@/core/storageKeys';
 import { THEME_COLORS } from '@/core/theme';
-import type { ApiResult } from '@/http/client';
+import type { ApiFailure } from '@/http/types';
+import type { Result } from '@/platform';
+import type { ListPieces } from '@/platform/pieces';
 import {
   getByTypeAndKey,
   getItemDetailList,
@@ -38,15 +40,20 @@ function fieldValue(record: ServiceRecord, fieldWid: string): unknown {
   return infos.find((info) => isRecord(info) && info.fieldWid === fieldWid)?.fieldValue;
 }
 
+/** Services named a piece at a time, in the answer's order. */
+export const SERVICE_PIECE = 500;
+
 /** The searchable service list, or undefined when a record lacks its name. */
-function toServiceList(data: unknown): ServiceRecord[] | undefined {
-  if (!Array.isArray(data)) return undefined;
+async function toServiceList(pieces: ListPieces | undefined): Promise<ServiceRecord[] | undefined> {
+  if (!pieces) return undefined;
   const list: ServiceRecord[] = [];
-  for (const item of data) {
-    const record: ServiceRecord = isRecord(item) ? item : {};
-    const serviceName = fieldValue(record, 'ITEM_NAME');
-    if (serviceName === undefined) return undefined;
-    list.push({ ...record, serviceName, itemNumber: fieldValue(record, 'ITEM_NUMBER') ?? '' });
+  for await (const piece of pieces) {
+    for (const item of piece) {
+      const record: ServiceRecord = isRecord(item) ? item : {};
+      const serviceName = fieldValue(record, 'ITEM_NAME');
+      if (serviceName === undefined) return undefined;
+      list.push({ ...record, serviceName, itemNumber: fieldValue(record, 'ITEM_NUMBER') ?? '' });
+    }
   }
   return list;
 }
@@ -72,7 +79,8 @@ export const useGlobalDataStore = defineStore('globalDataStore', () => {
   const _toDoTaskNums = ref(0);
   const _messageNums = ref(0);
   const isGrayMode = ref(false);
-  const _searchData = ref<SearchData>({ serviceList: [], noticeList: [], gwList: [], xcList: [] });
+  // Thousands of records that only the search reads: swapped whole, never watched inside.
+  const _searchData = shallowRef<SearchData>({ serviceList: [], noticeList: [], gwList: [], xcList: [] });
 
   const toDoCount = badgeCount(_toDoTaskNums);
   const messageCount = badgeCount(_messageNums);
@@ -143,32 +151,32 @@ export const useGlobalDataStore = defineStore('globalDataStore', () => {
   }
 
   async function gatherSearchData(): Promise<void> {
-    const stopsAt = <T>(step: string, answer: ApiResult<T>): answer is Extract<ApiResult<T>, { ok: false }> => {
+    const stopsAt = <T>(step: string, answer: Result<T, ApiFailure>): answer is Extract<Result<T, ApiFailure>, { ok: false }> => {
       if (!answer.ok) log.warn('search data stopped at', step, answer.error.code);
       return !answer.ok;
     };
     const userId = useUserStore().user.F_UserId;
-    const services = await getItemDetailList({ pageNumber: 1, pageSize: 9999, userId });
+    const services = await getItemDetailList.inPieces({ pageNumber: 1, pageSize: 9999, userId }, SERVICE_PIECE);
     if (stopsAt('services', services)) return;
-    const serviceList = toServiceList(services.value.data);
+    const serviceList = await toServiceList(services.value.list);
     if (!serviceList) {
       log.warn('search data stopped at a service without ITEM_NAME');
       return;
     }
-    _searchData.value = { ..._searchData.value, serviceList };
+    _searchData.value = { ..._searchData.value, serviceList: markRaw(serviceList) };
 
     const { signStr: sign, timestamp } = await makeDocSignature();
     const documents = await getXxfwList({ userId, timestamp, sign, ...DOCUMENT_PAGE });
     if (stopsAt('documents', documents)) return;
-    _searchData.value = { ..._searchData.value, gwList: listOf(documents.value.data) };
+    _searchData.value = { ..._searchData.value, gwList: markRaw(listOf(documents.value.data)) };
 
     const notices = await getXxfbList({ sign, timestamp, ...DOCUMENT_PAGE, fbtypes: 'BMXX', userId });
     if (stopsAt('notices', notices)) return;
-    _searchData.value = { ..._searchData.value, noticeList: listOf(notices.value.data) };
+    _searchData.value = { ..._searchData.value, noticeList: markRaw(listOf(notices.value.data)) };
 
     const reports = await getXxfbList({ sign, timestamp, ...DOCUMENT_PAGE, fbtypes: 'XNXX', userId });
     if (stopsAt('reports', reports)) return;
-    _searchData.value = { ..._searchData.value, xcList: listOf(reports.value.data) };
+    _searchData.value = { ..._searchData.value, xcList: markRaw(listOf(reports.value.data)) };
     searchDataIncomplete.value = false;
   }
 

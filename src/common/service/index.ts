@@ -9,4 +9,4 @@ export { toggleFavourite } from './favourites';
 export { useServiceOpener } from './useServiceOpener';
 export { baseInfoValue, isListed, linksOf, serviceNameOf, textOf, withServiceNames } from './serviceRecord';
 export { highlightName, type NamePieces } from './highlightName';
-export { listOfAnswer, BAD_DATA_NOTICE, TIMEOUT_NOTICE } from './loadNotice';
+export { listOfAnswer, piecesOfAnswer, BAD_DATA_NOTICE, TIMEOUT_NOTICE } from './loadNotice';

@@ -1,4 +1,5 @@
-import type { ApiResult } from '@/http/client';
+import type { ApiResult, PiecedResult } from '@/http/client';
+import type { ListPieces } from '@/platform/pieces';
 import { BAD_DATA_NOTICE, noticeIfTimedOut, showNotice } from '@/common/answerNotice';
 
 export { BAD_DATA_NOTICE, TIMEOUT_NOTICE } from '@/common/answerNotice';
@@ -17,4 +18,14 @@ export function listOfAnswer(answer: ApiResult<unknown>): unknown[] | undefined 
     return undefined;
   }
   return answer.value.data;
+}
+
+/** `listOfAnswer` for an answer taken in pieces. */
+export function piecesOfAnswer(answer: PiecedResult): ListPieces | undefined {
+  if (!answer.ok) {
+    noticeIfTimedOut(answer.error);
+    return undefined;
+  }
+  if (!answer.value.list) showNotice(BAD_DATA_NOTICE);
+  return answer.value.list;
 }

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
-import { fail } from '@/platform';
+import { fail, installPlatform, ok } from '@/platform';
+import type { ListPieces } from '@/platform/pieces';
 import { mountPage, type FakePlatform, type FakeAnswer } from '@/testing/platform';
 import { BAD_DATA_NOTICE, TIMEOUT_NOTICE } from '@/common/service';
 import { gatewayPath, serviceOf, servicesSetup } from '@/testing/service';
@@ -140,5 +141,49 @@ describe('service hall', () => {
     expect(wrapper.find('.kvo-empty').exists()).toBe(true);
     await tap('[aria-label="搜索"]');
     expect(fake.nav.urls()).toEqual(['/pages/service/serviceSearch']);
+  });
+
+  describe('with a catalogue that comes in pieces', () => {
+    /** Hands the test each piece to release; the list ends after `pieces`. */
+    function piecesByHand(pieces: unknown[][]) {
+      const opened: (() => void)[] = [];
+      const gates = pieces.map(() => new Promise<void>((open) => opened.push(open)));
+      const list: ListPieces = {
+        count: pieces.flat().length,
+        async *[Symbol.asyncIterator]() {
+          for (const [index, piece] of pieces.entries()) {
+            await gates[index];
+            yield piece;
+          }
+        },
+      };
+      installPlatform({ pieces: { request: () => Promise.resolve(ok({ status: 200, headers: {}, bytes: 1, body: { head: { code: 200 }, list } })) } });
+      return async (index: number) => {
+        opened[index]!();
+        await flushPromises();
+      };
+    }
+
+    afterEach(() => installPlatform({ pieces: undefined }));
+
+    it('draws the first piece\'s subjects at once and fills them up as the rest comes', async () => {
+      const release = piecesByHand([[serviceOf('VPN开通')], [serviceOf('请假申请', '人事服务'), serviceOf('邮箱开通')]]);
+      const { subjects } = await openHall();
+      expect(subjects()).toEqual([]);
+      await release(0);
+      expect(subjects()).toEqual(['信息化服务（1）']);
+      await release(1);
+      expect(subjects()).toEqual(['信息化服务（2）', '人事服务（1）']);
+    });
+
+    it('replaces the groups shown only once a reload has all its pieces', async () => {
+      const { page, subjects } = await openHall();
+      const release = piecesByHand([[serviceOf('请假申请', '人事服务')], [serviceOf('邮箱开通')]]);
+      page.pullDownRefresh();
+      await release(0);
+      expect(subjects()).toEqual(['信息化服务（1）', '人事服务（1）']);
+      await release(1);
+      expect(subjects()).toEqual(['人事服务（1）', '信息化服务（1）']);
+    });
   });
 });

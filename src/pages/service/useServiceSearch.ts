@@ -1,9 +1,10 @@
 import { ref } from 'vue';
 import { platform } from '@/platform';
 import { getItemDetailList } from '@/http/endpoints';
-import { listOfAnswer } from '@/common/service';
+import { piecesOfAnswer } from '@/common/service';
 import { useUserStore } from '@/store/user';
 import { groupServices, type ServiceGroup } from './store/grouping';
+import { CATALOGUE_PIECE } from './store/useCatalogue';
 
 /** The service search: every answer is grouped with the latest keyword, so overlapping searches end in the latest one's result. */
 export function useServiceSearch() {
@@ -15,11 +16,14 @@ export function useServiceSearch() {
     keyword.value = text;
     running += 1;
     platform.ui.showLoading({ title: '', mask: true });
-    const answer = await getItemDetailList({ pageNumber: 1, pageSize: 9999, userId: useUserStore().user.F_UserId });
+    const answer = await getItemDetailList.inPieces({ pageNumber: 1, pageSize: 9999, userId: useUserStore().user.F_UserId }, CATALOGUE_PIECE);
     running -= 1;
     if (running === 0) platform.ui.hideLoading();
-    const list = listOfAnswer(answer);
-    if (list) groups.value = groupServices(list, keyword.value);
+    const pieces = piecesOfAnswer(answer);
+    if (!pieces) return;
+    const list: unknown[] = [];
+    for await (const piece of pieces) list.push(...piece);
+    groups.value = groupServices(list, keyword.value);
   }
 
   return { keyword, groups, search };

@@ -54,6 +54,7 @@ export function createIdbAnswerStore(options: IdbAnswerStoreOptions = {}): Answe
   }
 
   return {
+    limit,
     get: (owner, key) => run(undefined, async (database) => {
       const tx = database.transaction(STORES, 'readonly');
       const [meta, answer, size] = await Promise.all([

@@ -16,6 +16,8 @@ export interface AnswerStoreModule {
   put(owner: string, key: string, value: unknown, savedAt: number): Promise<void>;
   /** Drops every kept answer and the owner with them. */
   clear(): Promise<void>;
+  /** The most JSON text it keeps, in UTF-16 code units; absent: no bound. */
+  readonly limit?: number;
   /** The JSON text held, in UTF-16 code units, with the number of answers. */
   usage(): Promise<{ bytes: number; answers: number }>;
 }

@@ -13,6 +13,7 @@ import { createWebUi } from './ui';
 import { createWebNetwork } from './network';
 import { createIdbAnswerStore } from '../answers/idbAnswerStore';
 import { installWebNative } from '../native';
+import { createWorkerPieces } from '../pieces/workerPieces';
 
 export interface WebPlatformOptions {
   /** The route table in its order; the first route is the entry page. */
@@ -40,6 +41,9 @@ export function installWebPlatform({ routes, rootStyle = {} }: WebPlatformOption
     device: createWebDevice(),
     answers: createIdbAnswerStore(),
     network,
+    pieces: createWorkerPieces(() => new Worker(new URL('../pieces/worker.ts', import.meta.url), { type: 'module' }), {
+      onNetworkReached: (reached) => (reached ? network.requestAnswered() : network.requestFailed()),
+    }),
   });
   installWebNative();
   app.onForeground(() => stack.setForeground(true));

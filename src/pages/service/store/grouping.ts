@@ -16,22 +16,30 @@ export interface ServiceGroup {
  * respected) are kept.
  */
 export function groupServices(data: unknown, keyword = ''): ServiceGroup[] {
-  if (!Array.isArray(data)) return [];
+  const grouping = createGrouping(keyword);
+  if (Array.isArray(data)) grouping.add(data);
+  return grouping.groups;
+}
+
+/** The same grouping fed a piece of the answer at a time: each piece joins the groups built so far. */
+export function createGrouping(keyword = '') {
   const groups: ServiceGroup[] = [];
   const bySubject = new Map<string, ServiceGroup>();
-  for (const item of data) {
-    if (!isRecord(item)) continue;
-    const record = withServiceNames(item);
-    if (!isListed(record)) continue;
-    if (keyword && !(record.serviceName as string).includes(keyword)) continue;
-    const subject = textOf(baseInfoValue(record, 'CAT_SERVICE-SUBJECT'));
-    let group = bySubject.get(subject);
-    if (!group) {
-      group = { classifyName: subject, associatedServices: [], expanded: false };
-      bySubject.set(subject, group);
-      groups.push(group);
+  function add(items: readonly unknown[]): void {
+    for (const item of items) {
+      if (!isRecord(item)) continue;
+      const record = withServiceNames(item);
+      if (!isListed(record)) continue;
+      if (keyword && !(record.serviceName as string).includes(keyword)) continue;
+      const subject = textOf(baseInfoValue(record, 'CAT_SERVICE-SUBJECT'));
+      let group = bySubject.get(subject);
+      if (!group) {
+        group = { classifyName: subject, associatedServices: [], expanded: false };
+        bySubject.set(subject, group);
+        groups.push(group);
+      }
+      group.associatedServices.push(record);
     }
-    group.associatedServices.push(record);
   }
-  return groups;
+  return { groups, add };
 }

@@ -2,10 +2,13 @@ import { ref } from 'vue';
 import { fail, ok, platform } from '@/platform';
 import { getItemDetailList } from '@/http/endpoints';
 import type { ItemDetailListParams } from '@/http/contract/services';
-import { listOfAnswer } from '@/common/service';
+import { piecesOfAnswer } from '@/common/service';
 import { useLoadState } from '@/common/useLoadState';
 import { useUserStore } from '@/store/user';
-import { groupServices, type ServiceGroup } from './grouping';
+import { createGrouping, type ServiceGroup } from './grouping';
+
+/** Catalogue records grouped and drawn a piece at a time: the first subjects show while the rest arrive. */
+export const CATALOGUE_PIECE = 400;
 
 export type CatalogueQuery = ItemDetailListParams;
 
@@ -37,17 +40,33 @@ export function useCatalogue() {
   const groups = ref<ServiceGroup[]>([]);
   const state = useLoadState();
 
-  /** A failed load keeps the groups shown; an older answer never replaces a newer one. */
+  let latest = 0;
+
+  /**
+   * A failed load keeps the groups shown; an older answer never replaces a newer one. On a first load
+   * the groups show from the answer's first piece on and fill up as the rest comes; groups already
+   * shown are replaced once the whole answer is in, so a reload does not shrink the page meanwhile.
+   */
   async function load(): Promise<void> {
+    const mine = ++latest;
     platform.ui.showLoading({ title: '', mask: true });
     const answer = await state.track(async () => {
-      const list = listOfAnswer(await getItemDetailList({ ...query.value }));
-      return list ? ok(list) : fail(undefined);
+      const pieces = piecesOfAnswer(await getItemDetailList.inPieces({ ...query.value }, CATALOGUE_PIECE));
+      return pieces ? ok(pieces) : fail(undefined);
     });
     // The indicator belongs to the latest load; an older answer leaves it up.
     if (!answer) return;
     platform.ui.hideLoading();
-    if (answer.ok) groups.value = groupServices(answer.value);
+    if (!answer.ok) return;
+    const grouping = createGrouping();
+    const growing = groups.value.length === 0;
+    for await (const piece of answer.value) {
+      if (mine !== latest) return;
+      grouping.add(piece);
+      // A new list each time: the records join their groups outside Vue's sight.
+      if (growing) groups.value = [...grouping.groups];
+    }
+    if (mine === latest && !growing) groups.value = grouping.groups;
   }
 
   /** The floating button: on when the query asks for online handling (1), off otherwise. */
