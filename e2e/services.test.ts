@@ -153,6 +153,8 @@ describe('service detail and search', () => {
     await input.press('Enter');
     await (await searched).response();
     await loaded(page);
+    // The indicator shows only after a moment; the results are drawn once the page no longer says it is busy.
+    await top(page).locator('.service-search__results[aria-busy="false"]').waitFor();
     return top(page).locator('.service-card__name').allInnerTexts();
   }
 

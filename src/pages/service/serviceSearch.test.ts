@@ -54,7 +54,7 @@ describe('service search', () => {
     expect(names()).toEqual(expected);
   });
 
-  it('ends in the latest keyword\'s result when searches overlap', async () => {
+  it('ends in the latest keyword\'s result when searches overlap, and is busy until the last has answered', async () => {
     const answers: (() => void)[] = [];
     fake.http.on(CATALOGUE, () => new Promise((done) => answers.push(() => done({ data: { code: 200, data: NAMES.map((name) => serviceOf(name)) } }))));
     const { wrapper, names } = openSearch();
@@ -63,10 +63,13 @@ describe('service search', () => {
     await input.trigger('keydown', { key: 'Enter' });
     await input.setValue('vpn');
     await input.trigger('keydown', { key: 'Enter' });
+    const busy = () => wrapper.get('.service-search__results').attributes('aria-busy');
     answers[1]!();
     await flushPromises();
+    expect(busy()).toBe('true');
     answers[0]!();
     await flushPromises();
+    expect(busy()).toBe('false');
     expect(names()).toEqual(['vpn客户端']);
     expect(wrapper.find('.service-card__hit').text()).toBe('vpn');
     expect(fake.ui.loading.visible).toBe(false);

@@ -56,8 +56,10 @@ export function useCatalogue() {
     });
     // The indicator belongs to the latest load; an older answer leaves it up.
     if (!answer) return;
-    platform.ui.hideLoading();
-    if (!answer.ok) return;
+    if (!answer.ok) {
+      platform.ui.hideLoading();
+      return;
+    }
     const grouping = createGrouping();
     const growing = groups.value.length === 0;
     for await (const piece of answer.value) {
@@ -66,7 +68,10 @@ export function useCatalogue() {
       // A new list each time: the records join their groups outside Vue's sight.
       if (growing) groups.value = [...grouping.groups];
     }
-    if (mine === latest && !growing) groups.value = grouping.groups;
+    if (mine !== latest) return;
+    // The answer has come once all its pieces have.
+    platform.ui.hideLoading();
+    if (!growing) groups.value = grouping.groups;
   }
 
   /** The floating button: on when the query asks for online handling (1), off otherwise. */
