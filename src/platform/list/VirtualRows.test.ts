@@ -1,6 +1,6 @@
 // Small host components for the rows, defined beside the cases that use them.
 /* eslint-disable vue/one-component-per-file */
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { defineComponent, h, ref } from 'vue';
 import VirtualRows from './VirtualRows.vue';
@@ -45,5 +45,30 @@ describe('virtual rows', () => {
     names.value = ['乙', '丙'];
     await flushPromises();
     expect(wrapper.findAll('.row').map((row) => row.text())).toEqual(['乙/乙', '丙/丙']);
+  });
+
+  it('measures the rows a render adds once all of them are in the page, so the page is laid out once for them', async () => {
+    const count = ref(5);
+    const rowsSeen: number[] = [];
+    // Reading a row's height is what lays the page out; the scroller is a phone's screen high.
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      if (!this.classList.contains('qv-virtual-rows__row')) return 0;
+      rowsSeen.push(this.parentElement?.children.length ?? 0);
+      return 50;
+    });
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.style.overflowY === 'auto' ? 812 : 0;
+    });
+    mount(defineComponent({
+      setup: () => () => h('div', { style: 'overflow-y: auto; height: 812px' }, [
+        h(VirtualRows, { count: count.value, estimate: 50 }, { default: ({ index }: { index: number }) => h('p', { class: 'row' }, `第${index + 1}行`) }),
+      ]),
+    }), { attachTo: document.body });
+    await flushPromises();
+    rowsSeen.length = 0;
+    count.value = 12;
+    await flushPromises();
+    expect(rowsSeen.length).toBeGreaterThan(0);
+    expect(new Set(rowsSeen)).toEqual(new Set([12]));
   });
 });
