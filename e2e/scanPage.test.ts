@@ -9,6 +9,7 @@ import {
   clearFaults, launchBrowser, openApp, phoneContext, resetSandbox, sandbox, saveSessionOnStart, setFault, staffSession,
 } from './harness.ts';
 import { makeQrVideo } from './fixtures/makeQrVideo.ts';
+import { SCAN_PATHS } from '../src/http/contract/scan.ts';
 
 const SCAN_PAGE = /#\/pages\/index\/scan$/;
 const DESK = /#\/pages\/openUrl\/openUrl\?url=.*scanDesk/;
@@ -88,7 +89,7 @@ describe('the full-screen scan page', () => {
     const campusCode = `${sandbox.webAppsUrl}/scanDesk/pass?site=lib&kvoid=K2026LIB01&version=3`;
     await withCamera(campusCode, async (browser) => {
       const page = await openScanPage(browser);
-      const lookedUp = page.waitForResponse((response) => response.url().includes('/gateway/biz/queryByKvoId'));
+      const lookedUp = page.waitForResponse((response) => response.url().includes(`/gateway${SCAN_PATHS.campusId}`));
       const outside = page.context().waitForEvent('page');
       assert.equal(((await (await lookedUp).json()) as { code: number }).code, 200);
       await page.getByRole('dialog').filter({ hasText: `即将跳转外部链接：${campusCode}` }).getByRole('button', { name: '确定' }).click();

@@ -4,6 +4,7 @@ import { openDatabase, resetDatabase } from '../db/database.ts';
 import { issueSession } from '../http/gateway.ts';
 import type { Handler, SandboxContext, SandboxRequest } from '../http/types.ts';
 import scan from './scan.ts';
+import { SCAN_PATHS } from '../../src/http/contract/scan.ts';
 
 let db: Database;
 const routes = new Map<string, Handler>();
@@ -22,8 +23,8 @@ async function ask(path: string, query: Record<string, string>, token = issueSes
   return (await handler(req, ctx)).body as { code: number; msg: string; data?: unknown };
 }
 
-describe('/biz/tarvelScan', () => {
-  const tarvel = (query: Record<string, string>, token?: string) => ask('/biz/tarvelScan', query, token);
+describe(SCAN_PATHS.terminal, () => {
+  const tarvel = (query: Record<string, string>, token?: string) => ask(SCAN_PATHS.terminal, query, token);
 
   it.each([
     ['xf20260001', 'http://web/card/?terminal=xf20260001'],
@@ -46,8 +47,8 @@ describe('/biz/tarvelScan', () => {
   });
 });
 
-describe('/biz/queryByKvoId', () => {
-  const lookup = (query: Record<string, string>) => ask('/biz/queryByKvoId', { qrCodeContent: 'code', ...query });
+describe(SCAN_PATHS.campusId, () => {
+  const lookup = (query: Record<string, string>) => ask(SCAN_PATHS.campusId, { qrCodeContent: 'code', ...query });
 
   it('describes a known code of the current version', async () => {
     expect(await lookup({ kvoId: 'K2026LIB01', version: '3' })).toMatchObject({

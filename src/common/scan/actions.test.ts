@@ -5,6 +5,7 @@ import { useUserStore } from '@/store/user';
 import { runScanAction } from './actions';
 import { ScanKind } from './classify';
 import { GATEWAY, signedInWorld, type ScanWorld } from '@/testing/scan';
+import { SCAN_PATHS } from '@/http/contract/scan';
 
 let world: ScanWorld;
 
@@ -46,12 +47,12 @@ describe('runScanAction', () => {
 
   describe('Tarvel code', () => {
     const code = { kind: ScanKind.Tarvel, content: 'xf20260001' } as const;
-    const answerTarvel = (data: unknown) => world.fakes.http.on(`${GATEWAY}/biz/tarvelScan`, { data });
+    const answerTarvel = (data: unknown) => world.fakes.http.on(`${GATEWAY}${SCAN_PATHS.terminal}`, { data });
 
     it('opens the address the gateway resolves in the web container, with the loading indicator', async () => {
       answerTarvel({ code: 200, data: 'https://card.example/pay?a=1&b=2' });
       expect(await runScanAction(code)).toBeNull();
-      expect(world.sent('/biz/tarvelScan')).toEqual({ qrCode: 'xf20260001', userId: 'T0001' });
+      expect(world.sent(SCAN_PATHS.terminal)).toEqual({ qrCode: 'xf20260001', userId: 'T0001' });
       expect(world.fakes.ui.loading.shows).toBe(1);
       expect(world.fakes.nav.pages().at(-1)).toMatchObject({
         route: 'pages/openUrl/openUrl',
@@ -75,12 +76,12 @@ describe('runScanAction', () => {
 
   describe('campus identity code', () => {
     const content = 'https://id.qelvora.edu.cn/pass?site=lib&kvoid=K%2001&version=3';
-    const answerLookup = (data: unknown) => world.fakes.http.on(`${GATEWAY}/biz/queryByKvoId`, { data });
+    const answerLookup = (data: unknown) => world.fakes.http.on(`${GATEWAY}${SCAN_PATHS.campusId}`, { data });
 
     it('looks the code up, hands it to the device and completes', async () => {
       answerLookup({ code: 200, data: {} });
       expect(await runScanAction({ kind: ScanKind.CampusId, content })).toEqual({ ok: true, value: { errMsg: 'scanCode:ok' } });
-      expect(world.sent('/biz/queryByKvoId')).toEqual({ qrCodeContent: content, kvoId: 'K 01', version: '3' });
+      expect(world.sent(SCAN_PATHS.campusId)).toEqual({ qrCodeContent: content, kvoId: 'K 01', version: '3' });
       expect(world.fakes.device.callsOf('openExternal')).toEqual([[content]]);
     });
 

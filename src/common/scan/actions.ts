@@ -2,6 +2,7 @@ import { ok, platform, type PlatformFailure, type Result } from '@/platform';
 import { openWebContainer } from '@/common/webContainer/open';
 import type { ScanCodeResult } from '@/platform/device/scanner';
 import { queryByKvoId, tarvelScan, type ApiFailure } from '@/http/request';
+import { terminalAddressOf } from '@/http/contract/scan';
 import { cossSdk, type CossResult } from '@/native';
 import { cossCall } from '@/common/signature/coss';
 import { useUserStore } from '@/store/user';
@@ -31,9 +32,7 @@ function showCossFailure(result: CossResult): void {
 /** The web address the gateway resolves a Tarvel code to, or nothing when it names none. */
 export async function lookUpTarvel(text: string): Promise<Result<string | undefined, ApiFailure>> {
   const answer = await tarvelScan({ qrCode: text, userId: useUserStore().user.F_UserId });
-  if (!answer.ok) return answer;
-  const address = answer.value.data;
-  return ok(typeof address === 'string' && /^https?:\/\//i.test(address) ? address : undefined);
+  return answer.ok ? ok(terminalAddressOf(answer.value.data)) : answer;
 }
 
 /** The gateway's check of a campus identity code, with the code's own "kvoid" and "version". */

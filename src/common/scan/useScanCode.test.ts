@@ -5,6 +5,7 @@ import { ScanKind } from './classify';
 import { useScanCode } from './useScanCode';
 import { GATEWAY, signedInWorld, type ScanWorld } from '@/testing/scan';
 import { PRIMARY_COLOR } from '@/core/theme';
+import { SCAN_PATHS } from '@/http/contract/scan';
 
 let world: ScanWorld;
 
@@ -29,8 +30,8 @@ const CAMPUS_CODE = 'https://id.qelvora.edu.cn/pass?site=lib&kvoid=K2026LIB01&ve
 beforeEach(() => {
   world = signedInWorld();
   world.fakes.device.respond('requestPermission', async () => ok('granted'));
-  world.fakes.http.on(`${GATEWAY}/biz/queryByKvoId`, { data: { code: 200, data: {} } });
-  world.fakes.http.on(`${GATEWAY}/biz/tarvelScan`, { data: { code: 200, data: 'https://card.example/pay' } });
+  world.fakes.http.on(`${GATEWAY}${SCAN_PATHS.campusId}`, { data: { code: 200, data: {} } });
+  world.fakes.http.on(`${GATEWAY}${SCAN_PATHS.terminal}`, { data: { code: 200, data: 'https://card.example/pay' } });
 });
 
 describe('scan outside web-container mode', () => {
@@ -57,7 +58,7 @@ describe('scan outside web-container mode', () => {
   });
 
   it('fails when the Tarvel lookup fails', async () => {
-    world.fakes.http.on(`${GATEWAY}/biz/tarvelScan`, { status: 500, data: { code: 500, msg: '服务异常' } });
+    world.fakes.http.on(`${GATEWAY}${SCAN_PATHS.terminal}`, { status: 500, data: { code: 500, msg: '服务异常' } });
     scannerReads('xf20260001');
     expect(await outcomeOf(useScanCode(false).scan())).toEqual(fail({ code: 500, msg: '服务异常' }));
   });
@@ -131,7 +132,7 @@ describe('campus identity code, in and outside web-container mode', () => {
     scannerReads(CAMPUS_CODE);
     const dispatcher = useScanCode(isOpenUrl);
     expect(await outcomeOf(dispatcher.scan())).toEqual(ok({ errMsg: 'scanCode:ok' }));
-    expect(world.sent('/biz/queryByKvoId')).toMatchObject({ kvoId: 'K2026LIB01', version: '3' });
+    expect(world.sent(SCAN_PATHS.campusId)).toMatchObject({ kvoId: 'K2026LIB01', version: '3' });
     expect(world.fakes.ui.modals.map((modal) => modal.content)).toEqual([`即将跳转外部链接：${CAMPUS_CODE}`]);
     expect(world.fakes.device.callsOf('openExternal')).toEqual([[CAMPUS_CODE]]);
   });

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fail, ok, type CameraProblem } from '@/platform';
 import { GATEWAY, signedInWorld, type ScanWorld } from '@/testing/scan';
 import { BACK_AFTER_MS, useScanPage } from './useScanPage';
+import { SCAN_PATHS } from '@/http/contract/scan';
 
 let world: ScanWorld;
 
@@ -156,17 +157,17 @@ describe('what a read code leads to', () => {
   };
 
   it('looks a campus identity code up and hands it to the system', async () => {
-    world.fakes.http.on(`${GATEWAY}/biz/queryByKvoId`, { data: { code: 200, data: {} } });
+    world.fakes.http.on(`${GATEWAY}${SCAN_PATHS.campusId}`, { data: { code: 200, data: {} } });
     const code = 'https://id.qelvora.edu.cn/p?a=1&kvoid=K1&version=3';
     await read(code);
-    expect(world.sent('/biz/queryByKvoId')).toEqual({ qrCodeContent: code, kvoId: 'K1', version: '3' });
+    expect(world.sent(SCAN_PATHS.campusId)).toEqual({ qrCodeContent: code, kvoId: 'K1', version: '3' });
     expect(world.fakes.device.callsOf('openExternal')).toEqual([[code]]);
     expect(world.sent('/biz/tracking')).toEqual({ userId: 'T0001', module: '扫码' });
     expect(backs()).toBe(1);
   });
 
   it('says so when the campus identity code is refused', async () => {
-    world.fakes.http.on(`${GATEWAY}/biz/queryByKvoId`, { data: { code: 500, msg: '无效' } });
+    world.fakes.http.on(`${GATEWAY}${SCAN_PATHS.campusId}`, { data: { code: 500, msg: '无效' } });
     await read('kvoid=K9');
     expect(world.toasts().at(-1)).toBe('处理校园ID失败');
     expect(world.fakes.device.callsOf('openExternal')).toEqual([]);
@@ -177,7 +178,7 @@ describe('what a read code leads to', () => {
     [{ code: 200, data: '' }, '获取地址失败'],
     [{ code: 500, msg: '终端不存在' }, '处理Tarvel码失败'],
   ])('a Tarvel code answered %j: notice %s', async (answer, toast) => {
-    world.fakes.http.on(`${GATEWAY}/biz/tarvelScan`, { data: answer });
+    world.fakes.http.on(`${GATEWAY}${SCAN_PATHS.terminal}`, { data: answer });
     await read('xf20260001');
     if (toast === null) {
       expect(world.fakes.nav.calls).toEqual([{ kind: 'replace', url: `/pages/openUrl/openUrl?paramsUrl=${encodeURIComponent('https://card.example/pay?a=1')}&name=Tarvel` }]);
@@ -210,7 +211,7 @@ describe('what a read code leads to', () => {
   it.each(['https://id.qelvora.edu.cn/p?kvoid=K1&version=3', 'tel:*21*13900000000%23&kvoid=K1&version=3'])(
     'hands nothing over for %s when the question is cancelled or the number is an operator code',
     async (code) => {
-      world.fakes.http.on(`${GATEWAY}/biz/queryByKvoId`, { data: { code: 200, data: {} } });
+      world.fakes.http.on(`${GATEWAY}${SCAN_PATHS.campusId}`, { data: { code: 200, data: {} } });
       world.fakes.ui.answerModal(false);
       await read(code);
       expect(world.fakes.device.calls.map((call) => call.name)).toEqual([]);
