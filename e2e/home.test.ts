@@ -6,6 +6,7 @@ import {
 } from './harness.ts';
 import { SERVICE_PATHS } from '../src/http/contract/services.ts';
 import { INFORMATION_PATHS } from '../src/http/contract/information.ts';
+import { HOME_PATHS } from '../src/http/contract/home.ts';
 
 const HOME = '/pages/index/index';
 const journeys = freshJourneys();
@@ -146,8 +147,8 @@ describe('home dashboard', () => {
   it('keeps every other section when the gateway fails one of them, with a notice and no uncaught error', async () => {
     const session = await userSession('S0001');
     await saveSessionOnStart(journeys.context, session);
-    await setFault({ path: '/biz/banner/queryList', status: 500, body: { code: 500, msg: '横幅服务暂不可用' } });
-    await setFault({ path: '/biz/homepageSideLayout/queryList', body: { code: 200, msg: 'success', data: 42 } });
+    await setFault({ path: HOME_PATHS.banners, status: 500, body: { code: 500, msg: '横幅服务暂不可用' } });
+    await setFault({ path: HOME_PATHS.sideMenu, body: { code: 200, msg: 'success', data: 42 } });
     await setFault({ path: SERVICE_PATHS.hot, status: 200, body: 'not json' });
     await setFault({ path: INFORMATION_PATHS.myChannels, delayMs: 12_000, times: 1 });
     const errors: string[] = [];

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { gatewayHarness } from '../http/harness.ts';
 import home from './home.ts';
+import { HOME_PATHS } from '../../src/http/contract/home.ts';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -10,7 +11,7 @@ describe('home gateway', () => {
     const token = gateway.signIn('T0001');
     const firstDay = gateway.db.prepare('SELECT start_date FROM school_terms ORDER BY start_date DESC').pluck().get() as string;
     const weekOf = async (date: string) =>
-      (await gateway.json('GET', '/api/forward/querySchoolTerm', { token, query: { date } })).data;
+      (await gateway.json('GET', HOME_PATHS.teachingWeek, { token, query: { date } })).data;
     const [y, m, d] = firstDay.split('-').map(Number) as [number, number, number];
     const later = (days: number) => {
       const day = new Date(new Date(y, m - 1, d).getTime() + days * DAY_MS + DAY_MS / 2);
@@ -23,17 +24,17 @@ describe('home gateway', () => {
   it('leaves the address out of a banner that opens nothing, and serves side menus per user category', async () => {
     const gateway = gatewayHarness({ home });
     const token = gateway.signIn('S0001');
-    const banners = (await gateway.json('GET', '/biz/banner/queryList', { token })).data as Record<string, unknown>[];
+    const banners = (await gateway.json('GET', HOME_PATHS.banners, { token })).data as Record<string, unknown>[];
     expect(banners.map((banner) => 'redirectUrl' in banner)).toEqual([true, true, false]);
     expect(String(banners[0]!.redirectUrl)).toMatch(/^http:\/\/127\.0\.0\.1:8081\/portal\/article\//);
     const menu = async (userType: string) =>
-      ((await gateway.json('GET', '/biz/homepageSideLayout/queryList', { token, query: { userType } })).data as unknown[]).length;
+      ((await gateway.json('GET', HOME_PATHS.sideMenu, { token, query: { userType } })).data as unknown[]).length;
     expect([await menu('BKS'), await menu('JZG'), await menu('XX')]).toEqual([3, 3, 0]);
   });
 
   it('refuses every home call without a session', async () => {
     const gateway = gatewayHarness({ home });
-    for (const path of ['/biz/banner/queryList', '/biz/notice/queryList', '/biz/homepageSideLayout/queryList', '/api/forward/querySchoolTerm']) {
+    for (const path of [HOME_PATHS.banners, HOME_PATHS.notices, HOME_PATHS.sideMenu, HOME_PATHS.teachingWeek]) {
       expect((await gateway.json('GET', path)).code).toBe(9999);
     }
   });

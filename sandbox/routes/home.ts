@@ -2,11 +2,14 @@ import { dateText, parseLocal } from '../db/dates.ts';
 import { envelope, signedIn, textOf, withOrigins } from '../http/gateway.ts';
 import type { SandboxModule } from '../http/types.ts';
 import { homeSchema, seedHome } from '../seed/home.ts';
+import {
+  HOME_PATHS, type BannerFields, type NoticeFields, type SideMenuFields, type TeachingWeekAnswer,
+} from '../../src/http/contract/home.ts';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
 /** "第N周" of the term the day falls in, or the text for a day between terms. */
-function teachingWeek(day: number, term: { start_date: string; weeks: number } | undefined): string {
+function teachingWeek(day: number, term: { start_date: string; weeks: number } | undefined): TeachingWeekAnswer {
   if (!term) return '假期中';
   const first = parseLocal(term.start_date);
   const week = Math.floor(Math.round((day - first) / DAY_MS) / 7) + 1;
@@ -19,23 +22,24 @@ const home: SandboxModule = {
   schema: homeSchema,
   seed: (db) => seedHome(db),
   register(router) {
-    router.get('/biz/banner/queryList', signedIn({}, (_call, ctx) => {
+    router.get(HOME_PATHS.banners, signedIn({}, (_call, ctx) => {
       const rows = ctx.db.prepare('SELECT id, name, pic, redirect_url AS redirectUrl FROM home_banners ORDER BY sort').all() as
-        { redirectUrl: string | null }[];
+        (Omit<BannerFields, 'redirectUrl'> & { redirectUrl: string | null })[];
       // A banner without an address leaves the field out, as the portal does.
-      return envelope(withOrigins(rows.map(({ redirectUrl, ...rest }) => (redirectUrl ? { ...rest, redirectUrl } : rest)), ctx));
+      const banners = rows.map(({ redirectUrl, ...rest }): BannerFields => (redirectUrl ? { ...rest, redirectUrl } : rest));
+      return envelope(withOrigins(banners, ctx));
     }));
 
-    router.get('/biz/notice/queryList', signedIn({}, (_call, ctx) =>
-      envelope(ctx.db.prepare('SELECT id, content, create_time AS createTime FROM home_notices ORDER BY sort').all())));
+    router.get(HOME_PATHS.notices, signedIn({}, (_call, ctx) =>
+      envelope(ctx.db.prepare('SELECT id, content, create_time AS createTime FROM home_notices ORDER BY sort').all() as NoticeFields[])));
 
-    router.get('/biz/homepageSideLayout/queryList', signedIn({}, ({ input }, ctx) => {
+    router.get(HOME_PATHS.sideMenu, signedIn({}, ({ input }, ctx) => {
       const rows = ctx.db.prepare(`SELECT id, name, pic, link_url AS linkUrl FROM home_side_menu
-        WHERE user_type = ? ORDER BY sort`).all(textOf(input.userType));
+        WHERE user_type = ? ORDER BY sort`).all(textOf(input.userType)) as SideMenuFields[];
       return envelope(withOrigins(rows, ctx));
     }));
 
-    router.get('/api/forward/querySchoolTerm', signedIn({}, ({ input }, ctx) => {
+    router.get(HOME_PATHS.teachingWeek, signedIn({}, ({ input }, ctx) => {
       const asked = parseLocal(textOf(input.date));
       const day = Number.isNaN(asked) ? parseLocal(dateText(new Date(ctx.now()))) : asked;
       const term = ctx.db.prepare('SELECT start_date, weeks FROM school_terms WHERE start_date <= ? ORDER BY start_date DESC LIMIT 1')

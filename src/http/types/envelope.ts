@@ -31,8 +31,14 @@ export interface ApiFailure {
 /** Query or body of a gateway call. */
 export type ApiData = Record<string, unknown>;
 
+/** A record as the app reads it: the gateway's fields by name, any of them missing or of another type, unknown ones kept. */
+export type AsRead<Fields> = { [K in keyof Fields]?: unknown } & { [field: string]: unknown };
+
 export const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** The records of a list answer; what is no record is dropped, and anything but a list is an empty list. */
+export const recordsOf = (data: unknown): Record<string, unknown>[] => (Array.isArray(data) ? data.filter(isRecord) : []);
 
 /** A field that must be text, else the fallback: a number or anything else is not taken for it. */
 export const textOr = <F>(value: unknown, fallback: F): string | F => (typeof value === 'string' ? value : fallback);

@@ -8,7 +8,6 @@ export * from './app';
 export type { ReminderChannel, ScheduleEntriesByDate, ScheduleEntry, TermWeekLabels } from '../contract/schedule';
 export type { FlowRecord, SceneRecord, TaskRecord } from '../contract/tasks';
 export * from './center';
-export * from './home';
 export type { MessageFields, MessagePage, MessageRecord, MessageSource, MessageSourceFields } from '../contract/messages';
 export type {
   AttachmentRecord, ChannelCategory, ChannelRecord, NewsItem, NewsPage, SubChannelRecord,

@@ -1,5 +1,5 @@
 import { toLocalDate } from '@/common/date';
-import type { NoticeRecord } from '@/http/types';
+import type { NoticeRecord } from '@/http/contract/home';
 
 export interface KeptNotice {
   content: string;

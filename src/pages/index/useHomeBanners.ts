@@ -1,7 +1,8 @@
 import { ref } from 'vue';
 import { ok, type Result } from '@/platform';
 import { bannerList } from '@/http/endpoints';
-import { isRecord, type ApiFailure, type BannerRecord } from '@/http/types';
+import { isRecord, type ApiFailure } from '@/http/types';
+import type { BannerRecord } from '@/http/contract/home';
 import { keptFailure, wrongData } from '@/common/answerNotice';
 import { log } from '@/platform/log';
 

@@ -4,6 +4,7 @@ import { createPinia, setActivePinia } from 'pinia';
 import { appConfig } from '@/core/config';
 import { installFakePlatform, mountPage, type FakePlatform, type MountedPage } from '@/testing/platform';
 import NoticeBar from './components/NoticeBar.vue';
+import { HOME_PATHS } from '@/http/contract/home';
 
 const NOTICES = [{ content: '元旦假期安排', createTime: '2026-12-28 09:00:00' }, { content: '图书馆闭馆通知', createTime: '2026-12-27 09:00:00' }];
 const FIRST = new Date(2026, 11, 28, 9).getTime();
@@ -21,7 +22,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   fake = installFakePlatform();
   setActivePinia(createPinia());
-  fake.http.on(`${appConfig.baseUrl}/biz/notice/queryList`, { data: { code: 200, data: NOTICES } });
+  fake.http.on(`${appConfig.baseUrl}${HOME_PATHS.notices}`, { data: { code: 200, data: NOTICES } });
 });
 
 afterEach(() => {

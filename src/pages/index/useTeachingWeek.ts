@@ -2,6 +2,7 @@ import { ref } from 'vue';
 import { ok, platform, type Result } from '@/platform';
 import { querySchoolTerm } from '@/http/endpoints';
 import type { ApiFailure } from '@/http/types';
+import { teachingWeekOf } from '@/http/contract/home';
 import { keptFailure, wrongData } from '@/common/answerNotice';
 import { log } from '@/platform/log';
 
@@ -11,9 +12,8 @@ const pad = (value: number) => String(value).padStart(2, '0');
 async function loadWeek(date: string): Promise<Result<string, ApiFailure>> {
   const answer = await querySchoolTerm({ date });
   if (!answer.ok) return keptFailure(answer);
-  const data: unknown = answer.value.data;
-  if (data === undefined || data === null) return ok('');
-  return typeof data === 'object' ? wrongData() : ok(String(data));
+  const week = teachingWeekOf(answer.value.data);
+  return week === undefined ? wrongData() : ok(week);
 }
 
 /** Today's teaching week, asked once; a failure shows as one, with its retry, never as a label without a value. */
