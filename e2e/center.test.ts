@@ -2,6 +2,7 @@ import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { BrowserContext, Page } from 'playwright-core';
 import { assertAccessible, callGateway, clearFaults, eventually, freshJourneys, openApp, sandbox, setFault, storageOf, type SessionRecord, userSession } from './harness.ts';
+import { CENTER_PATHS, type MailSummaryFields } from '../src/http/contract/center.ts';
 
 const CENTER = '/pages/center/center';
 const ENTRY = /#\/pages\/login\/loginMainEntry$/;
@@ -40,8 +41,8 @@ describe('personal center', () => {
   it('shows staff their card, the gateway summaries with the balance hidden, and the staff menu', async () => {
     const { page, session } = await centerOf('T0001');
     const center = topPage(page, 'pages/center/center');
-    const mail = (await callGateway(session, '/biz/queryEmailInfo', { query: { userId: 'T0001' } })).data as { unreadCount: number; email: string };
-    const balance = (await callGateway(session, '/api/forward/queryYktye', { method: 'POST', body: { userAccount: 'T0001' } })).data;
+    const mail = (await callGateway(session, CENTER_PATHS.mailSummary, { query: { userId: 'T0001' } })).data as Required<MailSummaryFields>;
+    const balance = (await callGateway(session, CENTER_PATHS.cardBalance, { method: 'POST', body: { userAccount: 'T0001' } })).data;
 
     assert.deepEqual(await center.locator('.center__who p').allInnerTexts(), ['李明远', 'T0001', '信息化建设与管理处']);
     await eventually(() => center.locator('.center__cards').innerText().then((text) => text.includes(`${mail.unreadCount} 条未读消息`)), true);
@@ -63,7 +64,7 @@ describe('personal center', () => {
   it('shows one card balance on the center and the card page, lowered by a payment on both', async () => {
     const { page, session } = await centerOf('T0001');
     const center = topPage(page, 'pages/center/center');
-    const balanceOf = async () => Number((await callGateway(session, '/api/forward/queryYktye', { method: 'POST', body: { userAccount: 'T0001' } })).data);
+    const balanceOf = async () => Number((await callGateway(session, CENTER_PATHS.cardBalance, { method: 'POST', body: { userAccount: 'T0001' } })).data);
     const before = await balanceOf();
     await center.getByRole('button', { name: '校园一卡通 显示余额' }).click();
     await eventually(() => center.locator('.center__balance').innerText(), String(before));
@@ -85,8 +86,8 @@ describe('personal center', () => {
   });
 
   it('shows a student the student menu, and keeps the page whole with a notice when the summaries fail', async () => {
-    await setFault({ path: '/api/forward/queryYktye', status: 500, body: 'down' });
-    await setFault({ path: '/biz/queryEmailInfo', status: 500, body: 'down' });
+    await setFault({ path: CENTER_PATHS.cardBalance, status: 500, body: 'down' });
+    await setFault({ path: CENTER_PATHS.mailSummary, status: 500, body: 'down' });
     const { page } = await centerOf('S0001');
     const center = topPage(page, 'pages/center/center');
     await page.getByText('网络错误，请重试').waitFor();
@@ -112,7 +113,7 @@ describe('personal center', () => {
     const avatar = topPage(page, 'pages/center/center').locator('.center__avatar img');
     const uploads: string[] = [];
     page.on('request', (request) => {
-      if (request.url().includes('/biz/updateUserProfilePicture')) uploads.push(request.url());
+      if (request.url().includes(CENTER_PATHS.profilePictureUpload)) uploads.push(request.url());
     });
 
     // An iPhone picture this browser cannot decode: asked for another one, nothing sent.
@@ -127,8 +128,8 @@ describe('personal center', () => {
     await page.getByRole('button', { name: '更换头像' }).click();
     await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: picture });
 
-    await eventually(() => avatar.getAttribute('src').then((src) => src?.includes('/gateway/biz/profilePicture/') ?? false), true);
-    const stored = (await callGateway(session, '/biz/queryUserProfilePicture', { query: { userId: 'T0001' } })).data;
+    await eventually(() => avatar.getAttribute('src').then((src) => src?.includes(`/gateway${CENTER_PATHS.pictureFile}/`) ?? false), true);
+    const stored = (await callGateway(session, CENTER_PATHS.profilePicture, { query: { userId: 'T0001' } })).data;
     assert.equal(await avatar.getAttribute('src'), stored);
     const bytes = Buffer.from(await (await fetch(String(stored))).arrayBuffer());
     assert.deepEqual([...bytes.subarray(0, 3)], [0xff, 0xd8, 0xff], 'the picture was converted to JPEG before the upload');
@@ -166,7 +167,7 @@ describe('personal center', () => {
     assert.doesNotMatch(JSON.stringify(await page.evaluate(() => ({ ...localStorage }))), new RegExp(`${session.kvoToken}|${session.ticket}`));
     await page.waitForURL(ENTRY, { timeout: 6000 });
 
-    const stale = await callGateway(session, '/biz/queryEmailInfo', { query: { userId: 'T0001' } });
+    const stale = await callGateway(session, CENTER_PATHS.mailSummary, { query: { userId: 'T0001' } });
     assert.equal(stale.code, 9999, 'the old token is no longer a session');
     await page.goto(`${sandbox.appUrl}/#${CENTER}`);
     await page.reload();

@@ -4,6 +4,7 @@ import { callGateway, clearFaults, DEMO_PASSWORD, PHONE_TIME_ZONE, phoneNow, res
 import type { PhoneDriver, PhoneShape } from './driver.ts';
 import { PhoneScreen, type Target } from './screen.ts';
 import { SCHEDULE_PATHS } from '../../src/http/contract/schedule.ts';
+import { CENTER_PATHS } from '../../src/http/contract/center.ts';
 
 /** The labels of the tab bar in sight. */
 const BAR_LABELS = `
@@ -274,7 +275,7 @@ export function userRoad(engine: string, folder: string, start: (phone: PhoneSha
       assert.ok(Date.now() - openedAt >= 2500, left());
       await screen.see({ css: '[data-jv="loginButton"]', text: '确认登录' });
       await screen.shot('signed-out');
-      assert.equal((await callGateway(session, '/biz/queryEmailInfo', { query: { userId: session.UserInfo?.F_UserId ?? '' } })).code, 9999,
+      assert.equal((await callGateway(session, CENTER_PATHS.mailSummary, { query: { userId: session.UserInfo?.F_UserId ?? '' } })).code, 9999,
         'the old token is no longer a session');
     });
   });

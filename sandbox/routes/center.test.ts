@@ -6,6 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { issueSession } from '../http/gateway.ts';
 import { createSandbox, type Sandbox } from '../server.ts';
 import { ABOUT_US_HTML, PROFILE_PICTURE_LIMIT_BYTES } from '../seed/center.ts';
+import { CENTER_PATHS } from '../../src/http/contract/center.ts';
 
 let sandbox: Sandbox;
 let staffToken: string;
@@ -22,7 +23,7 @@ const headers = (token: string, userId = 'T0001') => ({ kvoToken: token, ticket:
 async function upload(bytes: Buffer, userId = 'T0001', token = staffToken) {
   const form = new FormData();
   form.append('file', new Blob([new Uint8Array(bytes)], { type: 'image/jpeg' }), 'avatar.jpg');
-  const response = await fetch(`${sandbox.url}/gateway/biz/updateUserProfilePicture`, { method: 'POST', headers: headers(token, userId), body: form });
+  const response = await fetch(`${sandbox.url}/gateway${CENTER_PATHS.profilePictureUpload}`, { method: 'POST', headers: headers(token, userId), body: form });
   return (await response.json()) as { code: number; msg: string; data?: string };
 }
 
@@ -38,14 +39,14 @@ describe('profile pictures', () => {
   it('stores an uploaded picture for its user and serves it back at the address the query answers', async () => {
     const stored = await upload(JPEG);
     expect(stored.code).toBe(200);
-    const answer = await gateway('/biz/queryUserProfilePicture', { userId: 'T0001' });
+    const answer = await gateway(CENTER_PATHS.profilePicture, { userId: 'T0001' });
     expect(answer.data).toBe(stored.data);
     const picture = await fetch(String(answer.data));
     expect(picture.headers.get('content-type')).toBe('image/jpeg');
     expect(Buffer.from(await picture.arrayBuffer()).equals(JPEG)).toBe(true);
 
     const student = issueSession(sandbox.db, 'S0001', Date.now()).kvoToken;
-    const other = await fetch(`${sandbox.url}/gateway/biz/queryUserProfilePicture?userId=S0001`, { headers: headers(student, 'S0001') });
+    const other = await fetch(`${sandbox.url}/gateway${CENTER_PATHS.profilePicture}?userId=S0001`, { headers: headers(student, 'S0001') });
     expect(((await other.json()) as { data: unknown }).data).toBeNull();
   });
 
@@ -66,10 +67,10 @@ describe('profile pictures', () => {
 
 describe('summaries', () => {
   it('answers the mail summary and the card balance of the user', async () => {
-    const mail = await gateway('/biz/queryEmailInfo', { userId: 'T0001' });
+    const mail = await gateway(CENTER_PATHS.mailSummary, { userId: 'T0001' });
     expect(mail.data).toEqual({ unreadCount: expect.any(Number), email: 't0001@qelvora.edu.cn', jumpUrl: `${sandbox.webAppsUrl}/mail/` });
     const cents = sandbox.db.prepare("SELECT balance_cents FROM card_accounts WHERE user_id = 'T0001'").pluck().get() as number;
-    const balance = await gateway('/api/forward/queryYktye', {}, { method: 'POST', body: JSON.stringify({ userAccount: 'T0001' }) });
+    const balance = await gateway(CENTER_PATHS.cardBalance, {}, { method: 'POST', body: JSON.stringify({ userAccount: 'T0001' }) });
     expect(balance.data).toBe(cents / 100);
   });
 

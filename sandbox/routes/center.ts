@@ -4,11 +4,12 @@ import { parseMultipart, pictureKind } from '../http/multipart.ts';
 import type { SandboxContext, SandboxModule } from '../http/types.ts';
 import { balanceCents } from '../db/cardAccounts.ts';
 import { centerSchema, PROFILE_PICTURE_LIMIT_BYTES, seedCenter } from '../seed/center.ts';
-
-const PICTURE_PATH = '/biz/profilePicture/';
+import {
+  CENTER_PATHS, type CardBalanceAnswer, type MailSummaryFields, type ProfilePictureAnswer,
+} from '../../src/http/contract/center.ts';
 
 /** Where the app loads a stored picture; an <img> sends no token, so the address itself is the secret. */
-const pictureAddress = (ctx: SandboxContext, pictureId: string): string => `${ctx.origins.app}/gateway${PICTURE_PATH}${pictureId}`;
+const pictureAddress = (ctx: SandboxContext, pictureId: string): string => `${ctx.origins.app}/gateway${CENTER_PATHS.pictureFile}/${pictureId}`;
 
 /** The personal center's gateway calls: profile pictures, the mail summary and the campus-card balance. */
 const center: SandboxModule = {
@@ -16,12 +17,12 @@ const center: SandboxModule = {
   schema: centerSchema,
   seed: seedCenter,
   register(router) {
-    router.get('/biz/queryUserProfilePicture', signedIn({ required: ['userId'], self: 'userId' }, ({ session }, ctx) => {
+    router.get(CENTER_PATHS.profilePicture, signedIn({ required: ['userId'], self: 'userId' }, ({ session }, ctx) => {
       const pictureId = ctx.db.prepare('SELECT picture_id FROM profile_pictures WHERE user_id = ?').pluck().get(session.user.id);
-      return envelope(typeof pictureId === 'string' ? pictureAddress(ctx, pictureId) : null);
+      return envelope((typeof pictureId === 'string' ? pictureAddress(ctx, pictureId) : null) satisfies ProfilePictureAnswer);
     }));
 
-    router.post('/biz/updateUserProfilePicture', (req, ctx) => {
+    router.post(CENTER_PATHS.profilePictureUpload, (req, ctx) => {
       const session = requireSession(req, ctx);
       if (session.reply) return session.reply;
       const refused = requireSelf(session, req.headers.userid);
@@ -38,10 +39,10 @@ const center: SandboxModule = {
          ON CONFLICT(user_id) DO UPDATE SET picture_id = excluded.picture_id, content_type = excluded.content_type,
          bytes = excluded.bytes, updated_at = excluded.updated_at`,
       ).run(session.user.id, pictureId, kind, file.data, ctx.now());
-      return envelope(pictureAddress(ctx, pictureId));
+      return envelope(pictureAddress(ctx, pictureId) satisfies ProfilePictureAnswer);
     });
 
-    router.get(`${PICTURE_PATH}:pictureId`, (req, ctx) => {
+    router.get(`${CENTER_PATHS.pictureFile}/:pictureId`, (req, ctx) => {
       const row = ctx.db.prepare('SELECT content_type AS type, bytes FROM profile_pictures WHERE picture_id = ?')
         .get(req.params?.pictureId ?? '') as { type: string; bytes: Buffer } | undefined;
       if (!row) return { status: 404, body: 'not found' };
@@ -51,15 +52,15 @@ const center: SandboxModule = {
       };
     });
 
-    router.get('/biz/queryEmailInfo', signedIn({ required: ['userId'], self: 'userId' }, ({ session }, ctx) => {
+    router.get(CENTER_PATHS.mailSummary, signedIn({ required: ['userId'], self: 'userId' }, ({ session }, ctx) => {
       const row = ctx.db.prepare('SELECT email, unread_count AS unreadCount FROM mailboxes WHERE user_id = ?')
         .get(session.user.id) as { email: string; unreadCount: number } | undefined;
-      if (!row) return envelope({ unreadCount: 0 });
-      return envelope({ unreadCount: row.unreadCount, email: row.email, jumpUrl: `${ctx.origins.webApps}/mail/` });
+      if (!row) return envelope({ unreadCount: 0 } satisfies MailSummaryFields);
+      return envelope({ unreadCount: row.unreadCount, email: row.email, jumpUrl: `${ctx.origins.webApps}/mail/` } satisfies MailSummaryFields);
     }));
 
-    router.post('/api/forward/queryYktye', signedIn({ required: ['userAccount'], self: 'userAccount' }, ({ session }, ctx) => {
-      return envelope(balanceCents(ctx.db, session.user.id) / 100);
+    router.post(CENTER_PATHS.cardBalance, signedIn({ required: ['userAccount'], self: 'userAccount' }, ({ session }, ctx) => {
+      return envelope((balanceCents(ctx.db, session.user.id) / 100) satisfies CardBalanceAnswer);
     }));
   },
 };

@@ -4,6 +4,7 @@ import type { SandboxReply } from '../http/types.ts';
 import center from './center.ts';
 import paySim, { type CardPayParams } from './paySim.ts';
 import webApps from './webAppsBridge.ts';
+import { CENTER_PATHS } from '../../src/http/contract/center.ts';
 
 let sandbox: GatewayHarness;
 let token: string;
@@ -19,7 +20,7 @@ const placeOrder = async (): Promise<CardPayParams> =>
 /** The balance as the card page reads it and as the personal center reads it through the gateway. */
 const balances = async (): Promise<unknown[]> => [
   (await sandbox.json('GET', '/card/api/balance', { token })).data,
-  (await sandbox.json('POST', '/api/forward/queryYktye', { token, body: { userAccount: 'T0001' } })).data,
+  (await sandbox.json('POST', CENTER_PATHS.cardBalance, { token, body: { userAccount: 'T0001' } })).data,
 ];
 const setBalance = (cents: number) => sandbox.db.prepare("UPDATE card_accounts SET balance_cents = ? WHERE user_id = 'T0001'").run(cents);
 

@@ -1,6 +1,7 @@
 import { appConfig } from '@/core/config';
 import { isRecord, type ApiResponse } from './types';
 import { MESSAGE_PATHS } from './contract/messages';
+import { CENTER_PATHS } from './contract/center';
 
 /**
  * The three gateway requests that go to the platform directly, without `apiRequest`'s notices,
@@ -12,7 +13,7 @@ export const DIRECT_PATHS = {
   /** The newest release, asked without session headers. */
   latestRelease: '/appVersion/lasted',
   /** The multipart upload of the profile picture. */
-  profilePictureUpload: '/biz/updateUserProfilePicture',
+  profilePictureUpload: CENTER_PATHS.profilePictureUpload,
 } as const;
 
 export const gatewayAddress = (path: string): string => appConfig.baseUrl + path;

@@ -11,6 +11,3 @@ export const homepageMenuLayout = defineEndpoint<{ userType: string }, unknown>(
 export const getByTypeAndKey = defineEndpoint<{ type: string; key: string }, AppSettingRecord>({
   path: '/biz/getByTypeAndKey', method: 'GET', loading: true, keep: {},
 });
-export const queryUserProfilePicture = defineEndpoint<{ userId?: string }, unknown>({
-  path: '/biz/queryUserProfilePicture', method: 'GET', keep: {},
-});

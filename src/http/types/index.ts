@@ -7,7 +7,6 @@ export type {
 export * from './app';
 export type { ReminderChannel, ScheduleEntriesByDate, ScheduleEntry, TermWeekLabels } from '../contract/schedule';
 export type { FlowRecord, SceneRecord, TaskRecord } from '../contract/tasks';
-export * from './center';
 export type { MessageFields, MessagePage, MessageRecord, MessageSource, MessageSourceFields } from '../contract/messages';
 export type {
   AttachmentRecord, ChannelCategory, ChannelRecord, NewsItem, NewsPage, SubChannelRecord,

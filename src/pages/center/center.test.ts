@@ -7,6 +7,7 @@ import { fail, ok, type Result } from '@/platform';
 import { appConfig, settings } from '@/core/config';
 import { installNative, type JPush } from '@/native';
 import Center from './center.vue';
+import { CENTER_PATHS } from '@/http/contract/center';
 
 const TabbarStub = defineComponent({ name: 'KvoTabbar', setup: () => () => h('nav') });
 const STAFF = { F_UserId: 'T0001', F_Account: 'T0001', F_RealName: '李明远', F_QuickQuery: 'JZG', F_Department: [{ F_FullName: '信息化建设与管理处' }] };
@@ -24,9 +25,9 @@ function answer(route: string, reply: FakeAnswer | ((req: unknown) => Promise<Fa
 }
 
 function summaries(balance: unknown, mail: unknown, picture: unknown = 'https://pic.example/a.jpg'): void {
-  answer('/biz/queryUserProfilePicture', { data: { code: 200, data: picture } });
-  answer('/api/forward/queryYktye', { data: { code: 200, data: balance } });
-  answer('/biz/queryEmailInfo', { data: { code: 200, data: mail } });
+  answer(CENTER_PATHS.profilePicture, { data: { code: 200, data: picture } });
+  answer(CENTER_PATHS.cardBalance, { data: { code: 200, data: balance } });
+  answer(CENTER_PATHS.mailSummary, { data: { code: 200, data: mail } });
 }
 
 async function openWithSummaries(person: Record<string, unknown>, ...answers: Parameters<typeof summaries>) {
@@ -119,15 +120,15 @@ describe('personal center', () => {
       order.push(`end ${route}`);
       return reply;
     });
-    slow('/biz/queryUserProfilePicture', { status: 500, data: 'oops' });
-    slow('/api/forward/queryYktye', { data: '<html>not json' });
-    slow('/biz/queryEmailInfo', { data: { code: 200, data: { unreadCount: 7 } } });
+    slow(CENTER_PATHS.profilePicture, { status: 500, data: 'oops' });
+    slow(CENTER_PATHS.cardBalance, { data: '<html>not json' });
+    slow(CENTER_PATHS.mailSummary, { data: { code: 200, data: { unreadCount: 7 } } });
     expect(page!.pullDownRefresh()).toBe(true);
     await vi.waitFor(() => expect(page!.refreshing).toBe(false));
     expect(order).toEqual([
-      'start /biz/queryUserProfilePicture', 'end /biz/queryUserProfilePicture',
-      'start /api/forward/queryYktye', 'end /api/forward/queryYktye',
-      'start /biz/queryEmailInfo', 'end /biz/queryEmailInfo',
+      `start ${CENTER_PATHS.profilePicture}`, `end ${CENTER_PATHS.profilePicture}`,
+      `start ${CENTER_PATHS.cardBalance}`, `end ${CENTER_PATHS.cardBalance}`,
+      `start ${CENTER_PATHS.mailSummary}`, `end ${CENTER_PATHS.mailSummary}`,
     ]);
     expect(page!.wrapper.find('.center__avatar img').attributes('src')).toBe('https://pic.example/a.jpg');
     await page!.wrapper.find('.center__card-toggle').trigger('click');
@@ -137,14 +138,14 @@ describe('personal center', () => {
 
   it.each<[string, Record<string, FakeAnswer | 'never'>, string]>([
     ['data of a wrong type', {
-      '/biz/queryUserProfilePicture': { data: { code: 200, data: { url: 'x' } } },
-      '/api/forward/queryYktye': { data: { code: 200, data: 'lots' } },
-      '/biz/queryEmailInfo': { data: { code: 200, data: [1, 2] } },
+      [CENTER_PATHS.profilePicture]: { data: { code: 200, data: { url: 'x' } } },
+      [CENTER_PATHS.cardBalance]: { data: { code: 200, data: 'lots' } },
+      [CENTER_PATHS.mailSummary]: { data: { code: 200, data: [1, 2] } },
     }, '数据格式有误，请稍后重试'],
     ['a gateway slower than the client waits', {
-      '/biz/queryUserProfilePicture': 'never',
-      '/api/forward/queryYktye': { data: { code: 200, data: 'lots' } },
-      '/biz/queryEmailInfo': 'never',
+      [CENTER_PATHS.profilePicture]: 'never',
+      [CENTER_PATHS.cardBalance]: { data: { code: 200, data: 'lots' } },
+      [CENTER_PATHS.mailSummary]: 'never',
     }, '请求超时，请稍后重试'],
   ])('keeps the previous values after %s and says so once', async (_name, answers, notice) => {
     await openWithSummaries(STAFF, 128.5, { unreadCount: 3, email: 'a@example.edu.cn' });
@@ -198,6 +199,6 @@ describe('personal center', () => {
       vi.advanceTimersByTime(500);
     }
     await vi.waitFor(() => expect(fake.ui.toasts.map((toast) => toast.title)).toEqual(['当前设备ID:1a0018970a8c']));
-    expect(gatewayCalls().filter((p) => p === '/biz/queryUserProfilePicture')).toHaveLength(1);
+    expect(gatewayCalls().filter((p) => p === CENTER_PATHS.profilePicture)).toHaveLength(1);
   });
 });

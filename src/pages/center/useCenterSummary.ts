@@ -3,14 +3,13 @@ import { platform } from '@/platform';
 import { queryCardBalance, queryEmailInfo, queryUserProfilePicture } from '@/http/endpoints';
 import { isRequestTimeout, type ApiResult } from '@/http/client';
 import { isRecord } from '@/http/types';
+import { cardBalanceOf, mailSummaryOf, pictureAddressOf } from '@/http/contract/center';
 import { BAD_DATA_NOTICE, TIMEOUT_NOTICE, showNotice } from '@/common/answerNotice';
 import { useUserStore } from '@/store/user';
 import { log } from '@/platform/log';
 
 /** How one load ended; the client has shown the notice of a failure already, but not of its own time-out. */
 type Outcome = 'done' | 'failed' | 'timedOut' | 'badData';
-
-const isAbsent = (value: unknown): boolean => value === undefined || value === null;
 
 /** The answer's `data` when the call succeeded, else the outcome to report. */
 function dataOf(answer: ApiResult, what: string): { data: unknown } | Outcome {
@@ -26,12 +25,6 @@ function noticeFor(outcomes: Outcome[]): void {
 }
 
 const textOrUndefined = (value: unknown): string | undefined => (typeof value === 'string' && value !== '' ? value : undefined);
-
-/** A number, or a decimal text; undefined for anything else. */
-function numberOf(value: unknown): number | undefined {
-  const number = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
-  return Number.isFinite(number) ? number : undefined;
-}
 
 /**
  * The user card and the two summary cards; every load keeps the previous value when it fails. A summary
@@ -64,8 +57,9 @@ export function useCenterSummary() {
   async function loadPictureOnce(): Promise<Outcome> {
     const answer = dataOf(await queryUserProfilePicture({ userId: user.user.F_UserId ?? '' }), 'profile picture');
     if (typeof answer === 'string') return answer;
-    if (!isAbsent(answer.data) && typeof answer.data !== 'string') return 'badData';
-    profilePicture.value = textOrUndefined(answer.data) ?? '';
+    const address = pictureAddressOf(answer.data);
+    if (address === undefined) return 'badData';
+    profilePicture.value = address;
     return 'done';
   }
 
@@ -78,7 +72,7 @@ export function useCenterSummary() {
   async function loadBalanceOnce(): Promise<Outcome> {
     const answer = dataOf(await queryCardBalance({ userAccount: user.user.F_Account ?? '' }), 'card balance');
     if (typeof answer === 'string') return answer;
-    const balance = isAbsent(answer.data) ? 0 : numberOf(answer.data);
+    const balance = cardBalanceOf(answer.data);
     if (balance === undefined) return 'badData';
     cardBalance.value = balance;
     return 'done';
@@ -93,11 +87,11 @@ export function useCenterSummary() {
   async function loadMailOnce(): Promise<Outcome> {
     const answer = dataOf(await queryEmailInfo({ userId: user.user.F_UserId ?? '' }), 'mail summary');
     if (typeof answer === 'string') return answer;
-    if (!isAbsent(answer.data) && !isRecord(answer.data)) return 'badData';
-    const data = isRecord(answer.data) ? answer.data : {};
-    unreadMail.value = Math.max(0, Math.trunc(numberOf(data.unreadCount) ?? 0));
-    mailboxUrl.value = textOrUndefined(data.jumpUrl);
-    mailAddress.value = textOrUndefined(data.email);
+    const summary = mailSummaryOf(answer.data);
+    if (summary === undefined) return 'badData';
+    unreadMail.value = summary.unread;
+    mailboxUrl.value = summary.mailboxUrl;
+    mailAddress.value = summary.address;
     return 'done';
   }
 

@@ -5,10 +5,11 @@ import { installFakePlatform, type FakeAnswer, type FakePlatform } from '@/testi
 import { appConfig } from '@/core/config';
 import { provideUserSession } from '@/store/user';
 import { useProfilePictureChange } from './useProfilePictureChange';
+import { CENTER_PATHS } from '@/http/contract/center';
 
 let fake: FakePlatform;
 const reload = vi.fn(async () => undefined);
-const UPLOAD = `${appConfig.baseUrl}/biz/updateUserProfilePicture`;
+const UPLOAD = `${appConfig.baseUrl}${CENTER_PATHS.profilePictureUpload}`;
 
 beforeEach(() => {
   fake = installFakePlatform({ storage: { user: { userInfo: { kvoToken: 'tok-7', ticket: 'ST-7', UserInfo: { F_UserId: 'T0001' } } } } });

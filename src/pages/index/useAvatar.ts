@@ -1,6 +1,7 @@
 import { ref } from 'vue';
 import { appConfig } from '@/core/config';
 import { queryUserProfilePicture } from '@/http/endpoints';
+import { pictureAddressOf } from '@/http/contract/center';
 import { useUserStore } from '@/store/user';
 import { log } from '@/platform/log';
 
@@ -15,8 +16,7 @@ export function useAvatar() {
       log.warn('profile picture query failed', answer.error.code);
       return;
     }
-    const address = answer.value.data;
-    avatar.value = typeof address === 'string' && address !== '' ? address : fallback;
+    avatar.value = pictureAddressOf(answer.value.data) || fallback;
   }
 
   void load();
