@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import type { BrowserContext, Page } from 'playwright-core';
 import { assertAccessible, callGateway, clearFaults, eventually, freshJourneys, openApp, sandbox, setFault, storageOf, type SessionRecord, userSession } from './harness.ts';
 import { CENTER_PATHS, type MailSummaryFields } from '../src/http/contract/center.ts';
+import { APP_PATHS } from '../src/http/contract/app.ts';
 
 const CENTER = '/pages/center/center';
 const ENTRY = /#\/pages\/login\/loginMainEntry$/;
@@ -177,7 +178,7 @@ describe('personal center', () => {
 
   it('shows the about text from the gateway with its formatting and runs nothing in it', async () => {
     const html = '<h3>关于我们</h3><p>一站式<strong id="bold">服务大厅</strong></p><img src="x" onerror="window.__hacked=1"><script>window.__hacked=2</script>';
-    await setFault({ path: '/biz/getByTypeAndKey', body: { code: 200, msg: 'success', data: { value: encodeURIComponent(html) } } });
+    await setFault({ path: APP_PATHS.setting, body: { code: 200, msg: 'success', data: { value: encodeURIComponent(html) } } });
     const session = await userSession('S0001');
     await saveSessionOnce(journey.context, session);
     const page = await openApp(journey.context, '/pages/aboutUs/aboutUs');

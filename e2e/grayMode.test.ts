@@ -2,6 +2,7 @@ import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { freshJourneys, routeShown, setFault, shownPage, signInByHand, tapTab } from './harness.ts';
+import { APP_PATHS } from '../src/http/contract/app.ts';
 
 interface Pixels {
   /** Largest difference between two colour channels of one pixel: 0 for pure gray. */
@@ -51,7 +52,7 @@ describe('gray mode', () => {
   const journey = freshJourneys();
 
   it('turns a short page and the web container gray and hides nothing of them', async () => {
-    await setFault({ path: '/biz/getByTypeAndKey', body: { code: 200, msg: 'success', data: { value: '1' } } });
+    await setFault({ path: APP_PATHS.setting, body: { code: 200, msg: 'success', data: { value: '1' } } });
     const page = await signInByHand(journey.context);
     await tapTab(page, '我的');
     await routeShown(page, 'pages/center/center');

@@ -2,6 +2,7 @@ import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { freshJourneys, openIdentityForm, resetSandbox, routeShown, setFault, shownPage, signInByHand, tapTab } from './harness.ts';
+import { APP_PATHS } from '../src/http/contract/app.ts';
 
 const ENTRY = 'pages/login/loginMainEntry';
 const SIGN_OUT_PAGE_MS = 3000;
@@ -46,7 +47,7 @@ describe('the end of a session', () => {
     await routeShown(page, 'pages/center/center');
     await shownPage(page, 'pages/center/center').getByRole('button', { name: '设置' }).click();
     await routeShown(page, 'pages/setting/setting');
-    await setFault({ path: '/biz/tracking', delayMs: 600 });
+    await setFault({ path: APP_PATHS.tracking, delayMs: 600 });
     await shownPage(page, 'pages/setting/setting').getByRole('button', { name: '退出当前账号' }).click();
     await page.locator('.van-dialog__confirm').click();
     await page.waitForURL(/#\/pages\/casLogout\/casLogout\?/, { waitUntil: 'commit' });

@@ -5,6 +5,7 @@ import {
   DEMO_PASSWORD, callGateway, freshJourneys, openApp, sandbox, saveSessionOnStart, setFault, staffSession, storageOf,
   type SessionRecord,
 } from './harness.ts';
+import { APP_PATHS } from '../src/http/contract/app.ts';
 
 const ENTRY = /#\/pages\/login\/loginMainEntry$/;
 const HOME = /#\/pages\/index\/index$/;
@@ -35,7 +36,7 @@ const exchange = async (ticket: string, sourceUrl: string): Promise<{ code?: num
 
 /** The signed-in staff member's session is still good at the gateway. */
 async function stillSignedIn(session: SessionRecord): Promise<void> {
-  const answer = await callGateway(session, '/biz/homepageMenuLayout/queryList', { query: { userId: 'T0001' } });
+  const answer = await callGateway(session, APP_PATHS.tabLayout, { query: { userId: 'T0001' } });
   assert.notEqual(answer.code, 9999, 'the signed-in session was ended');
 }
 

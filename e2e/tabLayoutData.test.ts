@@ -2,8 +2,9 @@ import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 import { eventually, freshJourneys, openApp, saveSessionOnStart, setFault, staffSession, storageOf } from './harness.ts';
+import { APP_PATHS } from '../src/http/contract/app.ts';
 
-const LAYOUT_PATH = '/biz/homepageMenuLayout/queryList';
+const LAYOUT_PATH = APP_PATHS.tabLayout;
 const STAFF_BAR = ['首页', '任务', '办事大厅', '消息', '日程'];
 
 const barOf = (page: Page): Locator => page.locator('section.qv-page:visible nav.kvo-tabbar');

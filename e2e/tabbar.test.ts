@@ -2,6 +2,7 @@ import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Locator, Page, Request } from 'playwright-core';
 import { callGateway, DEMO_PASSWORD, eventually, freshJourneys, openApp, openIdentityForm, resetSandbox, saveSessionOnStart, type SessionRecord, setFault, storageOf, userSession } from './harness.ts';
+import { APP_PATHS } from '../src/http/contract/app.ts';
 
 interface LayoutRecord {
   tabId?: number;
@@ -12,7 +13,7 @@ interface TaskRecord {
   h5ViewUrl?: string;
 }
 
-const LAYOUT_PATH = '/biz/homepageMenuLayout/queryList';
+const LAYOUT_PATH = APP_PATHS.tabLayout;
 const TODO_PATH = '/api/forward/queryTodoTask';
 const UNREAD_PATH = '/api/forward/queryMsgByUserAccount';
 
@@ -52,7 +53,7 @@ const activeLabels = (page: Page): Promise<string[]> =>
   barOf(page).locator('.kvo-tabbar__item--active .kvo-tabbar__label').allInnerTexts();
 
 const tracked = (module: string) => (request: Request): boolean =>
-  request.url().endsWith('/gateway/biz/tracking') && (JSON.parse(request.postData() ?? '{}') as { module?: string }).module === module;
+  request.url().endsWith(`/gateway${APP_PATHS.tracking}`) && (JSON.parse(request.postData() ?? '{}') as { module?: string }).module === module;
 
 async function routeShown(page: Page, path: string): Promise<void> {
   await page.waitForURL((url) => url.hash === `#/${path}`);

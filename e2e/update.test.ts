@@ -2,10 +2,11 @@ import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { BrowserContext, Page } from 'playwright-core';
 import { assertAccessible, freshJourneys, sandbox, setFault, storageOf } from './harness.ts';
+import { APP_PATHS } from '../src/http/contract/app.ts';
 
 const ENTRY = /#\/pages\/login\/loginMainEntry$/;
 const UPDATE_PAGE = /#\/pages\/versionUpdate\/versionUpdate\?updata_info=/;
-const RELEASE_PATH = '/appVersion/lasted';
+const RELEASE_PATH = APP_PATHS.latestRelease;
 
 interface Release {
   version: string;
@@ -14,7 +15,7 @@ interface Release {
   content?: string;
 }
 
-const packageAddress = (version: string): string => `${sandbox.appUrl}/gateway/appVersion/package/qelvora-${version}.apk`;
+const packageAddress = (version: string): string => `${sandbox.appUrl}/gateway${APP_PATHS.releasePackage}/qelvora-${version}.apk`;
 
 /** The gateway names `release` as the newest one from now on. */
 function offerRelease({ version, isForceUpdate, downloadUrl = packageAddress(version), content = '<p>修复了若干问题。</p>' }: Release) {
@@ -114,7 +115,7 @@ describe('the app update', () => {
   for (const { name, force, asksAboutData, packageAnswer, ends } of downloads) {
     it(name, async () => {
       await offerRelease({ version: '2.0.30', isForceUpdate: force });
-      if (packageAnswer) await setFault({ path: '/appVersion/package/qelvora-2.0.30.apk', ...packageAnswer });
+      if (packageAnswer) await setFault({ path: `${APP_PATHS.releasePackage}/qelvora-2.0.30.apk`, ...packageAnswer });
       const page = await startAtEntry(journey.context);
       await waitForUpdatePage(page, '2.0.30');
       const download = page.waitForRequest((request) => request.url() === packageAddress('2.0.30'));

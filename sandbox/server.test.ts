@@ -9,6 +9,7 @@ import { issueSession, SESSION_LIFETIME_MS } from './http/gateway.ts';
 import { createSandbox } from './server.ts';
 import type { Sandbox } from './server.ts';
 import { SCHEDULE_PATHS } from '../src/http/contract/schedule.ts';
+import { APP_PATHS, APP_SETTINGS } from '../src/http/contract/app.ts';
 
 let sandbox: Sandbox;
 const distDir = mkdtempSync(join(tmpdir(), 'qelvora-dist-'));
@@ -70,7 +71,7 @@ describe('session token', () => {
 
 describe('faults', () => {
   const gateway = (path: string) => fetch(`${sandbox.url}/gateway${path}`);
-  const guidePictures = '/biz/guidePagePic/queryList';
+  const guidePictures = APP_PATHS.guidePictures;
 
   it('answers the given status and record as JSON, for as many requests as `times` says', async () => {
     await control('POST', 'faults', { path: guidePictures, status: 500, body: { code: 500, msg: '服务繁忙' }, times: 2 });
@@ -104,7 +105,7 @@ describe('faults', () => {
     await control('POST', 'faults', { path: guidePictures, delayMs: 300, times: 1 });
     const order: string[] = [];
     const slow = gateway(guidePictures).then(async (answer) => { order.push('slow'); return answer.json(); });
-    await gateway('/biz/getByTypeAndKey?type=kvoappgw&key=commonSettings').then(() => order.push('quick'));
+    await gateway(`${APP_PATHS.setting}?${new URLSearchParams(APP_SETTINGS.grayMode)}`).then(() => order.push('quick'));
     expect((await slow).code).toBe(200);
     expect(order).toEqual(['quick', 'slow']);
   });

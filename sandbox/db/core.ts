@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import { atDay, dateText, seedDay } from './dates.ts';
 import { seedPeople } from './people.ts';
+import { APP_SETTINGS } from '../../src/http/contract/app.ts';
 
 /** The Monday on or after a date. */
 function mondayFrom(year: number, monthIndex: number, day: number): Date {
@@ -20,6 +21,6 @@ function seedTerms(db: Database): void {
 export function seedCore(db: Database): void {
   seedPeople(db);
   db.prepare('INSERT INTO settings (type, key, value, remark) VALUES (?, ?, ?, ?)')
-    .run('kvoappgw', 'commonSettings', '0', '全局灰色模式：1 开启，0 关闭');
+    .run(APP_SETTINGS.grayMode.type, APP_SETTINGS.grayMode.key, '0', '全局灰色模式：1 开启，0 关闭');
   seedTerms(db);
 }

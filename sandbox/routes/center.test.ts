@@ -7,6 +7,7 @@ import { issueSession } from '../http/gateway.ts';
 import { createSandbox, type Sandbox } from '../server.ts';
 import { ABOUT_US_HTML, PROFILE_PICTURE_LIMIT_BYTES } from '../seed/center.ts';
 import { CENTER_PATHS } from '../../src/http/contract/center.ts';
+import { APP_PATHS, APP_SETTINGS } from '../../src/http/contract/app.ts';
 
 let sandbox: Sandbox;
 let staffToken: string;
@@ -75,7 +76,7 @@ describe('summaries', () => {
   });
 
   it('keeps the about text URL-encoded under getByTypeAndKey', async () => {
-    const answer = await gateway('/biz/getByTypeAndKey', { type: 'kvoappgw', key: 'aboutUs' });
+    const answer = await gateway(APP_PATHS.setting, APP_SETTINGS.aboutText);
     expect(decodeURIComponent(String((answer.data as { value: string }).value))).toBe(ABOUT_US_HTML);
   });
 });

@@ -4,8 +4,9 @@ import { openDatabase, resetDatabase } from '../db/database.ts';
 import { issueSession } from '../http/gateway.ts';
 import type { Handler, SandboxContext, SandboxReply, SandboxRequest } from '../http/types.ts';
 import menuLayout from './menuLayout.ts';
+import { APP_PATHS } from '../../src/http/contract/app.ts';
 
-const PATH = '/biz/homepageMenuLayout/queryList';
+const PATH = APP_PATHS.tabLayout;
 let db: Database;
 let handler: Handler;
 

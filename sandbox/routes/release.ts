@@ -1,4 +1,5 @@
 import type { SandboxModule } from '../http/types.ts';
+import { APP_PATHS, type ReleaseFields } from '../../src/http/contract/app.ts';
 
 const CURRENT_VERSION = '2.0.29';
 
@@ -13,7 +14,7 @@ PACKAGE_BYTES.write('PK\x03\x04', 0, 'latin1');
 const release: SandboxModule = {
   mount: 'gateway',
   register(router) {
-    router.get('/appVersion/lasted', (req, ctx) => {
+    router.get(APP_PATHS.latestRelease, (req, ctx) => {
       const client = req.query.client === '2' ? 'ios' : 'android';
       return {
         body: {
@@ -21,14 +22,14 @@ const release: SandboxModule = {
           msg: 'success',
           data: {
             version: CURRENT_VERSION,
-            downloadUrl: client === 'ios' ? 'https://apps.apple.com/cn/app/id1000000000' : `${ctx.origins.app}/gateway/appVersion/package/qelvora-${CURRENT_VERSION}.apk`,
+            downloadUrl: client === 'ios' ? 'https://apps.apple.com/cn/app/id1000000000' : `${ctx.origins.app}/gateway${APP_PATHS.releasePackage}/qelvora-${CURRENT_VERSION}.apk`,
             isForceUpdate: 0,
             content: '<p>当前为最新版本。</p>',
-          },
+          } satisfies ReleaseFields,
         },
       };
     });
-    router.get('/appVersion/package/:name', () => ({
+    router.get(`${APP_PATHS.releasePackage}/:name`, () => ({
       headers: { 'content-type': 'application/vnd.android.package-archive' },
       body: PACKAGE_BYTES,
     }));

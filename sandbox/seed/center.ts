@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import { PEOPLE } from '../db/people.ts';
 import { seededRandom } from '../db/random.ts';
+import { APP_SETTINGS } from '../../src/http/contract/app.ts';
 
 /** A profile picture may be at most this large. */
 export const PROFILE_PICTURE_LIMIT_BYTES = 2 * 1024 * 1024;
@@ -45,5 +46,5 @@ export function seedCenter(db: Database): void {
     card.run(person.id, random.int(2000, 50000));
   }
   db.prepare('INSERT OR REPLACE INTO settings (type, key, value, remark) VALUES (?, ?, ?, ?)')
-    .run('kvoappgw', 'aboutUs', encodeURIComponent(ABOUT_US_HTML), '关于我们页面的富文本（URL编码的HTML）');
+    .run(APP_SETTINGS.aboutText.type, APP_SETTINGS.aboutText.key, encodeURIComponent(ABOUT_US_HTML), '关于我们页面的富文本（URL编码的HTML）');
 }

@@ -1,18 +1,11 @@
 import { platform } from '@/platform';
 import { DIRECT_PATHS, envelopeCode, gatewayAddress, readEnvelope } from '@/http/direct';
 import { isRecord } from '@/http/types';
+import type { ReleaseParams, ReleaseRecord } from '@/http/contract/app';
 import { STORAGE_KEYS } from '@/core/storageKeys';
 import { isNewerVersion } from './versionCompare';
 import { log } from '@/platform/log';
 import { pageAddress } from '@/core/routeTable';
-
-/** The newest release as the gateway describes it; any field may be missing. */
-export interface ReleaseRecord {
-  version?: string;
-  downloadUrl?: string;
-  isForceUpdate?: number;
-  content?: string;
-}
 
 /** What the update page is opened with. */
 export interface UpdateRecord {
@@ -34,7 +27,7 @@ async function fetchNewestRelease(): Promise<ReleaseRecord | undefined> {
   const answer = await platform.http.request({
     url: gatewayAddress(DIRECT_PATHS.latestRelease),
     method: 'GET',
-    data: { client: platform.device.osName() === 'ios' ? '2' : '1' },
+    data: { client: platform.device.osName() === 'ios' ? '2' : '1' } satisfies ReleaseParams,
     headers: { 'content-type': 'application/json' },
   });
   if (!answer.ok) {

@@ -4,10 +4,11 @@ import { installFakePlatform, type FakePlatform } from '@/testing/platform';
 import { appConfig } from '@/core/config';
 import { useUserStore } from '@/store/user';
 import { runMenuEntry, type MenuEntry } from './menuEntry';
+import { APP_PATHS } from '@/http/contract/app';
 
 let fake: FakePlatform;
 const tracked = () => fake.http.requests
-  .filter((req) => req.url === `${appConfig.baseUrl}/biz/tracking`)
+  .filter((req) => req.url === `${appConfig.baseUrl}${APP_PATHS.tracking}`)
   .map((req) => (req.data as { module: string }).module);
 
 beforeEach(() => {

@@ -2,6 +2,7 @@ import { appConfig } from '@/core/config';
 import { isRecord, type ApiResponse } from './types';
 import { MESSAGE_PATHS } from './contract/messages';
 import { CENTER_PATHS } from './contract/center';
+import { APP_PATHS } from './contract/app';
 
 /**
  * The three gateway requests that go to the platform directly, without `apiRequest`'s notices,
@@ -11,7 +12,7 @@ export const DIRECT_PATHS = {
   /** The splash's background token check. */
   tokenCheck: MESSAGE_PATHS.sources,
   /** The newest release, asked without session headers. */
-  latestRelease: '/appVersion/lasted',
+  latestRelease: APP_PATHS.latestRelease,
   /** The multipart upload of the profile picture. */
   profilePictureUpload: CENTER_PATHS.profilePictureUpload,
 } as const;

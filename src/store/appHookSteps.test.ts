@@ -6,6 +6,7 @@ import { useUserStore } from '@/store/user';
 import { appConfig } from '@/core/config';
 import { installAppHooks } from '@/core/hooks';
 import { appHookSteps } from '@/store/appHookSteps';
+import { APP_PATHS } from '@/http/contract/app';
 
 const initSignature = vi.fn();
 vi.mock('@/store/login', () => ({ runLaunchSteps: vi.fn(), runForegroundSteps: vi.fn(), useLoginStore: () => ({ initSignature }) }));
@@ -28,7 +29,7 @@ describe('the launch hook', () => {
     installAppHooks(appHookSteps);
     expect(set.mock.calls.slice(0, 2)).toEqual([['needUpdateApp', 1], ['needUpdateTabbar', 1]]);
     expect(remove).toHaveBeenCalledWith('noticeLatestDateAuto');
-    expect(request.mock.calls[0]![0]).toMatchObject({ url: `${appConfig.baseUrl}/biz/getByTypeAndKey` });
+    expect(request.mock.calls[0]![0]).toMatchObject({ url: `${appConfig.baseUrl}${APP_PATHS.setting}` });
     // The launch steps' store is fetched on start, so they run a moment later.
     await vi.waitFor(() => expect(runLaunchSteps).toHaveBeenCalledTimes(1));
     const order = [

@@ -9,6 +9,7 @@ import { TASK_PATHS } from '@/http/contract/tasks';
 import { MESSAGE_PATHS } from '@/http/contract/messages';
 import { SERVICE_PATHS } from '@/http/contract/services';
 import { INFORMATION_PATHS } from '@/http/contract/information';
+import { APP_PATHS } from '@/http/contract/app';
 
 const SERVICES = SERVICE_PATHS.catalogue;
 const DOCUMENTS = INFORMATION_PATHS.schoolDocuments;
@@ -137,7 +138,7 @@ describe('getGrayMode', () => {
     [{}, false],
     [undefined, false],
   ])('data %j gives gray mode %s', async (data, gray) => {
-    fake.http.on(gateway('/biz/getByTypeAndKey'), { data: { code: 200, data } });
+    fake.http.on(gateway(APP_PATHS.setting), { data: { code: 200, data } });
     const store = useGlobalDataStore();
     await store.getGrayMode();
     expect(fake.http.requests[0]!.data).toEqual({ type: 'kvoappgw', key: 'commonSettings' });
@@ -147,7 +148,7 @@ describe('getGrayMode', () => {
 
   it('keeps the stored flag when the query fails', async () => {
     fake.storage.set('isGrayMode', true);
-    fake.http.on(gateway('/biz/getByTypeAndKey'), { status: 502, data: '' });
+    fake.http.on(gateway(APP_PATHS.setting), { status: 502, data: '' });
     await useGlobalDataStore().getGrayMode();
     expect(fake.storage.get('isGrayMode')).toBe(true);
   });

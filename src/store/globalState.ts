@@ -15,6 +15,7 @@ import {
   queryTodoTask,
 } from '@/http/endpoints';
 import { isRecord, type ServiceRecord } from '@/http/types';
+import { APP_SETTINGS, grayModeOf } from '@/http/contract/app';
 import { makeDocSignature } from './docSignature';
 import { useUserStore } from './user';
 import { log } from '@/platform/log';
@@ -182,14 +183,12 @@ export const useGlobalDataStore = defineStore('globalDataStore', () => {
 
   /** Asks the gateway whether the institution has switched the app to gray mode. */
   async function getGrayMode(): Promise<void> {
-    const answer = await getByTypeAndKey({ type: 'kvoappgw', key: 'commonSettings' });
+    const answer = await getByTypeAndKey(APP_SETTINGS.grayMode);
     if (!answer.ok) {
       log.warn('gray mode query failed', answer.error.code);
       return;
     }
-    const data = answer.value.data;
-    const value = Number(isRecord(data) ? data.value : undefined);
-    isGrayMode.value = Number.isFinite(value) && value !== 0;
+    isGrayMode.value = grayModeOf(answer.value.data);
     platform.storage.set(STORAGE_KEYS.isGrayMode, isGrayMode.value);
   }
 

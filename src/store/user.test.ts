@@ -5,6 +5,7 @@ import { installFakePlatform, type FakePlatform } from '@/testing/platform';
 import { appConfig } from '@/core/config';
 import { OPENID_LIFETIME_MS, useUserStore } from './user';
 import { SERVICE_PATHS } from '@/http/contract/services';
+import { APP_PATHS } from '@/http/contract/app';
 
 const gateway = (path: string) => `${appConfig.baseUrl}${path}`;
 const PREVIOUS = { kvoToken: 'old-token', ticket: 'ST-old', UserInfo: { F_UserId: 'T0001', F_Account: 'T0001' } };
@@ -207,7 +208,7 @@ describe('one-click sign-in', () => {
 
 describe('tracking and recent services', () => {
   it('tracks only the user id and module, and nothing while signed out', async () => {
-    fake.http.on(gateway('/biz/tracking'), { data: { code: 200 } });
+    fake.http.on(gateway(APP_PATHS.tracking), { data: { code: 200 } });
     const store = useUserStore();
     await store.doTrack('扫码', { code: 'abc' });
     expect(fake.http.requests).toEqual([]);

@@ -1,6 +1,7 @@
 import { createPinia, setActivePinia } from 'pinia';
 import { installFakePlatform, type FakePlatform } from './platform';
 import { COSS_READY, installNative, type CossCallback, type CossResult, type CossSdk } from '@/native';
+import { APP_PATHS } from '@/http/contract/app';
 
 export const GATEWAY = '/gateway';
 
@@ -21,7 +22,7 @@ export function signedInWorld(options: { msspID?: string } = {}): ScanWorld {
   const fakes = installFakePlatform({
     storage: { user: { userInfo: { kvoToken: 'tok-1', UserInfo: { F_UserId: 'T0001' } }, msspID: options.msspID ?? '' } },
   });
-  fakes.http.on(`${GATEWAY}/biz/tracking`, { data: { code: 200 } });
+  fakes.http.on(`${GATEWAY}${APP_PATHS.tracking}`, { data: { code: 200 } });
   setActivePinia(createPinia());
   const cossCalls: Record<string, unknown[][]> = {};
   const answers: Record<string, CossResult> = {};

@@ -6,6 +6,7 @@ import { runScanAction } from './actions';
 import { ScanKind } from './classify';
 import { GATEWAY, signedInWorld, type ScanWorld } from '@/testing/scan';
 import { SCAN_PATHS } from '@/http/contract/scan';
+import { APP_PATHS } from '@/http/contract/app';
 
 let world: ScanWorld;
 
@@ -13,7 +14,7 @@ beforeEach(() => {
   world = signedInWorld();
 });
 
-const trackedModules = () => (world.sent('/biz/tracking') ? [(world.sent('/biz/tracking') as { module: string }).module] : []);
+const trackedModules = () => (world.sent(APP_PATHS.tracking) ? [(world.sent(APP_PATHS.tracking) as { module: string }).module] : []);
 
 describe('runScanAction', () => {
   it.each([

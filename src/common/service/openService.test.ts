@@ -7,6 +7,7 @@ import type { ServiceLink, ServiceRecord } from '@/http/contract/services';
 import { openService, openServiceLink, PC_SERVICE_QUESTION, toggleFavourite, withServiceNames } from './index';
 import { calledPaths, gatewayPath, linkOf, serviceOf, servicesSetup } from '@/testing/service';
 import { SERVICE_PATHS } from '@/http/contract/services';
+import { APP_PATHS } from '@/http/contract/app';
 
 let fake: FakePlatform;
 beforeEach(() => {
@@ -94,7 +95,7 @@ describe('openService', () => {
 });
 
 describe('toggleFavourite', () => {
-  const trackedModules = () => fake.http.requests.filter((r) => r.url.endsWith('/biz/tracking')).map((r) => (r.data as { module: string }).module);
+  const trackedModules = () => fake.http.requests.filter((r) => r.url.endsWith(APP_PATHS.tracking)).map((r) => (r.data as { module: string }).module);
 
   it('adds and removes the favourite, flipping the heart once the gateway accepts', async () => {
     const shown = reactive(serviceOf('VPN账号开通'));
@@ -102,7 +103,7 @@ describe('toggleFavourite', () => {
     expect(shown.star).toBe(true);
     await toggleFavourite(shown);
     expect(shown.star).toBe(false);
-    const calls = fake.http.requests.filter((r) => !r.url.endsWith('/biz/tracking'));
+    const calls = fake.http.requests.filter((r) => !r.url.endsWith(APP_PATHS.tracking));
     expect(calls.map((r) => [r.method, r.url.split('?')[0], r.data])).toEqual([
       ['POST', gatewayPath(SERVICE_PATHS.addFavourite), { wid: 'W-VPN账号开通', userId: 'T0001', strJson: '' }],
       ['GET', gatewayPath(SERVICE_PATHS.removeFavourite), { wid: 'W-VPN账号开通', userId: 'T0001' }],

@@ -8,6 +8,3 @@ export const oneClickLogin = defineEndpoint<{ oneClickToken: string }, SessionRe
   path: '/login/oneClickLogin', method: 'GET', quiet: true,
 });
 export const logout = defineEndpoint<{ ticket?: string }, unknown>({ path: '/login/logout', method: 'GET' });
-export const tracking = defineEndpoint<{ userId: string; module: string }>({
-  path: '/biz/tracking', method: 'POST', quiet: true, noRelogin: true,
-});

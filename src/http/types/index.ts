@@ -4,7 +4,6 @@ export * from './session';
 export type {
   ItemSelectOptions, ServiceBaseInfo, ServiceLink, ServiceModule, ServiceRecord, ServiceUseEntry,
 } from '../contract/services';
-export * from './app';
 export type { ReminderChannel, ScheduleEntriesByDate, ScheduleEntry, TermWeekLabels } from '../contract/schedule';
 export type { FlowRecord, SceneRecord, TaskRecord } from '../contract/tasks';
 export type { MessageFields, MessagePage, MessageRecord, MessageSource, MessageSourceFields } from '../contract/messages';

@@ -4,6 +4,7 @@ import { createPinia, setActivePinia } from 'pinia';
 import { installFakePlatform, mountPage, type FakePlatform, type MountedPage } from '@/testing/platform';
 import { appConfig, settings } from '@/core/config';
 import About from './about.vue';
+import { APP_PATHS } from '@/http/contract/app';
 
 let fake: FakePlatform;
 let page: MountedPage | undefined;
@@ -33,7 +34,7 @@ describe('about page', () => {
 
   it('stores consent before the update check, so that it runs and tells the result', async () => {
     const cells = open();
-    fake.http.on(`${appConfig.baseUrl}/appVersion/lasted`, { data: { code: 200, data: { version: '0.0.1' } } });
+    fake.http.on(`${appConfig.baseUrl}${APP_PATHS.latestRelease}`, { data: { code: 200, data: { version: '0.0.1' } } });
     await cells[0]!.trigger('click');
     await flushPromises();
     expect(fake.storage.get('hasReadPolicy')).toBe(1);

@@ -1,5 +1,6 @@
 import { ref } from 'vue';
 import { getByTypeAndKey } from '@/http/endpoints';
+import { APP_SETTINGS } from '@/http/contract/app';
 import { isRecord } from '@/http/types';
 import { BAD_DATA_NOTICE, noticeIfTimedOut, showNotice } from '@/common/answerNotice';
 import { log } from '@/platform/log';
@@ -17,7 +18,7 @@ export function useAboutText() {
   const html = ref('');
 
   async function load(): Promise<void> {
-    const answer = await getByTypeAndKey({ type: 'kvoappgw', key: 'aboutUs' });
+    const answer = await getByTypeAndKey(APP_SETTINGS.aboutText);
     if (!answer.ok) {
       log.warn('about text query failed', answer.error.code);
       noticeIfTimedOut(answer.error);

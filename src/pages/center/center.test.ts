@@ -8,6 +8,7 @@ import { appConfig, settings } from '@/core/config';
 import { installNative, type JPush } from '@/native';
 import Center from './center.vue';
 import { CENTER_PATHS } from '@/http/contract/center';
+import { APP_PATHS } from '@/http/contract/app';
 
 const TabbarStub = defineComponent({ name: 'KvoTabbar', setup: () => () => h('nav') });
 const STAFF = { F_UserId: 'T0001', F_Account: 'T0001', F_RealName: '李明远', F_QuickQuery: 'JZG', F_Department: [{ F_FullName: '信息化建设与管理处' }] };
@@ -17,8 +18,8 @@ let fake: FakePlatform;
 let page: MountedPage | undefined;
 
 const path = (url: string) => url.slice(appConfig.baseUrl.length).split('?')[0];
-const gatewayCalls = () => fake.http.requests.map((req) => path(req.url)).filter((p) => p !== '/biz/tracking');
-const tracked = () => fake.http.requests.filter((req) => path(req.url) === '/biz/tracking').map((req) => (req.data as { module: string }).module);
+const gatewayCalls = () => fake.http.requests.map((req) => path(req.url)).filter((p) => p !== APP_PATHS.tracking);
+const tracked = () => fake.http.requests.filter((req) => path(req.url) === APP_PATHS.tracking).map((req) => (req.data as { module: string }).module);
 
 function answer(route: string, reply: FakeAnswer | ((req: unknown) => Promise<FakeAnswer>)): void {
   fake.http.on((url) => path(url) === route, reply);

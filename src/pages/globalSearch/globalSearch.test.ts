@@ -8,6 +8,7 @@ import GlobalSearch from './globalSearch.vue';
 import { parseQuery } from '@/platform/nav/query';
 import { containerName } from '@/core/webContainer';
 import { SERVICE_PATHS } from '@/http/contract/services';
+import { APP_PATHS } from '@/http/contract/app';
 
 let fake: FakePlatform;
 const notices = Array.from({ length: 12 }, (_, k) => ({ wid: `N${k}`, title: `关于寒假安排的通知${k + 1}`, channel: '通知公告', publishTime: '2026-12-01' }));
@@ -89,7 +90,7 @@ describe('global search', () => {
     expect(headings()).toEqual(['公文（1）', '通知公告（10）']);
     await search('');
     expect(headings()).toEqual(['服务（3）', '公文（1）', '通知公告（10）']);
-    const tracked = fake.http.requests.filter((r) => r.url.endsWith('/biz/tracking')).map((r) => (r.data as { module: string }).module);
+    const tracked = fake.http.requests.filter((r) => r.url.endsWith(APP_PATHS.tracking)).map((r) => (r.data as { module: string }).module);
     expect(tracked).toEqual(['全局搜索', '全局搜索']);
   });
 

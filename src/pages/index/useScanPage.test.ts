@@ -3,6 +3,7 @@ import { fail, ok, type CameraProblem } from '@/platform';
 import { GATEWAY, signedInWorld, type ScanWorld } from '@/testing/scan';
 import { BACK_AFTER_MS, useScanPage } from './useScanPage';
 import { SCAN_PATHS } from '@/http/contract/scan';
+import { APP_PATHS } from '@/http/contract/app';
 
 let world: ScanWorld;
 
@@ -162,7 +163,7 @@ describe('what a read code leads to', () => {
     await read(code);
     expect(world.sent(SCAN_PATHS.campusId)).toEqual({ qrCodeContent: code, kvoId: 'K1', version: '3' });
     expect(world.fakes.device.callsOf('openExternal')).toEqual([[code]]);
-    expect(world.sent('/biz/tracking')).toEqual({ userId: 'T0001', module: '扫码' });
+    expect(world.sent(APP_PATHS.tracking)).toEqual({ userId: 'T0001', module: '扫码' });
     expect(backs()).toBe(1);
   });
 
@@ -221,7 +222,7 @@ describe('what a read code leads to', () => {
 
   it.each(['outsideSUrl=https://ca.example/x', '{"caData":"abc"}'])('only goes back for %s', async (text) => {
     await read(text);
-    expect(world.fakes.http.requests.filter((request) => !request.url.endsWith('/biz/tracking'))).toEqual([]);
+    expect(world.fakes.http.requests.filter((request) => !request.url.endsWith(APP_PATHS.tracking))).toEqual([]);
     expect(world.fakes.device.calls).toEqual([]);
     expect(backs()).toBe(1);
   });

@@ -9,6 +9,7 @@ import { useLoginStore } from '@/store/login';
 import { useUserStore } from '@/store/user';
 import { fakeJVerification, installFakeSdks, type FakeJVerification } from '@/testing/login';
 import LoginMainEntry from './loginMainEntry.vue';
+import { APP_PATHS } from '@/http/contract/app';
 
 let fake: FakePlatform;
 let jv: FakeJVerification;
@@ -100,7 +101,7 @@ describe('sign-in entry one-click road', () => {
 
   it('offers the number screen after a quiet update check, as soon as the pre-login succeeds', async () => {
     fake.storage.set(STORAGE_KEYS.hasReadPolicy, 1);
-    fake.http.on('/gateway/appVersion/lasted', { data: { code: 200, data: { version: '2.0.29' } } });
+    fake.http.on(`/gateway${APP_PATHS.latestRelease}`, { data: { code: 200, data: { version: '2.0.29' } } });
     open();
     await expect.poll(() => fake.ui.toasts.map((toast) => toast.title)).toEqual(['获取手机号失败,请使用其它方式登录']);
     expect(jv.seen.logins).toBe(0);
@@ -117,7 +118,7 @@ describe('sign-in entry one-click road', () => {
     }],
   ])('does not show the offered number screen once %s before the pre-login is done', async (_case, moveOn) => {
     fake.storage.set(STORAGE_KEYS.hasReadPolicy, 1);
-    fake.http.on('/gateway/appVersion/lasted', { data: { code: 200, data: { version: '2.0.29' } } });
+    fake.http.on(`/gateway${APP_PATHS.latestRelease}`, { data: { code: 200, data: { version: '2.0.29' } } });
     const { page } = open();
     await expect.poll(() => fake.ui.toasts.length).toBe(1);
     moveOn(page);

@@ -7,6 +7,7 @@ import { useScheduleStore } from './components/store';
 import Schedule from './schedule.vue';
 import { appConfig } from '@/core/config';
 import { SCHEDULE_PATHS } from '@/http/contract/schedule';
+import { APP_PATHS } from '@/http/contract/app';
 
 const ENTRIES = `${appConfig.baseUrl}${SCHEDULE_PATHS.entries}`;
 
@@ -23,7 +24,7 @@ afterEach(() => vi.useRealTimers());
 
 function open() {
   const page = mountPage(Schedule, { route: 'pages/schedule/schedule' });
-  const tracked = () => fake.http.requests.filter((request) => request.url.endsWith('/biz/tracking'))
+  const tracked = () => fake.http.requests.filter((request) => request.url.endsWith(APP_PATHS.tracking))
     .map((request) => (request.data as { module: string }).module);
   const switchOpen = () => page.wrapper.find('.schedule-filter__types').exists();
   const chooseView = async (label: string) => {

@@ -7,6 +7,7 @@ import { COSS_READY, installNative, type CossCallback, type CossSdk, type JPush 
 import { useUserStore } from '@/store/user';
 import Setting from './setting.vue';
 import { PRIMARY_COLOR } from '@/core/theme';
+import { APP_PATHS } from '@/http/contract/app';
 
 const SESSION = { kvoToken: 'tok-1', ticket: 'ST-1', UserInfo: { F_UserId: 'T0001', F_Account: 'T0001' } };
 const DAY = new Date(2026, 11, 24, 9, 30).getTime();
@@ -110,7 +111,7 @@ describe('sign-out', () => {
     await confirmSignOut();
     const logout = fake.http.requests.find((req) => req.url.includes('/login/logout'))!;
     expect(logout.data).toEqual({ ticket: 'ST-1' });
-    expect(fake.http.requests.filter((req) => req.url.endsWith('/biz/tracking')).map((req) => (req.data as { module: string }).module)).toEqual(['退出登录']);
+    expect(fake.http.requests.filter((req) => req.url.endsWith(APP_PATHS.tracking)).map((req) => (req.data as { module: string }).module)).toEqual(['退出登录']);
     expect(setBadge).toHaveBeenCalledWith(0);
     expect(savedUser()).toMatchObject({ userInfo: {}, openid: null, msspID: 'mssp-9' });
     expect(JSON.stringify(fake.storage.get('user'))).not.toMatch(/tok-1|ST-1/);

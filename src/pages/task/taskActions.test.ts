@@ -4,6 +4,7 @@ import { appConfig } from '@/core/config';
 import { PC_ONLY_NOTICE, openTask } from './taskActions';
 import { TODO_PATH, task, taskTestSetup } from '@/testing/task';
 import type { TaskState } from './taskCard';
+import { APP_PATHS } from '@/http/contract/app';
 
 let fake: FakePlatform;
 let badges: number[];
@@ -11,7 +12,7 @@ beforeEach(() => {
   ({ fake, badges } = taskTestSetup());
 });
 
-const tracked = () => fake.http.requests.filter((request) => request.url === `${appConfig.baseUrl}/biz/tracking`).map((request) => (request.data as { module: string }).module);
+const tracked = () => fake.http.requests.filter((request) => request.url === `${appConfig.baseUrl}${APP_PATHS.tracking}`).map((request) => (request.data as { module: string }).module);
 
 describe('opening a task', () => {
   it('refreshes the count and badge first, then opens the mobile page in the web container', async () => {

@@ -4,6 +4,7 @@ import { mountPage, type FakePlatform, type MountedPage } from '@/testing/platfo
 import { appConfig } from '@/core/config';
 import TaskSearch from './taskSearch.vue';
 import { IGNORE_PATH, PROCESS_PATH, TODO_PATH, bodies, isCountCall, task, tasks, taskTestSetup } from '@/testing/task';
+import { APP_PATHS } from '@/http/contract/app';
 
 let fake: FakePlatform;
 let page: MountedPage | undefined;
@@ -13,7 +14,7 @@ beforeEach(() => {
 });
 afterEach(() => page?.unload());
 
-const TRACK = `${appConfig.baseUrl}/biz/tracking`;
+const TRACK = `${appConfig.baseUrl}${APP_PATHS.tracking}`;
 const isSearchCall = (request: { url: string; data?: unknown }) =>
   (request.url === TODO_PATH || request.url === PROCESS_PATH) && 'subject' in (request.data as object);
 const cardTitles = () => page!.wrapper.findAll('.task-item__title').map((title) => title.text());
