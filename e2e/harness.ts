@@ -6,6 +6,7 @@ import { isDeepStrictEqual } from 'node:util';
 import type { Browser, BrowserContext, FrameLocator, Locator, Page } from 'playwright-core';
 import type { Fault } from '../sandbox/http/faults.ts';
 import { launchBrowser } from './launch.ts';
+import { IDENTITY_PATHS, SESSION_PATHS, type SessionRecord } from '../src/http/contract/session.ts';
 export { launchBrowser, chromiumPath } from './launch.ts';
 export type { Fault };
 
@@ -85,23 +86,18 @@ export async function storageOf(page: Page, key: string): Promise<unknown> {
 /** The demo accounts' shared password. */
 export const DEMO_PASSWORD = 'Demo@2026';
 
-/** The session record the gateway's ticket exchange answers. */
-export interface SessionRecord {
-  kvoToken?: string;
-  ticket?: string;
-  UserInfo?: { F_UserId?: string; F_Account?: string; F_QuickQuery?: string };
-}
+export type { SessionRecord };
 
 /** A real session of a demo account: signed in at the identity server, its ticket exchanged at the gateway. */
 export async function userSession(account: string): Promise<SessionRecord> {
-  const signIn = await fetch(`${sandbox.appUrl}/cas/page/appCasLogin`, {
+  const signIn = await fetch(`${sandbox.appUrl}/cas${IDENTITY_PATHS.signInPage}`, {
     method: 'POST',
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
     body: new URLSearchParams({ username: account, password: DEMO_PASSWORD, service: '/cas' }),
   });
   const ticket = /"ticket":"([^"]+)"/.exec(await signIn.text())?.[1];
   assert.ok(ticket, `the identity server issued no ticket for ${account}`);
-  const exchange = await fetch(`${sandbox.appUrl}/gateway/login/kvoTicket?${new URLSearchParams({ ticket, sourceUrl: '/cas' })}`);
+  const exchange = await fetch(`${sandbox.appUrl}/gateway${SESSION_PATHS.ticketSignIn}?${new URLSearchParams({ ticket, sourceUrl: '/cas' })}`);
   const answer = (await exchange.json()) as { code: number; data: SessionRecord };
   assert.equal(answer.code, 200);
   return answer.data;

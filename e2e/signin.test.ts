@@ -2,6 +2,7 @@ import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { BrowserContext, Page } from 'playwright-core';
 import { assertAccessible, freshJourneys, openApp, sandbox, setFault, storageOf } from './harness.ts';
+import { SESSION_PATHS } from '../src/http/contract/session.ts';
 
 const ENTRY = /#\/pages\/login\/loginMainEntry$/;
 const HOME = /#\/pages\/index\/index$/;
@@ -85,7 +86,7 @@ describe('sign-in', () => {
     },
     {
       case: 'a yes that names nobody',
-      arrange: () => setFault({ path: '/login/oneClickLogin', body: { code: 200, data: { kvoToken: 'x', UserInfo: {} } } }),
+      arrange: () => setFault({ path: SESSION_PATHS.oneClickSignIn, body: { code: 200, data: { kvoToken: 'x', UserInfo: {} } } }),
       notice: '登录失败，未获取到登录信息，请重试',
     },
   ];

@@ -6,6 +6,7 @@ import {
   type SessionRecord,
 } from './harness.ts';
 import { APP_PATHS } from '../src/http/contract/app.ts';
+import { IDENTITY_PATHS, SESSION_PATHS } from '../src/http/contract/session.ts';
 
 const ENTRY = /#\/pages\/login\/loginMainEntry$/;
 const HOME = /#\/pages\/index\/index$/;
@@ -21,7 +22,7 @@ const savedUser = async (page: Page): Promise<SavedUser['userInfo']> =>
 
 /** A fresh ticket of a demo account, issued by the identity server to `service`. */
 async function ticketFor(account: string, service: string): Promise<string> {
-  const signIn = await fetch(`${sandbox.appUrl}/cas/page/appCasLogin`, {
+  const signIn = await fetch(`${sandbox.appUrl}/cas${IDENTITY_PATHS.signInPage}`, {
     method: 'POST',
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
     body: new URLSearchParams({ username: account, password: DEMO_PASSWORD, service }),
@@ -32,7 +33,7 @@ async function ticketFor(account: string, service: string): Promise<string> {
 }
 
 const exchange = async (ticket: string, sourceUrl: string): Promise<{ code?: number; data?: unknown }> =>
-  (await fetch(`${sandbox.appUrl}/gateway/login/kvoTicket?${new URLSearchParams({ ticket, sourceUrl })}`)).json();
+  (await fetch(`${sandbox.appUrl}/gateway${SESSION_PATHS.ticketSignIn}?${new URLSearchParams({ ticket, sourceUrl })}`)).json();
 
 /** The signed-in staff member's session is still good at the gateway. */
 async function stillSignedIn(session: SessionRecord): Promise<void> {
@@ -61,7 +62,7 @@ describe('sign-in trust', () => {
     const outside = `${sandbox.untrustedUrl}/`;
     const page = await journey.context.newPage();
     // The user signs in at the identity server for the outside site, which thereby holds a ticket of theirs.
-    await page.goto(`${sandbox.appUrl}/cas/page/appCasLogin?service=${encodeURIComponent(outside)}`);
+    await page.goto(`${sandbox.appUrl}/cas${IDENTITY_PATHS.signInPage}?service=${encodeURIComponent(outside)}`);
     await page.locator('input[name="username"]').fill('T0001');
     await page.locator('input[name="password"]').fill(DEMO_PASSWORD);
     await page.getByRole('button', { name: '登录', exact: true }).click();
@@ -118,7 +119,7 @@ describe('sign-in trust', () => {
     await frame.waitFor();
     const service = new URL((await frame.getAttribute('src')) ?? '').searchParams.get('service') ?? '';
     assert.match(service, /^\/cas\?state=[0-9a-f]{32}$/);
-    const exchanged = page.waitForRequest((request) => request.url().includes('/gateway/login/kvoTicket'));
+    const exchanged = page.waitForRequest((request) => request.url().includes(`/gateway${SESSION_PATHS.ticketSignIn}`));
     await signInOnCasPage(page, 'S0001');
     assert.equal(new URL((await exchanged).url()).searchParams.get('sourceUrl'), service);
     await page.waitForURL(HOME, { waitUntil: 'commit' });
@@ -127,7 +128,7 @@ describe('sign-in trust', () => {
   });
 
   it('a ticket exchange answering success without a session says why and returns to the sign-in entry', async () => {
-    await setFault({ path: '/login/kvoTicket', body: { code: 200, msg: 'success', data: null } });
+    await setFault({ path: SESSION_PATHS.ticketSignIn, body: { code: 200, msg: 'success', data: null } });
     const page = await openApp(journey.context, '/pages/login/loginByCas');
     await signInOnCasPage(page, 'S0001');
     await page.getByText(NO_SESSION).waitFor();
@@ -137,7 +138,7 @@ describe('sign-in trust', () => {
   });
 
   it('a one-click answer without a session record shows the failure, not "登录成功", and stays on the sign-in entry', async () => {
-    await setFault({ path: '/login/oneClickLogin', body: { code: 200, msg: 'success', data: 7 } });
+    await setFault({ path: SESSION_PATHS.oneClickSignIn, body: { code: 200, msg: 'success', data: 7 } });
     const page = await openApp(journey.context);
     await page.waitForURL(ENTRY, { waitUntil: 'commit' });
     await page.locator('[data-jv="loginButton"]').waitFor();

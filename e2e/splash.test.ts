@@ -1,16 +1,11 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { assertAccessible, type Fault, freshJourneys, openApp, resetSandbox, sandbox, saveSessionOnStart, setFault, staffSession, storageOf } from './harness.ts';
+import { assertAccessible, type Fault, freshJourneys, openApp, resetSandbox, sandbox, saveSessionOnStart, setFault, staffSession, storageOf, type SessionRecord } from './harness.ts';
 
 const HOME = /#\/pages\/index\/index$/;
 const ENTRY = /#\/pages\/login\/loginMainEntry$/;
 const TOKEN_CHECK = '/api/forward/queryAppList';
-
-interface SessionRecord {
-  kvoToken?: string;
-  ticket?: string;
-}
 
 const shownPage = (page: Page, route: string) => page.locator(`section.qv-page[data-route="${route}"]:visible`);
 

@@ -10,6 +10,7 @@ import { createSandbox } from './server.ts';
 import type { Sandbox } from './server.ts';
 import { SCHEDULE_PATHS } from '../src/http/contract/schedule.ts';
 import { APP_PATHS, APP_SETTINGS } from '../src/http/contract/app.ts';
+import { IDENTITY_PATHS } from '../src/http/contract/session.ts';
 
 let sandbox: Sandbox;
 const distDir = mkdtempSync(join(tmpdir(), 'qelvora-dist-'));
@@ -214,7 +215,7 @@ describe('sites of the app origin', () => {
     ['the app', () => `${sandbox.url}/`, null],
     ['a gateway answer', () => `${sandbox.url}/gateway/api/forward/noSuchCall`, null],
     ['a picture', () => `${sandbox.url}/static/logoWhite.png`, null],
-    ['the identity server\'s sign-in page', () => `${sandbox.url}/cas/page/appCasLogin`, 'app'],
+    ['the identity server\'s sign-in page', () => `${sandbox.url}/cas${IDENTITY_PATHS.signInPage}`, 'app'],
     ['the payment sheet', () => `${sandbox.url}/__sim/pay/sheet?prepay_id=x`, 'app'],
     ['a web app', () => `${sandbox.webAppsUrl}/bridge/`, null],
     ['the untrusted site', () => `${sandbox.untrustedUrl}/`, null],

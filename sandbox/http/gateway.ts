@@ -16,7 +16,7 @@ export {
   userRecord,
   verifyPassword,
 } from './sessions.ts';
-export type { ActiveSession, GatewayUserInfo, SandboxUser, SessionRecord } from './sessions.ts';
+export type { ActiveSession, SandboxUser } from './sessions.ts';
 
 /** Failure codes of the sandbox gateway, beside the login-expiry code 9999. */
 export const CODES = {

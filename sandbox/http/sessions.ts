@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
 import { passwordMatches } from '../db/people.ts';
+import type { SessionFields, UserInfoFields } from '../../src/http/contract/session.ts';
 
 /** Sessions last a working day and a night. */
 export const SESSION_LIFETIME_MS = 24 * 60 * 60 * 1000;
@@ -17,25 +18,6 @@ export interface SandboxUser {
   email: string;
 }
 
-/** The person as the gateway describes it in `UserInfo`. */
-export interface GatewayUserInfo {
-  F_UserId: string;
-  F_Account: string;
-  F_RealName: string;
-  F_Gender: number;
-  F_MobilePhone: string;
-  F_Email: string;
-  F_QuickQuery: string;
-  F_DepartmentId: string;
-  F_Department: { F_DepartmentId: string; F_FullName: string }[];
-}
-
-/** The `data` of a successful sign-in. */
-export interface SessionRecord {
-  kvoToken: string;
-  ticket: string;
-  UserInfo: GatewayUserInfo;
-}
 
 interface UserRow {
   id: string;
@@ -72,7 +54,7 @@ export function findUserByPhone(db: Database, phone: string): SandboxUser | unde
   return row && toUser(row);
 }
 
-export function gatewayUserInfo(user: SandboxUser): GatewayUserInfo {
+export function gatewayUserInfo(user: SandboxUser): UserInfoFields {
   return {
     F_UserId: user.id,
     F_Account: user.id,
@@ -87,7 +69,7 @@ export function gatewayUserInfo(user: SandboxUser): GatewayUserInfo {
 }
 
 /** The gateway's `UserInfo` of a user, or nothing for an unknown id. */
-export function userRecord(db: Database, userId: string): GatewayUserInfo | undefined {
+export function userRecord(db: Database, userId: string): UserInfoFields | undefined {
   const user = findUser(db, userId);
   return user && gatewayUserInfo(user);
 }
@@ -100,7 +82,7 @@ export function verifyPassword(db: Database, userId: string, password: string): 
 const randomToken = (bytes: number): string => randomBytes(bytes).toString('hex');
 
 /** Starts a session for a known user: a fresh random token and ticket. */
-export function issueSession(db: Database, userId: string, now: number = Date.now()): SessionRecord {
+export function issueSession(db: Database, userId: string, now: number = Date.now()): SessionFields {
   const user = findUser(db, userId);
   if (!user) throw new Error(`no user ${userId}`);
   const kvoToken = randomToken(24);

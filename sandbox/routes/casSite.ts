@@ -5,6 +5,7 @@ import type { SandboxContext, SandboxModule, SandboxReply, SandboxRequest } from
 import { verifyPassword } from '../http/gateway.ts';
 import { escapeHtml, htmlPage } from '../http/html.ts';
 import { casSchema, seedCas } from '../seed/cas.ts';
+import { IDENTITY_PATHS, type IdentityPageMessage } from '../../src/http/contract/session.ts';
 
 /** A service ticket is good for one validation within this time, as a CAS server issues them. */
 export const TICKET_LIFETIME_MS = 10_000;
@@ -13,7 +14,6 @@ export const MAX_FAILED_ATTEMPTS = 5;
 export const ATTEMPT_WINDOW_MS = 10 * 60_000;
 export const LOCK_MS = 10 * 60_000;
 
-const SIGN_IN_PATH = '/page/appCasLogin';
 const SIGN_OUT_PATH = '/logout';
 const ACTIVATION_PATH = '/page/activate';
 
@@ -104,7 +104,7 @@ function page(ctx: SandboxContext, title: string, body: string, script = ''): Sa
 }
 
 // Posts through the bridge the app serves; the app reads the records of the sign-in page.
-const postScript = (record: unknown): string =>
+const postScript = (record: IdentityPageMessage): string =>
   `(function(){var r=${scriptJson(record)};if(window.kvoBridge){window.kvoBridge.postMessage(r);}})();`;
 
 function signInPage(ctx: SandboxContext, service: string, account = '', error = ''): SandboxReply {
@@ -140,9 +140,9 @@ const casSite: SandboxModule = {
   schema: casSchema,
   seed: seedCas,
   register(router) {
-    router.get(SIGN_IN_PATH, (req, ctx) => signInPage(ctx, serviceOf(req)));
+    router.get(IDENTITY_PATHS.signInPage, (req, ctx) => signInPage(ctx, serviceOf(req)));
 
-    router.post(SIGN_IN_PATH, (req, ctx) => {
+    router.post(IDENTITY_PATHS.signInPage, (req, ctx) => {
       const form = typeof req.body === 'object' && req.body !== null ? (req.body as Record<string, unknown>) : {};
       const account = text(form.username).trim();
       const service = serviceOf(req);

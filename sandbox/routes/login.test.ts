@@ -8,8 +8,9 @@ import type { Handler, SandboxContext, SandboxModule, SandboxReply, SandboxReque
 import casSite, { LOCK_MS, MAX_FAILED_ATTEMPTS, TICKET_LIFETIME_MS } from './casSite.ts';
 import login from './login.ts';
 import operator from './operator.ts';
+import { IDENTITY_PATHS, SESSION_PATHS } from '../../src/http/contract/session.ts';
 
-const SIGN_IN = '/page/appCasLogin';
+const SIGN_IN = IDENTITY_PATHS.signInPage;
 const modules: Record<string, SandboxModule> = { casSite, login, operator };
 let db: Database;
 let clock: number;
@@ -56,7 +57,7 @@ async function ticketFor(username = 'T0001', service?: string): Promise<string> 
   return ticket;
 }
 
-const exchange = (ticket: string, sourceUrl = '/cas') => call('login GET /login/kvoTicket', { query: { ticket, sourceUrl } });
+const exchange = (ticket: string, sourceUrl = '/cas') => call(`login GET ${SESSION_PATHS.ticketSignIn}`, { query: { ticket, sourceUrl } });
 
 describe('identity server sign-in page', () => {
   it('offers the account form and the one-click road', async () => {
@@ -131,7 +132,7 @@ describe('service ticket exchange', () => {
   });
 
   it('names a missing field', async () => {
-    expect(envelopeOf(await call('login GET /login/kvoTicket', { query: { ticket: 'ST-1' } }))).toEqual({
+    expect(envelopeOf(await call(`login GET ${SESSION_PATHS.ticketSignIn}`, { query: { ticket: 'ST-1' } }))).toEqual({
       code: 400, msg: '缺少必填参数：sourceUrl',
     });
   });
@@ -163,7 +164,7 @@ describe('one-click exchange', () => {
     const token = (await call('operator POST /operator/token', { body: { preLoginId: pre.preLoginId } })).body as { content: string };
     return token.content;
   }
-  const oneClick = (oneClickToken: string) => call('login GET /login/oneClickLogin', { query: { oneClickToken } });
+  const oneClick = (oneClickToken: string) => call(`login GET ${SESSION_PATHS.oneClickSignIn}`, { query: { oneClickToken } });
 
   it('signs in the owner of the phone once per token', async () => {
     const token = await oneClickToken();
@@ -181,7 +182,7 @@ describe('one-click exchange', () => {
 describe('sign-out', () => {
   it('ends the session of the token and names the identity server sign-out page', async () => {
     const session = envelopeOf(await exchange(await ticketFor())).data as { kvoToken: string; ticket: string };
-    const reply = envelopeOf(await call('login GET /login/logout', { query: { ticket: session.ticket }, token: session.kvoToken }));
+    const reply = envelopeOf(await call(`login GET ${SESSION_PATHS.signOut}`, { query: { ticket: session.ticket }, token: session.kvoToken }));
     expect(reply).toEqual({ code: 200, msg: 'http://127.0.0.1:8080/cas/logout' });
     expect(findSession(db, session.kvoToken, clock)).toBeUndefined();
     expect(html(await call('casSite GET /logout'))).toContain('您已安全退出');

@@ -3,6 +3,7 @@ import { CODES, endSessions, envelope, failure, inputOf, issueSession, requireFi
 import type { SandboxModule } from '../http/types.ts';
 import { consumeOneClickToken } from './operator.ts';
 import { redeemTicket, signOutAddress } from './casSite.ts';
+import { SESSION_PATHS, type SignOutAnswer } from '../../src/http/contract/session.ts';
 
 /** Refusal codes of the sign-in endpoints, as the identity server's validation answers them. */
 export const LOGIN_CODES = {
@@ -22,7 +23,7 @@ const FOREIGN_SERVICE = '票据不属于本应用的登录服务，请重新登�
 const login: SandboxModule = {
   mount: 'gateway',
   register(router) {
-    router.get('/login/kvoTicket', (req, ctx) => {
+    router.get(SESSION_PATHS.ticketSignIn, (req, ctx) => {
       const input = inputOf(req);
       const missing = requireFields(input, ['ticket', 'sourceUrl']);
       if (missing) return missing;
@@ -34,7 +35,7 @@ const login: SandboxModule = {
       return envelope(issueSession(ctx.db, check.account, ctx.now()));
     });
 
-    router.get('/login/oneClickLogin', (req, ctx) => {
+    router.get(SESSION_PATHS.oneClickSignIn, (req, ctx) => {
       const input = inputOf(req);
       const missing = requireFields(input, ['oneClickToken']);
       if (missing) return missing;
@@ -44,12 +45,12 @@ const login: SandboxModule = {
       return envelope(issueSession(ctx.db, owner.userId, ctx.now()));
     });
 
-    router.get('/login/logout', (req, ctx) => {
+    router.get(SESSION_PATHS.signOut, (req, ctx) => {
       const ticket = textOf(inputOf(req).ticket);
       const token = req.headers.kvotoken ?? '';
       if (!ticket && !token) return failure(CODES.missingField, '缺少必填参数：ticket');
       endSessions(ctx.db, { token: token || undefined, ticket: ticket || undefined });
-      return { body: { code: 200, msg: signOutAddress(ctx) } };
+      return { body: { code: 200, msg: signOutAddress(ctx) } satisfies SignOutAnswer };
     });
   },
 };

@@ -5,6 +5,7 @@ import { STORAGE_KEYS } from '@/core/storageKeys';
 import { runForegroundSteps, runLaunchSteps, useLoginStore } from './login';
 import { fakeJVerification, installFakeSdks, type FakeJVerification } from '@/testing/login';
 import { useUserStore } from './user';
+import { SESSION_PATHS } from '@/http/contract/session';
 
 const HOME = '/pages/index/index';
 
@@ -144,19 +145,19 @@ describe('one-click sign-in', () => {
   }
 
   it('exchanges the token for a session and restarts at home', async () => {
-    fake.http.on('/gateway/login/oneClickLogin', {
+    fake.http.on(`/gateway${SESSION_PATHS.oneClickSignIn}`, {
       data: { code: 200, data: { kvoToken: 'k1', ticket: 't1', UserInfo: { F_UserId: 'T0001' } } },
     });
     const failure = await signIn({ code: 6000, content: 'token-1' });
     expect(failure).not.toHaveBeenCalled();
-    expect(fake.http.requests.at(-1)).toMatchObject({ url: '/gateway/login/oneClickLogin', data: { oneClickToken: 'token-1' } });
+    expect(fake.http.requests.at(-1)).toMatchObject({ url: `/gateway${SESSION_PATHS.oneClickSignIn}`, data: { oneClickToken: 'token-1' } });
     expect(fake.nav.calls).toEqual([{ kind: 'restart', url: HOME }]);
     expect(fake.storage.get(STORAGE_KEYS.needUpdateTabbar)).toBe(1);
     expect(fake.ui.loading).toMatchObject({ visible: false, shows: 1, title: '' });
   });
 
   it('hands the gateway refusal to the caller and stays', async () => {
-    fake.http.on('/gateway/login/oneClickLogin', { data: { code: 4013, msg: '该手机号未绑定' } });
+    fake.http.on(`/gateway${SESSION_PATHS.oneClickSignIn}`, { data: { code: 4013, msg: '该手机号未绑定' } });
     const failure = await signIn({ code: 6000, content: 'token-1' });
     expect(failure).toHaveBeenCalledWith({ msg: '该手机号未绑定' });
     expect(fake.nav.calls).toEqual([]);
@@ -170,7 +171,7 @@ describe('one-click sign-in', () => {
     ['a msg that is a number', { code: 4013, msg: 4013 }],
     ['a msg that is a record', { code: 4013, msg: { text: '未绑定' } }],
   ])('reports a refusal with %s as one without a message', async (_case, body) => {
-    fake.http.on('/gateway/login/oneClickLogin', { data: body });
+    fake.http.on(`/gateway${SESSION_PATHS.oneClickSignIn}`, { data: body });
     const failure = await signIn({ code: 6000, content: 'token-1' });
     expect(failure.mock.calls).toEqual([[{}]]);
     expect(fake.ui.loading.visible).toBe(false);

@@ -6,6 +6,7 @@ import { appConfig } from '@/core/config';
 import { OPENID_LIFETIME_MS, useUserStore } from './user';
 import { SERVICE_PATHS } from '@/http/contract/services';
 import { APP_PATHS } from '@/http/contract/app';
+import { SESSION_PATHS } from '@/http/contract/session';
 
 const gateway = (path: string) => `${appConfig.baseUrl}${path}`;
 const PREVIOUS = { kvoToken: 'old-token', ticket: 'ST-old', UserInfo: { F_UserId: 'T0001', F_Account: 'T0001' } };
@@ -105,7 +106,7 @@ describe('derived values', () => {
 
 describe('ticket sign-in', () => {
   it('stores the answer with F_Account set to F_UserId', async () => {
-    fake.http.on(gateway('/login/kvoTicket'), {
+    fake.http.on(gateway(SESSION_PATHS.ticketSignIn), {
       data: { code: 200, data: { kvoToken: 'new', ticket: 'ST-1', UserInfo: { F_UserId: 'S0001', F_Account: 'stu' }, extra: 1 } },
     });
     const store = useUserStore();
@@ -120,18 +121,18 @@ describe('ticket sign-in', () => {
     ['fails', { data: { code: 500, msg: 'ticket invalid' } }],
   ])('an answer that %s logs that ticket out and keeps the session when the logout fails', async (_case, given) => {
     const store = start({ userInfo: { ticket: 'TGT-0' } });
-    fake.http.on(gateway('/login/kvoTicket'), given);
-    fake.http.on(gateway('/login/logout'), fail({ errMsg: 'request:fail' }));
+    fake.http.on(gateway(SESSION_PATHS.ticketSignIn), given);
+    fake.http.on(gateway(SESSION_PATHS.signOut), fail({ errMsg: 'request:fail' }));
     expect(await store.doLogin('ST-new')).toBe(false);
-    expect(requestsTo('/login/logout').map((req) => req.data)).toEqual([{ ticket: 'ST-new' }]);
+    expect(requestsTo(SESSION_PATHS.signOut).map((req) => req.data)).toEqual([{ ticket: 'ST-new' }]);
     expect(store.userInfo).toEqual({ ticket: 'TGT-0' });
   });
 
   it('a refused ticket leaves the signed-in user signed in, without a sign-out at the gateway', async () => {
     const store = start({ userInfo: PREVIOUS });
-    fake.http.on(gateway('/login/kvoTicket'), { data: { code: 4011, msg: '票据无效或已使用，请重新登录' } });
+    fake.http.on(gateway(SESSION_PATHS.ticketSignIn), { data: { code: 4011, msg: '票据无效或已使用，请重新登录' } });
     expect(await store.doLogin('ST-foreign')).toBe(false);
-    expect(requestsTo('/login/logout')).toEqual([]);
+    expect(requestsTo(SESSION_PATHS.signOut)).toEqual([]);
     expect(store.userInfo).toEqual(PREVIOUS);
   });
 
@@ -143,8 +144,8 @@ describe('ticket sign-in', () => {
     ['a token without a person', { kvoToken: 'x', UserInfo: {} }],
     ['a person with a blank id', { kvoToken: 'x', UserInfo: { F_UserId: ' ' } }],
   ])('says why when the gateway answers success with %s instead of a session', async (_case, data) => {
-    fake.http.on(gateway('/login/kvoTicket'), { data: { code: 200, data } });
-    fake.http.on(gateway('/login/logout'), { data: { code: 200 } });
+    fake.http.on(gateway(SESSION_PATHS.ticketSignIn), { data: { code: 200, data } });
+    fake.http.on(gateway(SESSION_PATHS.signOut), { data: { code: 200 } });
     const store = useUserStore();
     expect(await store.doLogin('ST-1', '/cas?state=s1')).toBe(false);
     expect(fake.http.requests[0]!.data).toEqual({ ticket: 'ST-1', sourceUrl: '/cas?state=s1' });
@@ -157,7 +158,7 @@ describe('sign-out', () => {
   it('empties the session and the stored tab layout when the gateway agrees', async () => {
     const store = start({ userInfo: PREVIOUS });
     fake.storage.set('tabbarList', [{ tabId: 1 }]);
-    fake.http.on(gateway('/login/logout'), { data: { code: 200 } });
+    fake.http.on(gateway(SESSION_PATHS.signOut), { data: { code: 200 } });
     expect(await store.doLogout()).toBe(true);
     expect(store.userInfo).toEqual({});
     expect(fake.storage.get('tabbarList')).toBeUndefined();
@@ -165,7 +166,7 @@ describe('sign-out', () => {
 
   it('falls back to the session ticket when UserInfo has none', async () => {
     const store = start({ userInfo: PREVIOUS });
-    fake.http.on(gateway('/login/logout'), { data: { code: 200 } });
+    fake.http.on(gateway(SESSION_PATHS.signOut), { data: { code: 200 } });
     await store.doLogout();
     expect(fake.http.requests[0]!.data).toEqual({ ticket: 'ST-old' });
   });
@@ -173,7 +174,7 @@ describe('sign-out', () => {
 
 describe('one-click sign-in', () => {
   it('stores the session, notices "登录成功" and completes with it', async () => {
-    fake.http.on(gateway('/login/oneClickLogin'), { data: { code: 200, data: { kvoToken: 'k', UserInfo: { F_UserId: 'T0001' } } } });
+    fake.http.on(gateway(SESSION_PATHS.oneClickSignIn), { data: { code: 200, data: { kvoToken: 'k', UserInfo: { F_UserId: 'T0001' } } } });
     const store = useUserStore();
     const result = await store.doJGLogin('one-click');
     expect(fake.http.requests[0]!.data).toEqual({ oneClickToken: 'one-click' });
@@ -191,7 +192,7 @@ describe('one-click sign-in', () => {
     ['a person without a token', { kvoToken: '', UserInfo: { F_UserId: 'T0001' } }],
   ])('reports a success answer with %s as data as a failure, never "登录成功"', async (_case, data) => {
     const store = start({ userInfo: PREVIOUS });
-    fake.http.on(gateway('/login/oneClickLogin'), { data: { code: 200, data } });
+    fake.http.on(gateway(SESSION_PATHS.oneClickSignIn), { data: { code: 200, data } });
     expect(await store.doJGLogin('one-click')).toEqual({ ok: false, error: { code: 200, msg: '登录失败，未获取到登录信息，请重试' } });
     expect(fake.ui.toasts).toEqual([]);
     expect(store.userInfo).toEqual(PREVIOUS);
@@ -199,7 +200,7 @@ describe('one-click sign-in', () => {
 
   it('hands the failure to the caller without a notice and keeps the session', async () => {
     const store = start({ userInfo: PREVIOUS });
-    fake.http.on(gateway('/login/oneClickLogin'), { data: { code: 401, msg: '号码认证失败' } });
+    fake.http.on(gateway(SESSION_PATHS.oneClickSignIn), { data: { code: 401, msg: '号码认证失败' } });
     expect(await store.doJGLogin('bad')).toEqual({ ok: false, error: { code: 401, msg: '号码认证失败' } });
     expect(fake.ui.toasts).toEqual([]);
     expect(store.userInfo).toEqual(PREVIOUS);

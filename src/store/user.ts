@@ -8,7 +8,8 @@ import { addRecentlyUsed, kvoTicketLogin, logout, oneClickLogin, tracking } from
 import { provideSession } from '@/http/session';
 import { provideSignatureSession } from '@/platform/native';
 import { forgetKeptAnswers, provideAnswerOwner } from '@/http/keptAnswers';
-import { isRecord, textOf, textOr, type ApiFailure, type SessionRecord, type UserInfo } from '@/http/types';
+import { isRecord, textOf, textOr, type ApiFailure } from '@/http/types';
+import type { SessionRecord, UserInfo } from '@/http/contract/session';
 import { log } from '@/platform/log';
 
 export const OPENID_LIFETIME_MS = 7200000;

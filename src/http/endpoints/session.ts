@@ -1,10 +1,12 @@
 import { defineEndpoint } from '../endpoint';
-import type { SessionRecord } from '../types';
+import {
+  SESSION_PATHS, type OneClickSignInParams, type SessionRecord, type SignOutParams, type TicketSignInParams,
+} from '../contract/session';
 
-export const kvoTicketLogin = defineEndpoint<{ ticket: string; sourceUrl: string }, SessionRecord>({
-  path: '/login/kvoTicket', method: 'GET', loading: true,
+export const kvoTicketLogin = defineEndpoint<TicketSignInParams, SessionRecord>({
+  path: SESSION_PATHS.ticketSignIn, method: 'GET', loading: true,
 });
-export const oneClickLogin = defineEndpoint<{ oneClickToken: string }, SessionRecord>({
-  path: '/login/oneClickLogin', method: 'GET', quiet: true,
+export const oneClickLogin = defineEndpoint<OneClickSignInParams, SessionRecord>({
+  path: SESSION_PATHS.oneClickSignIn, method: 'GET', quiet: true,
 });
-export const logout = defineEndpoint<{ ticket?: string }, unknown>({ path: '/login/logout', method: 'GET' });
+export const logout = defineEndpoint<SignOutParams, unknown>({ path: SESSION_PATHS.signOut, method: 'GET' });

@@ -1,6 +1,5 @@
 /** Record types of the gateway, one file per family; every field optional, as the gateway may omit or mistype any. */
 export * from './envelope';
-export * from './session';
 export type {
   ItemSelectOptions, ServiceBaseInfo, ServiceLink, ServiceModule, ServiceRecord, ServiceUseEntry,
 } from '../contract/services';

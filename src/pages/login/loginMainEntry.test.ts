@@ -10,6 +10,7 @@ import { useUserStore } from '@/store/user';
 import { fakeJVerification, installFakeSdks, type FakeJVerification } from '@/testing/login';
 import LoginMainEntry from './loginMainEntry.vue';
 import { APP_PATHS } from '@/http/contract/app';
+import { SESSION_PATHS } from '@/http/contract/session';
 
 let fake: FakePlatform;
 let jv: FakeJVerification;
@@ -78,7 +79,7 @@ describe('sign-in entry one-click road', () => {
 
   it('shows the gateway refusal as sanitized text in the error dialog', async () => {
     await preLoggedIn();
-    fake.http.on('/gateway/login/oneClickLogin', { data: { code: 4013, msg: '手机号<b>未绑定</b><img src=x onerror="alert(1)">' } });
+    fake.http.on(`/gateway${SESSION_PATHS.oneClickSignIn}`, { data: { code: 4013, msg: '手机号<b>未绑定</b><img src=x onerror="alert(1)">' } });
     const { page, button, dialogTitles } = open();
     await button('本机号码一键登录').trigger('click');
     jv.answerLogin({ code: 6000, content: 'token-1' });

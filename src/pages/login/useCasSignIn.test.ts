@@ -8,6 +8,7 @@ import { fakeJVerification, installFakeSdks } from '@/testing/login';
 import { casStateOf } from '@/store/login';
 import { WEB_VIEW_HOLD_MS as HOLD_DELAY_MS } from '@/common/webContainer/open';
 import { useCasSignIn } from './useCasSignIn';
+import { IDENTITY_PATHS } from '@/http/contract/session';
 
 const CAS = 'http://app.test';
 let fake: FakePlatform;
@@ -48,7 +49,7 @@ afterEach(() => {
 describe('web sign-in messages', () => {
   it('shows the identity server page of casUrl for a service address with a fresh one-time value each visit', () => {
     const first = new URL(signInPage().address);
-    expect(`${first.origin}${first.pathname}`).toBe('http://app.test/cas/page/appCasLogin');
+    expect(`${first.origin}${first.pathname}`).toBe(`http://app.test/cas${IDENTITY_PATHS.signInPage}`);
     const service = first.searchParams.get('service') ?? '';
     expect(service).toMatch(/^\/cas\?state=[0-9a-f]{32}$/);
     expect(new URL(signInPage().address).searchParams.get('service')).not.toBe(service);

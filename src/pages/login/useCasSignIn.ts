@@ -4,6 +4,7 @@ import type { WebViewHandle, WebViewMessage } from '@/platform/webview';
 import { webOrigin } from '@/platform/webview/origins';
 import { absoluteUrl, appConfig } from '@/core/config';
 import { isRecord } from '@/http/types';
+import { IDENTITY_PATHS, type IdentityPageMessage } from '@/http/contract/session';
 import { WEB_VIEW_HOLD_MS } from '@/common/webContainer/open';
 import { resolveCall } from '@/common/bridge/replies';
 import { casStateOf, useLoginStore } from '@/store/login';
@@ -18,7 +19,7 @@ export function useCasSignIn() {
   const login = useLoginStore();
   // Each visit starts a sign-in of its own: only a ticket that comes back with its one-time value completes it.
   const service = login.beginCasSignIn();
-  const address = absoluteUrl(`${appConfig.casUrl}/page/appCasLogin?service=${encodeURIComponent(service)}`);
+  const address = absoluteUrl(`${appConfig.casUrl}${IDENTITY_PATHS.signInPage}?service=${encodeURIComponent(service)}`);
   // Only the identity server's own page may hand over a ticket or start a sign-in.
   const casOrigin = webOrigin(address, platform.app.origin()) ?? '';
   let attached: WebViewHandle | undefined;
@@ -53,7 +54,8 @@ export function useCasSignIn() {
     let state: string | undefined;
     for (const record of records) {
       if (!isRecord(record)) continue;
-      switch (record.action) {
+      // Only the actions the identity server's pages post are acted on; any other field is read as it comes.
+      switch (record.action as IdentityPageMessage['action'] | undefined) {
         case 'loginByCas': {
           const data = isRecord(record.data) ? record.data : {};
           if (typeof data.ticket === 'string' && data.ticket) {

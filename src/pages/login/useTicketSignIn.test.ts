@@ -4,6 +4,7 @@ import { installFakePlatform, type FakePlatform } from '@/testing/platform';
 import { casStateOf, useLoginStore } from '@/store/login';
 import { useUserStore } from '@/store/user';
 import { FOREIGN_TICKET_NOTICE, useTicketSignIn } from './useTicketSignIn';
+import { SESSION_PATHS } from '@/http/contract/session';
 
 const SIGNED_IN = { kvoToken: 'k0', ticket: 'TGT-0', UserInfo: { F_UserId: 'S0001', F_Account: 'S0001' } };
 let fake: FakePlatform;
@@ -28,7 +29,7 @@ describe('ticket completion', () => {
   });
 
   it('exchanges the ticket of the sign-in the app started, for its service address, once, and restarts at home', async () => {
-    fake.http.on('/gateway/login/kvoTicket', {
+    fake.http.on(`/gateway${SESSION_PATHS.ticketSignIn}`, {
       data: { code: 200, data: { kvoToken: 'k1', ticket: 'TGT-1', UserInfo: { F_UserId: 'T0001' } } },
     });
     const state = startedState();
@@ -67,8 +68,8 @@ describe('ticket completion', () => {
   });
 
   it('after a refused ticket of its own sign-in returns to the sign-in entry, the gateway having said why', async () => {
-    fake.http.on('/gateway/login/kvoTicket', { data: { code: 4011, msg: '票据已过期，请重新登录' } });
-    fake.http.on('/gateway/login/logout', { data: { code: 200, msg: 'http://app.test/cas/logout' } });
+    fake.http.on(`/gateway${SESSION_PATHS.ticketSignIn}`, { data: { code: 4011, msg: '票据已过期，请重新登录' } });
+    fake.http.on(`/gateway${SESSION_PATHS.signOut}`, { data: { code: 200, msg: 'http://app.test/cas/logout' } });
     await useTicketSignIn().start({ ticket: 'ST-old-cas', state: startedState() });
     expect(useUserStore().userInfo.kvoToken).toBeUndefined();
     expect(fake.ui.toasts.map((toast) => toast.title)).toContain('票据已过期，请重新登录');

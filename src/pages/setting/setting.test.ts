@@ -8,6 +8,7 @@ import { useUserStore } from '@/store/user';
 import Setting from './setting.vue';
 import { PRIMARY_COLOR } from '@/core/theme';
 import { APP_PATHS } from '@/http/contract/app';
+import { SESSION_PATHS } from '@/http/contract/session';
 
 const SESSION = { kvoToken: 'tok-1', ticket: 'ST-1', UserInfo: { F_UserId: 'T0001', F_Account: 'T0001' } };
 const DAY = new Date(2026, 11, 24, 9, 30).getTime();
@@ -85,7 +86,7 @@ describe('cache counter', () => {
 });
 
 describe('sign-out', () => {
-  const logoutAnswer = (answer: FakeAnswer | (() => Promise<FakeAnswer>)) => fake.http.on((url) => url.startsWith(`${appConfig.baseUrl}/login/logout`), answer);
+  const logoutAnswer = (answer: FakeAnswer | (() => Promise<FakeAnswer>)) => fake.http.on((url) => url.startsWith(`${appConfig.baseUrl}${SESSION_PATHS.signOut}`), answer);
   const savedUser = () => fake.storage.get('user') as { userInfo: unknown; openid: unknown; msspID: unknown };
 
   async function confirmSignOut(confirm = true) {
@@ -101,7 +102,7 @@ describe('sign-out', () => {
     expect(fake.ui.modals).toEqual([expect.objectContaining({
       title: '提示', content: '是否确认退出当前账号？', confirmColor: '#767676', cancelColor: PRIMARY_COLOR, confirmFirst: true,
     })]);
-    expect(fake.http.requests.some((req) => req.url.includes('/login/logout'))).toBe(false);
+    expect(fake.http.requests.some((req) => req.url.includes(SESSION_PATHS.signOut))).toBe(false);
     expect(useUserStore().userInfo).toEqual(SESSION);
   });
 
@@ -109,7 +110,7 @@ describe('sign-out', () => {
     open();
     logoutAnswer({ data: { code: 200, msg: 'http://app.test/cas/logout' } });
     await confirmSignOut();
-    const logout = fake.http.requests.find((req) => req.url.includes('/login/logout'))!;
+    const logout = fake.http.requests.find((req) => req.url.includes(SESSION_PATHS.signOut))!;
     expect(logout.data).toEqual({ ticket: 'ST-1' });
     expect(fake.http.requests.filter((req) => req.url.endsWith(APP_PATHS.tracking)).map((req) => (req.data as { module: string }).module)).toEqual(['退出登录']);
     expect(setBadge).toHaveBeenCalledWith(0);
@@ -146,7 +147,7 @@ describe('sign-out', () => {
     fake.ui.answerModal(true);
     await page!.wrapper.find('.setting__sign-out').trigger('click');
     await vi.advanceTimersByTimeAsync(1499);
-    expect(fake.http.requests.some((req) => req.url.includes('/login/logout'))).toBe(false);
+    expect(fake.http.requests.some((req) => req.url.includes(SESSION_PATHS.signOut))).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     expect(fake.nav.calls).toEqual([{ kind: 'restart', url: '/pages/casLogout/casLogout?url=http://app.test/cas/logout' }]);
   });
