@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakePlatform, type FakePlatform } from '@/testing/platform';
+import { APP_PATHS } from '@/http/contract/app';
 import { checkAppUpdate, offeredUpdate } from './app-update-check';
 
-const RELEASE_URL = /\/appVersion\/lasted/;
+const RELEASE_URL = (url: string): boolean => url.includes(APP_PATHS.latestRelease);
 
 function release(data: Record<string, unknown>) {
   return { data: { code: 200, data: { downloadUrl: 'https://dl.example/qelvora.apk', content: '<p>n</p>', ...data } } };

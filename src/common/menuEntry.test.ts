@@ -13,7 +13,7 @@ const tracked = () => fake.http.requests
 
 beforeEach(() => {
   fake = installFakePlatform();
-  fake.http.on(/\/biz\/tracking$/, { data: { code: 200 } });
+  fake.http.on((url: string) => url.endsWith(APP_PATHS.tracking), { data: { code: 200 } });
   setActivePinia(createPinia());
   useUserStore().userInfo = { kvoToken: 't', UserInfo: { F_UserId: 'T0001' } };
 });

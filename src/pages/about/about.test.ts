@@ -11,7 +11,7 @@ let page: MountedPage | undefined;
 
 function open() {
   fake = installFakePlatform({ storage: { user: { userInfo: { kvoToken: 'tok', UserInfo: { F_UserId: 'T0001' } } } } });
-  fake.http.on(/\/biz\/tracking$/, { data: { code: 200 } });
+  fake.http.on((url: string) => url.endsWith(APP_PATHS.tracking), { data: { code: 200 } });
   setActivePinia(createPinia());
   page = mountPage(About, { route: 'pages/about/about' });
   return page.wrapper.findAll('.kvo-menu-cells__cell');

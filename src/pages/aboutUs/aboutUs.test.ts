@@ -6,13 +6,14 @@ import { installFakePlatform, mountPage, type FakeAnswer, type FakePlatform, typ
 import { loadSanitizer } from '@/components/richText/sanitizer';
 import { BUILT_IN_ABOUT_TEXT } from './useAboutText';
 import AboutUs from './aboutUs.vue';
+import { APP_PATHS } from '@/http/contract/app';
 
 let fake: FakePlatform;
 let page: MountedPage | undefined;
 
 async function open(answer: FakeAnswer) {
   fake = installFakePlatform({ storage: { user: { userInfo: { kvoToken: 'tok' } } } });
-  fake.http.on(/\/biz\/getByTypeAndKey/, answer);
+  fake.http.on((url: string) => url.includes(APP_PATHS.setting), answer);
   setActivePinia(createPinia());
   page = mountPage(AboutUs, { route: 'pages/aboutUs/aboutUs' });
   await flushPromises();

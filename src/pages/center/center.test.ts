@@ -33,7 +33,7 @@ function summaries(balance: unknown, mail: unknown, picture: unknown = 'https://
 
 async function openWithSummaries(person: Record<string, unknown>, ...answers: Parameters<typeof summaries>) {
   fake = installFakePlatform({ storage: { user: { userInfo: { kvoToken: 'tok', ticket: 'ST-1', UserInfo: person } } } });
-  fake.http.on(/\/biz\/tracking$/, { data: { code: 200 } });
+  fake.http.on((url: string) => url.endsWith(APP_PATHS.tracking), { data: { code: 200 } });
   summaries(...answers);
   setActivePinia(createPinia());
   page = mountPage(Center, { route: 'pages/center/center', global: { stubs: { KvoTabbar: TabbarStub } } });

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakePlatform } from '@/testing/platform';
+import { APP_PATHS } from '@/http/contract/app';
 
 const TOKEN_CHECK = /\/api\/forward\/queryAppList$/;
-const GUIDE_PICTURES = /\/biz\/guidePagePic\/queryList/;
+const GUIDE_PICTURES = (url: string): boolean => url.includes(APP_PATHS.guidePictures);
 
 async function freshSplash() {
   const { useSplash } = await import('./useSplash');

@@ -20,7 +20,7 @@ let setBadge: ReturnType<typeof vi.fn<JPush['setBadgeNumberByJs']>>;
 function open(storage: Record<string, unknown> = {}, random = 0.5) {
   fake = installFakePlatform({ storage: { user: { userInfo: SESSION, msspID: 'mssp-9' }, tabbarList: [{ tabId: 1 }], ...storage } });
   fake.app.setNow(DAY);
-  fake.http.on(/\/biz\/tracking$/, { data: { code: 200 } });
+  fake.http.on((url: string) => url.endsWith(APP_PATHS.tracking), { data: { code: 200 } });
   vi.spyOn(Math, 'random').mockReturnValue(random);
   setActivePinia(createPinia());
   page = mountPage(Setting, { route: 'pages/setting/setting', pullDownRefresh: false });
@@ -129,7 +129,7 @@ describe('sign-out', () => {
   it('records the sign-out while the session still holds: the logout waits for the tracking answer', async () => {
     open();
     let answerTracking: (given: FakeAnswer) => void = () => undefined;
-    fake.http.on(/\/biz\/tracking$/, () => new Promise<FakeAnswer>((resolve) => (answerTracking = resolve)));
+    fake.http.on((url: string) => url.endsWith(APP_PATHS.tracking), () => new Promise<FakeAnswer>((resolve) => (answerTracking = resolve)));
     logoutAnswer({ data: { code: 200, msg: 'http://app.test/cas/logout' } });
     await confirmSignOut();
     const sent = () => fake.http.requests.map((req) => req.url.split('?')[0]!.split('/').pop());
@@ -142,7 +142,7 @@ describe('sign-out', () => {
   it('signs out after 1.5 s when the tracking answer is slower', async () => {
     open();
     vi.useFakeTimers();
-    fake.http.on(/\/biz\/tracking$/, () => new Promise<FakeAnswer>(() => undefined));
+    fake.http.on((url: string) => url.endsWith(APP_PATHS.tracking), () => new Promise<FakeAnswer>(() => undefined));
     logoutAnswer({ data: { code: 200, msg: 'http://app.test/cas/logout' } });
     fake.ui.answerModal(true);
     await page!.wrapper.find('.setting__sign-out').trigger('click');
