@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import type { BrowserContext, Page } from 'playwright-core';
 import { assertAccessible, clearFaults, eventually, freshJourneys, openApp, saveSessionOnStart, setFault, tapTab, userSession } from './harness.ts';
 import { SERVICE_PATHS } from '../src/http/contract/services.ts';
+import { HOME_PATHS } from '../src/http/contract/home.ts';
 
 const shown = (page: Page) => page.locator('section.qv-page:visible');
 
@@ -96,8 +97,8 @@ describe('failures shown as failures', () => {
     const panelsTop = () => shown(page).locator('.home__panels').evaluate((panels) => panels.getBoundingClientRect().top);
     await shown(page).locator('.notice-bar__text').waitFor();
     const top = await panelsTop();
-    await setFault({ path: '/biz/banner/queryList', status: 500, body: { msg: 'Internal Server Error' } });
-    await setFault({ path: '/biz/notice/queryList', status: 503, body: '' });
+    await setFault({ path: HOME_PATHS.banners, status: 500, body: { msg: 'Internal Server Error' } });
+    await setFault({ path: HOME_PATHS.notices, status: 503, body: '' });
     await page.reload();
     const bannerRetry = shown(page).getByRole('button', { name: '横幅加载失败，点击重试' });
     const noticeRetry = shown(page).getByRole('button', { name: '通知公告加载失败，点击重试' });

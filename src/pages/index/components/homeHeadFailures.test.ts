@@ -8,6 +8,7 @@ import { installFakePlatform, mountPage, type FakeAnswer, type FakePlatform, typ
 import HomeBanner from './HomeBanner.vue';
 import NoticeBar from './NoticeBar.vue';
 import StudyWeekHeader from './StudyWeekHeader.vue';
+import { HOME_PATHS } from '@/http/contract/home';
 
 let fake: FakePlatform;
 beforeEach(() => {
@@ -37,17 +38,17 @@ const mountSection = (component: Component): MountedPage =>
 
 const SECTIONS: Section[] = [
   {
-    name: 'banner', component: HomeBanner, path: '/biz/banner/queryList', retry: '横幅加载失败，点击重试',
+    name: 'banner', component: HomeBanner, path: HOME_PATHS.banners, retry: '横幅加载失败，点击重试',
     good: [{ name: '校园开放日', pic: '/p/1.png' }],
     read: (page) => page.wrapper.find('.home-banner__slide').attributes('aria-label'), shows: '校园开放日',
   },
   {
-    name: 'notice bar', component: NoticeBar, path: '/biz/notice/queryList', retry: '通知公告加载失败，点击重试',
+    name: 'notice bar', component: NoticeBar, path: HOME_PATHS.notices, retry: '通知公告加载失败，点击重试',
     good: [{ content: '元旦假期安排', createTime: '2026-12-30 09:00:00' }],
     read: (page) => page.wrapper.find('.notice-bar__text').text(), shows: '元旦假期安排',
   },
   {
-    name: 'teaching week', component: StudyWeekHeader, path: '/api/forward/querySchoolTerm', retry: '教学周加载失败，点击重试',
+    name: 'teaching week', component: StudyWeekHeader, path: HOME_PATHS.teachingWeek, retry: '教学周加载失败，点击重试',
     good: 18, read: (page) => page.wrapper.find('.study-week span').text(), shows: '当前教学周：18',
   },
 ];
@@ -76,8 +77,8 @@ describe('the home page head says what failed and retries in place', () => {
   });
 
   it.each([
-    ['banner', HomeBanner, '/biz/banner/queryList', { count: 3 }, '横幅加载失败，点击重试'],
-    ['teaching week', StudyWeekHeader, '/api/forward/querySchoolTerm', { week: 18 }, '教学周加载失败，点击重试'],
+    ['banner', HomeBanner, HOME_PATHS.banners, { count: 3 }, '横幅加载失败，点击重试'],
+    ['teaching week', StudyWeekHeader, HOME_PATHS.teachingWeek, { week: 18 }, '教学周加载失败，点击重试'],
   ])('%s: data of a wrong type is a failure with its notice, not an empty section', async (_name, component, path, data, retry) => {
     fake.http.on(`${appConfig.baseUrl}${path}`, { data: { code: 200, data } });
     const page = mountSection(component);
@@ -88,9 +89,9 @@ describe('the home page head says what failed and retries in place', () => {
   });
 
   it.each([
-    ['banner', HomeBanner, '/biz/banner/queryList', null],
-    ['teaching week', StudyWeekHeader, '/api/forward/querySchoolTerm', null],
-    ['banner', HomeBanner, '/biz/banner/queryList', []],
+    ['banner', HomeBanner, HOME_PATHS.banners, null],
+    ['teaching week', StudyWeekHeader, HOME_PATHS.teachingWeek, null],
+    ['banner', HomeBanner, HOME_PATHS.banners, []],
   ])('%s: an answer of %j is no failure', async (_name, component, path, data) => {
     fake.http.on(`${appConfig.baseUrl}${path}`, { data: { code: 200, data } });
     const page = mountSection(component);
