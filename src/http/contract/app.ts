@@ -1,7 +1,8 @@
 // The app frame's own gateway calls as both the app and the sandbox speak them: the portal's settings, the
 // splash's guide pictures, the tab layout, usage tracking and the release check. Plain TypeScript on purpose:
 // the sandbox imports it as it stands.
-import { isRecord, type AsRead } from '../types/envelope';
+import { isRecord } from '../types/envelope';
+import type { AsRead } from './asRead';
 
 export const APP_PATHS = {
   /** A setting of the institution's portal by type and key, answered to anyone: it is read before a sign-in. */

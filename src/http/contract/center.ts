@@ -1,6 +1,7 @@
 // The personal center's gateway calls as both the app and the sandbox speak them: the profile picture, the mail
 // summary and the campus-card balance. Plain TypeScript on purpose: the sandbox imports it as it stands.
-import { isRecord, type AsRead } from '../types/envelope';
+import { isRecord } from '../types/envelope';
+import type { AsRead } from './asRead';
 
 export const CENTER_PATHS = {
   /** The address of the user's stored picture. */

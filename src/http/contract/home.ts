@@ -1,6 +1,6 @@
 // The home page's own gateway calls as both the app and the sandbox speak them: banners, notices, the side menu
 // and the teaching week. Plain TypeScript on purpose: the sandbox imports it as it stands.
-import type { AsRead } from '../types/envelope';
+import type { AsRead } from './asRead';
 
 export const HOME_PATHS = {
   banners: '/biz/banner/queryList',

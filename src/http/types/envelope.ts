@@ -31,9 +31,6 @@ export interface ApiFailure {
 /** Query or body of a gateway call. */
 export type ApiData = Record<string, unknown>;
 
-/** A record as the app reads it: the gateway's fields by name, any of them missing or of another type, unknown ones kept. */
-export type AsRead<Fields> = { [K in keyof Fields]?: unknown } & { [field: string]: unknown };
-
 export const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 

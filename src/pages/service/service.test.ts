@@ -8,6 +8,9 @@ import { gatewayPath, serviceOf, servicesSetup } from '@/testing/service';
 import { useUserStore } from '@/store/user';
 import ServiceHall from './service.vue';
 import { SERVICE_PATHS } from '@/http/contract/services';
+import { APP_PATHS } from '@/http/contract/app';
+import { TASK_PATHS } from '@/http/contract/tasks';
+import { MESSAGE_PATHS } from '@/http/contract/messages';
 
 const CATALOGUE = gatewayPath(SERVICE_PATHS.catalogue);
 let fake: FakePlatform;
@@ -16,7 +19,8 @@ beforeEach(() => {
   fake = servicesSetup();
   fake.http.on(CATALOGUE, { data: { code: 200, data: [serviceOf('VPN开通'), serviceOf('请假申请', '人事服务')] } });
   fake.http.on(gatewayPath(SERVICE_PATHS.filterOptions), { data: { code: 200, data: { categoryList: ['人事服务'], deptList: ['人事处'], roleList: ['教职工', '学生'] } } });
-  fake.http.on(/\/homepageMenuLayout\/|queryTodoTask|queryMsgByUserAccount/, { data: { code: 200, data: [] } });
+  const tabBarCalls = [APP_PATHS.tabLayout, TASK_PATHS.todo, MESSAGE_PATHS.list];
+  fake.http.on((url) => tabBarCalls.some((path) => url.includes(path)), { data: { code: 200, data: [] } });
 });
 afterEach(() => {
   vi.useRealTimers();
