@@ -164,5 +164,8 @@ export function useMessagePanel() {
     }
   }
 
-  return { tabs, active, rows, placeholder, failed, select, retry: () => load(active.value), openMore };
+  // Named for its tab, so that it differs from the other retries of home.
+  const failedText = computed(() => `${tabs.value.find((tab) => tab.id === active.value)?.label ?? ''}加载失败`);
+
+  return { tabs, active, rows, placeholder, failed, failedText, select, retry: () => load(active.value), openMore };
 }

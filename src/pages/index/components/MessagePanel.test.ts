@@ -77,6 +77,8 @@ describe('the home message panel', () => {
     expect(page.wrapper.find('.message-panel__title').exists()).toBe(false);
     expect(page.wrapper.text()).not.toContain('暂无数据~');
     fake.http.on(appConfig.baseUrl + queryMsgByUserAccount.path, { data: { code: 200, data: unread } });
+    // Named for the tab it loads again, beside the other retries of home.
+    expect(page.wrapper.get('.kvo-load-failed button').text()).toBe('消息加载失败，点击重试');
     await page.wrapper.get('.kvo-load-failed button').trigger('click');
     await flushPromises();
     expect(page.wrapper.find('.message-panel__title').text()).toBe('新消息');
