@@ -1,4 +1,5 @@
 import { onBeforeUnmount, onMounted, ref, type Ref } from 'vue';
+import { afterNextPaint } from './afterPaint';
 
 /**
  * How many of a page's later parts to draw: none at first, then one more after each painted frame,
@@ -7,24 +8,18 @@ import { onBeforeUnmount, onMounted, ref, type Ref } from 'vue';
  */
 export function useStagedRender(total: () => number): Ref<number> {
   const stage = ref(0);
-  let frame = 0;
-  let timer: ReturnType<typeof setTimeout> | undefined;
+  let cancel: (() => void) | undefined;
 
-  // A task after the frame, so that the frame is painted before the next part is built.
+  // The frame is painted before the next part is built.
   const next = (): void => {
     if (stage.value >= total()) return;
-    frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => {
-        stage.value += 1;
-        next();
-      }, 0);
+    cancel = afterNextPaint(() => {
+      stage.value += 1;
+      next();
     });
   };
 
   onMounted(next);
-  onBeforeUnmount(() => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  });
+  onBeforeUnmount(() => cancel?.());
   return stage;
 }

@@ -1,30 +1,77 @@
 // Small host components for the rows, defined beside the cases that use them.
 /* eslint-disable vue/one-component-per-file */
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
-import { defineComponent, h, ref } from 'vue';
+import { defineComponent, h, nextTick, provide, ref, type VNode } from 'vue';
+import { pageScrollElementKey } from '@/platform/nav/pageContext';
 import VirtualRows from './VirtualRows.vue';
 
-const rowsIn = (scrolling: boolean, count: number, virtual = true) => defineComponent({
-  setup: () => () => h('div', { style: scrolling ? 'overflow-y: auto; height: 812px' : '' }, [
-    h(VirtualRows, { count, estimate: 50, virtual }, { default: ({ index }: { index: number }) => h('p', { class: 'row' }, `第${index + 1}行`) }),
-  ]),
+// A page's scroller as the stack gives it, or a plain box outside any page.
+const host = (inPage: boolean, rows: () => VNode) => defineComponent({
+  setup: () => {
+    const scroller = ref<HTMLElement | null>(null);
+    if (inPage) provide(pageScrollElementKey, scroller);
+    return () => h('div', { ref: scroller, style: 'overflow-y: auto; height: 812px' }, [rows()]);
+  },
 });
 
+const numbered = (count: number, virtual = true) => () =>
+  h(VirtualRows, { count, estimate: 50, virtual }, { default: ({ index }: { index: number }) => h('p', { class: 'row' }, `第${index + 1}行`) });
+
 describe('virtual rows', () => {
-  it('draws every row when there is no scroller to follow', async () => {
-    const wrapper = mount(rowsIn(false, 30));
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  it('draws every row outside a page, where no scroller is there to follow', async () => {
+    const wrapper = mount(host(false, numbered(30)));
     await flushPromises();
     expect(wrapper.findAll('.row').map((row) => row.text()).at(-1)).toBe('第30行');
     expect(wrapper.findAll('.row')).toHaveLength(30);
   });
 
   it('draws every row in its first render when told not to follow the scroller', () => {
-    const wrapper = mount(rowsIn(true, 30, false));
+    const wrapper = mount(host(true, numbered(30, false)));
     expect(wrapper.findAll('.row')).toHaveLength(30);
   });
 
-  it.each([false, true])('keeps a row with its own state when a row before it goes (scroller %s)', async (scrolling) => {
+  it('draws the rows on the screen first, and those just beyond it once that frame is painted', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] });
+    const count = ref(0);
+    const wrapper = mount(host(true, () => numbered(count.value)()));
+    await nextTick();
+    count.value = 1000;
+    await nextTick();
+    // 812 px of screen at 50 px a row.
+    expect(wrapper.findAll('.row').map((row) => row.text()).slice(0, 1)).toEqual(['第1行']);
+    expect(wrapper.findAll('.row')).toHaveLength(17);
+    await vi.advanceTimersByTimeAsync(50);
+    expect(wrapper.findAll('.row')).toHaveLength(23);
+  });
+
+  it('reads no row\'s height while it draws rows, so the page is laid out once for them, by the browser', async () => {
+    const count = ref(5);
+    const rowsRead: string[] = [];
+    // Reading a row's box is what would lay the page out in the middle of drawing.
+    for (const read of ['offsetHeight', 'clientHeight'] as const) {
+      vi.spyOn(HTMLElement.prototype, read, 'get').mockImplementation(function (this: HTMLElement) {
+        if (this.classList.contains('qv-virtual-rows__row')) rowsRead.push(read);
+        return 50;
+      });
+    }
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      if (this.classList.contains('qv-virtual-rows__row')) rowsRead.push('getBoundingClientRect');
+      return new DOMRect(0, 0, 375, 50);
+    });
+    mount(host(true, () => numbered(count.value)()), { attachTo: document.body });
+    await flushPromises();
+    count.value = 12;
+    await flushPromises();
+    expect(rowsRead).toEqual([]);
+  });
+
+  it.each([false, true])('keeps a row with its own state when a row before it goes (in a page %s)', async (inPage) => {
     // Each row remembers what it was first drawn with, as a card keeps its open swipe or a typed text.
     const Row = defineComponent({
       props: { name: { type: String, required: true } },
@@ -34,41 +81,12 @@ describe('virtual rows', () => {
       },
     });
     const names = ref(['甲', '乙', '丙']);
-    const wrapper = mount(defineComponent({
-      setup: () => () => h('div', { style: scrolling ? 'overflow-y: auto; height: 812px' : '' }, [
-        h(VirtualRows, { count: names.value.length, estimate: 50, keyOf: (index: number) => names.value[index] ?? index }, {
-          default: ({ index }: { index: number }) => h(Row, { name: names.value[index] ?? '' }),
-        }),
-      ]),
-    }));
+    const wrapper = mount(host(inPage, () => h(VirtualRows, { count: names.value.length, estimate: 50, keyOf: (index: number) => names.value[index] ?? index }, {
+      default: ({ index }: { index: number }) => h(Row, { name: names.value[index] ?? '' }),
+    })));
     await flushPromises();
     names.value = ['乙', '丙'];
     await flushPromises();
     expect(wrapper.findAll('.row').map((row) => row.text())).toEqual(['乙/乙', '丙/丙']);
-  });
-
-  it('measures the rows a render adds once all of them are in the page, so the page is laid out once for them', async () => {
-    const count = ref(5);
-    const rowsSeen: number[] = [];
-    // Reading a row's height is what lays the page out; the scroller is a phone's screen high.
-    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
-      if (!this.classList.contains('qv-virtual-rows__row')) return 0;
-      rowsSeen.push(this.parentElement?.children.length ?? 0);
-      return 50;
-    });
-    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
-      return this.style.overflowY === 'auto' ? 812 : 0;
-    });
-    mount(defineComponent({
-      setup: () => () => h('div', { style: 'overflow-y: auto; height: 812px' }, [
-        h(VirtualRows, { count: count.value, estimate: 50 }, { default: ({ index }: { index: number }) => h('p', { class: 'row' }, `第${index + 1}行`) }),
-      ]),
-    }), { attachTo: document.body });
-    await flushPromises();
-    rowsSeen.length = 0;
-    count.value = 12;
-    await flushPromises();
-    expect(rowsSeen.length).toBeGreaterThan(0);
-    expect(new Set(rowsSeen)).toEqual(new Set([12]));
   });
 });

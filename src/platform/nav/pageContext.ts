@@ -68,6 +68,9 @@ export interface PageContext {
 
 export const pageContextKey: InjectionKey<PageContext> = Symbol('page');
 
+/** The element a page scrolls in, for what inside the page follows the scrolling. */
+export const pageScrollElementKey: InjectionKey<Readonly<Ref<HTMLElement | null>>> = Symbol('page scroll element');
+
 // A failing hook must not keep the other hooks, or the stack operation that fired them, from running.
 function report(error: unknown): void {
   queueMicrotask(() => {
