@@ -90,8 +90,19 @@ describe('global search', () => {
     expect(headings()).toEqual(['公文（1）', '通知公告（10）']);
     await search('');
     expect(headings()).toEqual(['服务（3）', '公文（1）', '通知公告（10）']);
-    const tracked = fake.http.requests.filter((r) => r.url.endsWith(APP_PATHS.tracking)).map((r) => (r.data as { module: string }).module);
-    expect(tracked).toEqual(['全局搜索', '全局搜索']);
+    const tracked = () => fake.http.requests.filter((r) => r.url.endsWith(APP_PATHS.tracking)).map((r) => (r.data as { module: string }).module);
+    await vi.waitFor(() => expect(tracked()).toEqual(['全局搜索', '全局搜索']));
+  });
+
+  it('lists the documents below more services than a screen holds, once the services are drawn', async () => {
+    const store = useGlobalDataStore();
+    store._searchData = {
+      ...store._searchData,
+      serviceList: Array.from({ length: 40 }, (_, k) => ({ wid: `W${k}`, serviceName: `网络服务${k + 1}`, linkServices: [] })),
+    };
+    const { search, headings } = await openPage();
+    await search('网络');
+    await vi.waitFor(() => expect(headings()).toEqual(['服务（40）', '公文（1）']));
   });
 
   it('colours only the first occurrence of the keyword in a service name, shown as plain text', async () => {

@@ -4,7 +4,7 @@ import { documentAddress } from './documentAddress';
 
 const titles = (prefix: string, count: number) => Array.from({ length: count }, (_, k) => ({ wid: `${prefix}${k}`, title: `${prefix}通知${k}` }));
 const source = {
-  serviceList: ['VPN账号开通', 'Office激活', 'vpn客户端', '校园网(新)', '网网通'].map((serviceName, k) => ({ wid: `S${k}`, serviceName })),
+  serviceList: ['VPN账号开通', 'Office激活', 'vpn客户端', '校园网(新)', '网网通', '多行\n名称'].map((serviceName, k) => ({ wid: `S${k}`, serviceName })),
   gwList: titles('公文', 3),
   noticeList: titles('通知', 12),
   xcList: [{ title: '网络安全周 v1.2 发布' }, { title: '网络安全周 v1x2 回顾' }],
@@ -14,7 +14,7 @@ const names = (keyword: string) => searchAll(source, keyword).services.map((s) =
 describe('searchAll', () => {
   it('lists every service and the first ten of each document list for the empty keyword', () => {
     const results = searchAll(source, '');
-    expect(results.services).toHaveLength(5);
+    expect(results.services).toHaveLength(6);
     expect([results.documents.length, results.notices.length, results.publicity.length]).toEqual([3, 10, 2]);
     expect(results.notices.map((n) => n.wid)).toEqual(titles('通知', 10).map((n) => n.wid));
   });
@@ -24,6 +24,9 @@ describe('searchAll', () => {
     ['vpn', ['vpn客户端']],
     ['OFFICE', []],
     ['(新', ['校园网(新)']],
+    // A keyword never runs from one name into the next; a line break inside a name is just a character.
+    ['开通\nOffice', []],
+    ['多行\n名', ['多行\n名称']],
   ])('finds services by %j literally, letter case respected', (keyword, expected) => {
     expect(names(keyword)).toEqual(expected);
   });

@@ -33,27 +33,74 @@ export const DOCUMENTS_PER_LIST = 10;
 
 export const emptyResults = (): SearchResults => ({ services: [], documents: [], notices: [], publicity: [] });
 
-// The searched text of every entry, read once per list: each keystroke then only compares texts.
-const searchedTexts = new WeakMap<readonly unknown[], string[]>();
+// Between two entries' texts in a list's joined text. A match that runs across it is refused, so an entry
+// holding this character is still searched correctly.
+const SEPARATOR = '\n';
 
-function textsOf(list: readonly unknown[], field: 'serviceName' | 'title'): string[] {
-  let texts = searchedTexts.get(list);
-  if (!texts) {
-    texts = list.map((item) => (isRecord(item) ? textOf(item[field]) : ''));
-    searchedTexts.set(list, texts);
+/** A list's records and their searched texts joined in one text: a keystroke is then a few scans of one text. */
+interface ListIndex {
+  records: Record<string, unknown>[];
+  text: string;
+  /** Where each record's text starts in `text`; one more entry for the end. */
+  starts: number[];
+}
+
+const indexes = new WeakMap<readonly unknown[], ListIndex>();
+
+function indexOf(list: readonly unknown[], field: 'serviceName' | 'title'): ListIndex {
+  let index = indexes.get(list);
+  if (!index) {
+    const records = list.filter(isRecord);
+    const texts = records.map((record) => textOf(record[field]));
+    const starts: number[] = [];
+    let at = 0;
+    for (const text of texts) {
+      starts.push(at);
+      at += text.length + SEPARATOR.length;
+    }
+    starts.push(at);
+    index = { records, text: texts.join(SEPARATOR), starts };
+    indexes.set(list, index);
   }
-  return texts;
+  return index;
+}
+
+// The record whose text holds position `at` of the joined text.
+function recordAt(starts: number[], at: number): number {
+  let low = 0;
+  let high = starts.length - 2;
+  while (low < high) {
+    const middle = (low + high + 1) >> 1;
+    if ((starts[middle] as number) <= at) low = middle;
+    else high = middle - 1;
+  }
+  return low;
 }
 
 // A plain substring test: "(" or "." in a keyword is just a character.
 function matching(list: readonly unknown[], field: 'serviceName' | 'title', keyword: string, limit = Infinity): Record<string, unknown>[] {
-  const texts = textsOf(list, field);
+  const { records, text, starts } = indexOf(list, field);
+  if (keyword === '') return records.slice(0, limit);
   const found: Record<string, unknown>[] = [];
-  for (let k = 0; k < texts.length && found.length < limit; k++) {
-    const item = list[k];
-    if ((texts[k] as string).includes(keyword) && isRecord(item)) found.push(item);
+  for (let at = text.indexOf(keyword); at >= 0 && found.length < limit; ) {
+    const k = recordAt(starts, at);
+    const next = starts[k + 1] as number;
+    if (at + keyword.length < next) {
+      found.push(records[k] as Record<string, unknown>);
+      at = text.indexOf(keyword, next);
+    } else {
+      at = text.indexOf(keyword, at + 1);
+    }
   }
   return found;
+}
+
+/** Reads the searched texts of the lists ahead of the first keystroke. */
+export function prepareSearch(source: SearchSource): void {
+  indexOf(source.serviceList, 'serviceName');
+  indexOf(source.gwList, 'title');
+  indexOf(source.noticeList, 'title');
+  indexOf(source.xcList, 'title');
 }
 
 /** Every service whose name holds the keyword, and the first ten of each document list whose title does; letter case counts. */

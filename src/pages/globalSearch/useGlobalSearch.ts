@@ -4,8 +4,13 @@ import { openServiceDetail, textOf, useServiceOpener } from '@/common/service';
 import { useGlobalDataStore } from '@/store/globalState';
 import { useUserStore } from '@/store/user';
 import type { ServiceRecord } from '@/http/types';
-import { emptyResults, searchAll, type DocumentItem, type SearchResults } from './searchResults';
+import { afterNextPaint } from '@/platform/afterPaint';
+import { onReady } from '@/platform/page';
+import { emptyResults, prepareSearch, searchAll, type DocumentItem, type SearchResults, type SearchSource } from './searchResults';
 import { documentAddress } from './documentAddress';
+
+// Rows of two cards, each at least 96 px high: eight rows fill the phone's screen below the search box.
+const SERVICES_ON_A_SCREEN = 16;
 
 /** The global search: filters on the phone what the home page gathered; it gathers the lists itself only when opened before home began. */
 export function useGlobalSearch() {
@@ -20,17 +25,28 @@ export function useGlobalSearch() {
   const gathering = computed(() => isEmpty.value && searched.value && globalData.searchDataGathering);
   // Nothing found in lists that did not all arrive is no answer: the page offers to gather them again.
   const searchFailed = computed(() => isEmpty.value && keyword.value !== '' && !globalData.searchDataGathering && globalData.searchDataIncomplete);
+  // Past a screen of services the document sections lie below the first screen: they are drawn after the results' frame.
+  const documentsShown = shallowRef(true);
+  let showDocuments: (() => void) | undefined;
+
+  // The plain lists: reading 40 000 entries through the store's reactive view would cost more than the search.
+  function plainSource(): SearchSource {
+    const data = toRaw(globalData.searchData);
+    return { serviceList: toRaw(data.serviceList), gwList: toRaw(data.gwList), noticeList: toRaw(data.noticeList), xcList: toRaw(data.xcList) };
+  }
 
   function filter(text: string): void {
-    // The plain lists: reading 40 000 entries through the store's reactive view would cost more than the search.
-    const data = toRaw(globalData.searchData);
-    results.value = searchAll({
-      serviceList: toRaw(data.serviceList), gwList: toRaw(data.gwList), noticeList: toRaw(data.noticeList), xcList: toRaw(data.xcList),
-    }, text);
+    const found = searchAll(plainSource(), text);
+    showDocuments?.();
+    showDocuments = undefined;
+    documentsShown.value = found.services.length <= SERVICES_ON_A_SCREEN;
+    if (!documentsShown.value) showDocuments = afterNextPaint(() => (documentsShown.value = true), { background: true });
+    results.value = found;
   }
 
   function search(text: string): void {
-    void user.doTrack('全局搜索');
+    // The record of use waits for the results' frame.
+    afterNextPaint(() => void user.doTrack('全局搜索'), { background: true });
     keyword.value = text;
     searched.value = true;
     filter(text);
@@ -41,6 +57,8 @@ export function useGlobalSearch() {
     if (searched.value) filter(keyword.value);
   });
   void globalData.gatherSearchDataOnce();
+  // Once the page is drawn, so that the first keystroke finds the lists' texts read.
+  onReady(() => setTimeout(() => prepareSearch(plainSource()), 0));
 
   async function retry(): Promise<void> {
     await globalData.getSearchData();
@@ -54,6 +72,7 @@ export function useGlobalSearch() {
   return {
     keyword,
     results,
+    documentsShown,
     isEmpty,
     gathering,
     searchFailed,
