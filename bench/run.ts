@@ -58,13 +58,20 @@ interface ManifestChunk {
   imports?: string[];
   dynamicImports?: string[];
   css?: string[];
+  /** Files the chunk names by address: the PDF reader's worker among them. */
+  assets?: string[];
 }
+
+/** The scripts a chunk starts as workers by address, e.g. `new Worker(new URL("/assets/worker-….js", …))`. */
+const workersOf = (file: string): string[] =>
+  [...readFileSync(join(distDir, file), 'utf8').matchAll(/new URL\("\/?(assets\/[^"]+\.m?js)"/g)].map((match) => match[1] ?? '');
 
 /**
  * Each page group with every file it may load, opened as the only page: index.html and the entry, the
  * group's script, the chunks these import statically and the chunks any of them imports on demand (the
- * sanitizer, the QR decoder, the PDF reader, …), each with its styles; other page groups' chunks are left
- * out. From the build's manifest.
+ * sanitizer, the QR decoder, the PDF reader, …), each with its styles and the workers it starts; other page
+ * groups' chunks are left out, and so are the PDF reader's character maps, fetched only for some documents.
+ * From the build's manifest.
  */
 function pageWithOnDemandGzipBytes(): Record<string, number> {
   const manifest = JSON.parse(readFileSync(join(distDir, '.vite', 'manifest.json'), 'utf8')) as Record<string, ManifestChunk>;
@@ -79,6 +86,7 @@ function pageWithOnDemandGzipBytes(): Record<string, number> {
       if (!entry || files.has(entry.file) || (!start && isPage(entry.file))) return;
       files.add(entry.file);
       entry.css?.forEach((css) => files.add(css));
+      [...(entry.assets ?? []).filter((asset) => /\.m?js$/.test(asset)), ...workersOf(entry.file)].forEach((script) => files.add(script));
       [...(entry.imports ?? []), ...(entry.dynamicImports ?? [])].forEach((next) => visit(next, false));
     };
     visit('index.html', true);
