@@ -2,6 +2,8 @@ import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { freshJourneys, openApp, saveSessionOnStart, setFault, staffSession } from './harness.ts';
+import { TASK_PATHS } from '../src/http/contract/tasks.ts';
+import { MESSAGE_PATHS } from '../src/http/contract/messages.ts';
 
 const LONG = '很长的名字'.repeat(400);
 const ok = (data: unknown) => ({ code: 200, msg: 'success', data });
@@ -19,8 +21,8 @@ describe('a very long name from the gateway', () => {
   }
 
   const cases: [string, string, unknown, string, string][] = [
-    ['a message source', '/api/forward/queryAppList', [{ appId: 'x1', appName: LONG, unReadMsgCount: 2 }], '/pages/message/message', '.message-source'],
-    ['a flow step', '/bizForward/taskcenterapp/sys/taskCenter/taskNew/getFlowRecord.do', [{ nodeName: LONG, endOn: '2026-12-01 10:00', status: 'ACTIVE' }],
+    ['a message source', MESSAGE_PATHS.sources, [{ appId: 'x1', appName: LONG, unReadMsgCount: 2 }], '/pages/message/message', '.message-source'],
+    ['a flow step', TASK_PATHS.flow, [{ nodeName: LONG, endOn: '2026-12-01 10:00', status: 'ACTIVE' }],
       '/pages/task/taskRecord?processInstanceId=P1&appId=A1', '.flow-steps__step'],
   ];
   for (const [name, path, data, address, selector] of cases) {

@@ -2,6 +2,7 @@ import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { BrowserContext, Page } from 'playwright-core';
 import { DEMO_PASSWORD, eventually, freshJourneys, openApp, phoneContext, sandbox, tapTab } from './harness.ts';
+import { TASK_PATHS } from '../src/http/contract/tasks.ts';
 
 const HOME = /#\/pages\/index\/index$/;
 const ENTRY = /#\/pages\/login\/loginMainEntry$/;
@@ -105,7 +106,7 @@ describe('reading without a network', () => {
     assert.match(page.url(), /#\/pages\/task\/task$/);
     assert.deepEqual(approvalPages, []);
 
-    const fresh = page.waitForRequest((request) => request.url().includes('/api/forward/queryTodoTask'));
+    const fresh = page.waitForRequest((request) => request.url().includes(TASK_PATHS.todo));
     await phone.setOffline(false);
     await fresh;
     await offlineLine(page).waitFor({ state: 'detached' });

@@ -7,6 +7,7 @@ import {
 } from './harness.ts';
 import { SERVICE_PATHS, type ServiceUseEntryFields } from '../src/http/contract/services.ts';
 import { SCHEDULE_PATHS } from '../src/http/contract/schedule.ts';
+import { MESSAGE_PATHS } from '../src/http/contract/messages.ts';
 
 // Longer than the client's own limit of 10 s, shorter than its second ask.
 const SLOW_MS = 12000;
@@ -25,7 +26,7 @@ async function entriesTitled(session: SessionRecord, day: string, title: string)
 }
 
 async function unreadOf(session: SessionRecord): Promise<number> {
-  const answer = await callGateway(session, '/api/forward/queryMsgByUserAccount', {
+  const answer = await callGateway(session, MESSAGE_PATHS.list, {
     method: 'POST', body: { userAccount: session.UserInfo?.F_Account, isRead: 0, pageNumber: 1, pageSize: 1 },
   });
   return (answer.data as { totalSize: number }).totalSize;
@@ -70,7 +71,7 @@ describe('a change the gateway answers after the client\'s limit', () => {
     const { page, session } = await signedIn('/pages/message/message');
     const unreadTab = top(page).getByRole('tab', { name: /未读消息/ });
     await top(page).locator('.message-source').first().waitFor();
-    await setFault({ path: '/api/forward/setAllRead', delayMs: SLOW_MS, times: 1 });
+    await setFault({ path: MESSAGE_PATHS.markAllRead, delayMs: SLOW_MS, times: 1 });
     await top(page).getByRole('button', { name: '全部已读' }).click();
     const question = page.getByRole('dialog').filter({ hasText: '确认批量已读消息' });
     await question.getByRole('button', { name: '确认' }).click();

@@ -151,7 +151,7 @@ describe('task center', () => {
       method: 'POST', body: { pageNumber: 1, pageSize: 20, userId: 'T0001', status: 'RUNNING' },
     })).data as TaskRecord[];
     const started = running.find((record) => record.h5ViewUrl)!;
-    const flow = (await callGateway(session, '/bizForward/taskcenterapp/sys/taskCenter/taskNew/getFlowRecord.do', {
+    const flow = (await callGateway(session, TASK_PATHS.flow, {
       method: 'POST', body: { processInstanceId: started.processInstanceId, appId: started.appId },
     })).data as FlowRecord[];
     await tab(page, '我发起的').click();

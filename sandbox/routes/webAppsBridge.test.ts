@@ -2,13 +2,14 @@ import { describe, expect, it } from 'vitest';
 import { gatewayHarness } from '../http/harness.ts';
 import tasks from './tasks.ts';
 import webApps from './webAppsBridge.ts';
+import { TASK_PATHS } from '../../src/http/contract/tasks.ts';
 
 const gateway = gatewayHarness({ tasks, webApps });
 const staff = gateway.signIn('T0001');
 const student = gateway.signIn('S0001');
 
 const toDoCount = async (token: string, userId: string): Promise<number> => {
-  const answer = await gateway.json('POST', '/api/forward/queryTodoTask', {
+  const answer = await gateway.json('POST', TASK_PATHS.todo, {
     body: { type: 1, isIgnore: 0, taskTypeList: [1, 2, 3], pageNumber: 1, pageSize: 20, userId },
     token,
   });

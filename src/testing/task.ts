@@ -6,11 +6,12 @@ import { appConfig } from '@/core/config';
 import { installNative, type JPush } from '@/native';
 import type { TaskRecord } from '@/http/types';
 import { useUserStore } from '@/store/user';
+import { TASK_PATHS } from '@/http/contract/tasks';
 
-export const TODO_PATH = `${appConfig.baseUrl}/api/forward/queryTodoTask`;
-export const PROCESS_PATH = `${appConfig.baseUrl}/api/forward/queryProcessInstance`;
-export const IGNORE_PATH = `${appConfig.baseUrl}/api/forward/modifyTaskIgnoreStatus`;
-export const SCENE_PATH = `${appConfig.baseUrl}/api/forward/queryScene`;
+export const TODO_PATH = `${appConfig.baseUrl}${TASK_PATHS.todo}`;
+export const PROCESS_PATH = `${appConfig.baseUrl}${TASK_PATHS.started}`;
+export const IGNORE_PATH = `${appConfig.baseUrl}${TASK_PATHS.ignore}`;
+export const SCENE_PATH = `${appConfig.baseUrl}${TASK_PATHS.scenes}`;
 
 /** A task record with a given id and title. */
 export const task = (n: number, extra: Record<string, unknown> = {}): TaskRecord => ({ id: n, taskId: `TK${n}`, subject: `任务${n}`, ...extra });

@@ -5,8 +5,9 @@ import { mountPage, type FakeAnswer, type FakePlatform } from '@/testing/platfor
 import { appConfig } from '@/core/config';
 import taskRecord from './taskRecord.vue';
 import { taskTestSetup } from '@/testing/task';
+import { TASK_PATHS } from '@/http/contract/tasks';
 
-const FLOW = `${appConfig.baseUrl}/bizForward/taskcenterapp/sys/taskCenter/taskNew/getFlowRecord.do`;
+const FLOW = `${appConfig.baseUrl}${TASK_PATHS.flow}`;
 let fake: FakePlatform;
 
 beforeEach(() => {

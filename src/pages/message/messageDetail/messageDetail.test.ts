@@ -6,8 +6,9 @@ import { installFakePlatform, mountPage, type FakeAnswer, type FakePlatform } fr
 import { appConfig } from '@/core/config';
 import { loadSanitizer } from '@/components/richText/sanitizer';
 import messageDetail from './messageDetail.vue';
+import { MESSAGE_PATHS } from '@/http/contract/messages';
 
-const READ = `${appConfig.baseUrl}/api/forward/queryMsgAndSetRead`;
+const READ = `${appConfig.baseUrl}${MESSAGE_PATHS.readOne}`;
 let fake: FakePlatform;
 
 beforeAll(() => loadSanitizer());

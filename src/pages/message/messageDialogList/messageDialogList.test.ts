@@ -5,9 +5,10 @@ import { installFakePlatform, mountPage, type FakePlatform } from '@/testing/pla
 import { appConfig } from '@/core/config';
 import { loadSanitizer } from '@/components/richText/sanitizer';
 import messageDialogList from './messageDialogList.vue';
+import { MESSAGE_PATHS } from '@/http/contract/messages';
 
-const LIST = `${appConfig.baseUrl}/api/forward/queryMsgByUserAccount`;
-const READ = `${appConfig.baseUrl}/api/forward/queryMsgAndSetRead`;
+const LIST = `${appConfig.baseUrl}${MESSAGE_PATHS.list}`;
+const READ = `${appConfig.baseUrl}${MESSAGE_PATHS.readOne}`;
 let fake: FakePlatform;
 const openOf = (url: string) => ({ kind: 'open', url });
 
