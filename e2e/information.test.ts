@@ -160,15 +160,38 @@ describe('information', () => {
     assert.equal(scrollsBy, 0, 'a page whose content fits does not scroll');
   });
 
+  it('adds the next page below the rows the reader sees, which stay where they are, and draws only the rows near the screen', async () => {
+    const { page } = await signedIn('/pages/information/information');
+    const rows = shown(page).locator('.qv-virtual-rows__row');
+    await rows.first().waitFor();
+    await setFault({ path: INFORMATION_PATHS.schoolDocuments, delayMs: 1500, times: 1 });
+    await page.mouse.wheel(0, 20000);
+    const seen = () => shown(page).locator('.qv-page__scroll').evaluate((box) => {
+      const top = box.getBoundingClientRect().top + 120;
+      const row = [...box.querySelectorAll('.qv-virtual-rows__row')].find((node) => node.getBoundingClientRect().bottom > top);
+      return { scrollTop: box.scrollTop, row: row?.getAttribute('data-index'), at: Math.round(row?.getBoundingClientRect().top ?? 0) };
+    });
+    await shown(page).getByText('正在加载...').waitFor();
+    const before = await seen();
+    await shown(page).locator('.qv-virtual-rows__row[data-index="20"]').waitFor();
+    assert.ok(before.scrollTop > 0);
+    assert.deepEqual(await seen(), before);
+    assert.ok(await rows.count() < 40, 'rows far from the screen are not drawn');
+  });
+
   it('leaves a notice and the channel\'s list when a page fails, and no spinner', async () => {
     const { page } = await signedIn('/pages/information/information');
     const rows = shown(page).locator('.notice-list__row');
     await rows.first().waitFor();
-    const count = await rows.count();
     await setFault({ path: INFORMATION_PATHS.schoolDocuments, status: 500, body: 'down', times: 1 });
+    const failed = page.waitForRequest((request) => request.url().includes(INFORMATION_PATHS.schoolDocuments));
     await page.mouse.wheel(0, 20000);
     await toast(page, '网络错误，请重试').waitFor();
-    assert.equal(await rows.count(), count);
+    // Only the rows near the screen are drawn: the last one is still the last item of the pages before the failed one.
+    const asked = new URL((await failed).url()).searchParams;
+    const kept = (Number(asked.get('start')) - 1) * Number(asked.get('num'));
+    assert.ok(kept > 0);
+    assert.equal(await shown(page).locator('.qv-virtual-rows__row').last().getAttribute('data-index'), String(kept - 1));
     await shown(page).getByRole('button', { name: '加载失败，点击重试' }).waitFor();
     assert.equal(await shown(page).getByRole('status').count(), 0);
   });
