@@ -2,7 +2,7 @@
 // splash's guide pictures, the tab layout, usage tracking and the release check. Plain TypeScript on purpose:
 // the sandbox imports it as it stands.
 import { isRecord } from '../types/envelope';
-import type { AsRead } from './asRead';
+import type { ReadByName } from './asRead';
 
 export const APP_PATHS = {
   /** A setting of the institution's portal by type and key, answered to anyone: it is read before a sign-in. */
@@ -82,8 +82,8 @@ export type ReleaseFields = {
   content: string;
 };
 
-export type AppSettingRecord = AsRead<SettingFields>;
-export type GuidePictureRecord = AsRead<GuidePictureFields>;
+export type AppSettingRecord = ReadByName<SettingFields>;
+export type GuidePictureRecord = ReadByName<GuidePictureFields>;
 /** The newest release; any field may be missing. */
 export type ReleaseRecord = Partial<ReleaseFields>;
 

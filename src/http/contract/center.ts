@@ -1,7 +1,7 @@
 // The personal center's gateway calls as both the app and the sandbox speak them: the profile picture, the mail
 // summary and the campus-card balance. Plain TypeScript on purpose: the sandbox imports it as it stands.
 import { isRecord } from '../types/envelope';
-import type { AsRead } from './asRead';
+import type { ReadByName } from './asRead';
 
 export const CENTER_PATHS = {
   /** The address of the user's stored picture. */
@@ -40,7 +40,7 @@ export type MailSummaryFields = {
   jumpUrl?: string;
 };
 
-export type MailSummaryRecord = AsRead<MailSummaryFields>;
+export type MailSummaryRecord = ReadByName<MailSummaryFields>;
 
 const isAbsent = (value: unknown): boolean => value === undefined || value === null;
 

@@ -1,6 +1,6 @@
 // The home page's own gateway calls as both the app and the sandbox speak them: banners, notices, the side menu
 // and the teaching week. Plain TypeScript on purpose: the sandbox imports it as it stands.
-import type { AsRead } from './asRead';
+import type { ReadByName } from './asRead';
 
 export const HOME_PATHS = {
   banners: '/biz/banner/queryList',
@@ -46,9 +46,9 @@ export type SideMenuFields = {
 /** "第N周", or the text for a day between terms. */
 export type TeachingWeekAnswer = string;
 
-export type BannerRecord = AsRead<BannerFields>;
-export type NoticeRecord = AsRead<NoticeFields>;
-export type SideMenuRecord = AsRead<SideMenuFields>;
+export type BannerRecord = ReadByName<BannerFields>;
+export type NoticeRecord = ReadByName<NoticeFields>;
+export type SideMenuRecord = ReadByName<SideMenuFields>;
 
 /** The teaching week as shown: text or a number as it comes, none as the empty text; undefined for a list or a record. */
 export const teachingWeekOf = (data: unknown): string | undefined =>

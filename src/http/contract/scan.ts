@@ -1,5 +1,6 @@
 // The scan family as both the app and the sandbox speak it: what the scanner asks the gateway about a code.
 // Plain TypeScript on purpose: the sandbox imports it as it stands.
+import type { ReadByName } from './asRead';
 
 export const SCAN_PATHS = {
   /** The check of a campus identity code. */
@@ -32,7 +33,7 @@ export type CampusIdFields = {
 /** A terminal code's card page, or null for a code that names none. */
 export type TerminalAnswer = string | null;
 
-export type CampusIdRecord = Partial<CampusIdFields> & { [field: string]: unknown };
+export type CampusIdRecord = ReadByName<CampusIdFields>;
 
 /** The web address of a terminal code's answer; undefined for no address or anything but an http(s) one. */
 export const terminalAddressOf = (data: unknown): string | undefined =>

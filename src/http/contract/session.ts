@@ -63,13 +63,13 @@ export type SignOutAnswer = {
   msg: string;
 };
 
-// As the app reads them: any field may be missing, and unknown ones travel along.
-export type DepartmentRecord = Partial<DepartmentFields> & { [field: string]: unknown };
+// As the app reads them: any field may be missing. The person is read by its documented names only, so that a
+// field renamed on the gateway's side fails the app's type-check too; other fields still travel at run time.
+export type DepartmentRecord = Partial<DepartmentFields>;
 
 export type UserInfo = Partial<Omit<UserInfoFields, 'F_Department'>> & {
   F_Department?: DepartmentRecord[];
   ticket?: string;
-  [field: string]: unknown;
 };
 
 /** The session record: the `data` of the last successful sign-in. Signed in exactly when `kvoToken` is non-empty. */
