@@ -14,7 +14,8 @@ import {
   queryMsgByUserAccount,
   queryTodoTask,
 } from '@/http/endpoints';
-import { isRecord, type ServiceRecord } from '@/http/types';
+import { isRecord } from '@/http/types';
+import type { ServiceRecord } from '@/http/contract/services';
 import { APP_SETTINGS, grayModeOf } from '@/http/contract/app';
 import { makeDocSignature } from './docSignature';
 import { useUserStore } from './user';

@@ -1,4 +1,5 @@
-import { isRecord, type ServiceRecord } from '@/http/types';
+import { isRecord } from '@/http/types';
+import type { ServiceRecord } from '@/http/contract/services';
 import { textOf } from '@/common/service/serviceRecord';
 
 /** A school document, notice or publicity report of the search data. */

@@ -3,7 +3,7 @@ import { openWebContainer } from '@/common/webContainer/open';
 import { openServiceDetail, textOf, useServiceOpener } from '@/common/service';
 import { useGlobalDataStore } from '@/store/globalState';
 import { useUserStore } from '@/store/user';
-import type { ServiceRecord } from '@/http/types';
+import type { ServiceRecord } from '@/http/contract/services';
 import { afterNextPaint } from '@/platform/afterPaint';
 import { onReady } from '@/platform/page';
 import { emptyResults, prepareSearch, searchAll, type DocumentItem, type SearchResults, type SearchSource } from './searchResults';
