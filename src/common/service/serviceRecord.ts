@@ -1,4 +1,4 @@
-import { isRecord, textOf } from '@/http/types';
+import { isRecord, recordsOf, textOf } from '@/http/types';
 import type { ServiceLink, ServiceRecord } from '@/http/contract/services';
 
 export { textOf };
@@ -24,5 +24,4 @@ export const serviceNameOf = (record: ServiceRecord): string => textOf(record.se
 /** Disabled services (`isEnabled` 0) are never listed; a missing flag lists the service. */
 export const isListed = (record: ServiceRecord): boolean => record.isEnabled !== 0 && record.isEnabled !== '0';
 
-export const linksOf = (record: ServiceRecord): ServiceLink[] =>
-  Array.isArray(record.linkServices) ? record.linkServices.filter(isRecord) : [];
+export const linksOf = (record: ServiceRecord): ServiceLink[] => recordsOf(record.linkServices);

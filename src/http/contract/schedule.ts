@@ -1,6 +1,6 @@
 // The schedule family as both the app and the sandbox speak it: paths, parameters, answers and their readers.
 // Plain TypeScript on purpose: the sandbox imports it as it stands.
-import { isRecord } from '../types/envelope';
+import { isRecord, recordsOf } from '../types/envelope';
 import type { AsRead } from './asRead';
 
 export const SCHEDULE_PATHS = {
@@ -122,7 +122,7 @@ export type ReminderChannel = AsRead<ReminderChannelFields>;
 export function entriesByDateOf(data: unknown): Record<string, ScheduleEntry[]> | undefined {
   if (!isRecord(data)) return undefined;
   const byDate: Record<string, ScheduleEntry[]> = {};
-  for (const [date, list] of Object.entries(data)) byDate[date] = Array.isArray(list) ? list.filter(isRecord) : [];
+  for (const [date, list] of Object.entries(data)) byDate[date] = recordsOf(list);
   return byDate;
 }
 

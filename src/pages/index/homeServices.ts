@@ -1,4 +1,4 @@
-import { isRecord } from '@/http/types';
+import { isRecord, recordsOf } from '@/http/types';
 import type { ServiceRecord, ServiceUseEntry } from '@/http/contract/services';
 import { withServiceNames } from '@/common/service';
 import { pageAddress } from '@/core/routeTable';
@@ -13,5 +13,5 @@ export function serviceOfEntry(entry: ServiceUseEntry): ServiceRecord {
 
 /** The services of a panel's answer; anything that is no list counts as none. */
 export function servicesOf(data: unknown): ServiceRecord[] {
-  return Array.isArray(data) ? data.filter(isRecord).map((entry) => serviceOfEntry(entry as ServiceUseEntry)) : [];
+  return recordsOf(data).map((entry) => serviceOfEntry(entry as ServiceUseEntry));
 }

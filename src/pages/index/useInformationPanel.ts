@@ -3,7 +3,7 @@ import { platform } from '@/platform';
 import { onPullDownRefresh, onShowAndNow } from '@/platform/page';
 import { STORAGE_KEYS } from '@/core/storageKeys';
 import { queryMyChannel, queryNews } from '@/http/endpoints';
-import { isRecord } from '@/http/types';
+import { isRecord, recordsOf } from '@/http/types';
 import { newsItemsOf, type ChannelRecord, type NewsItem } from '@/http/contract/information';
 import { loadSignedDocuments } from '@/common/information/signedDocuments';
 import { textOf } from '@/common/information/newsItems';
@@ -69,7 +69,7 @@ export function useInformationPanel() {
       log.warn('home channels load failed', answer.error.code);
       return;
     }
-    const list = Array.isArray(answer.value.data) ? answer.value.data.filter(isRecord) : [];
+    const list = recordsOf(answer.value.data);
     channels.value = list.filter((channel) => !HIDDEN_CHANNELS.has(textOf(channel.channelName)));
     const first = tabs.value[0]?.id ?? '';
     // A refresh of the same first channel keeps its items until the new ones come, so a failure empties nothing.

@@ -1,5 +1,5 @@
 import { toLocalDate } from '@/common/date';
-import { isRecord } from '@/http/types';
+import { isRecord, recordsOf } from '@/http/types';
 import type { ScheduleEntry } from '@/http/contract/schedule';
 
 const WEEKDAYS = ['一', '二', '三', '四', '五', '六', '日'];
@@ -28,7 +28,7 @@ export function weekStrip(today: Date): StripDay[] {
 /** A day's entries from the answer's map; anything that is no list of records counts as none. */
 export function entriesOfDay(map: unknown, key: string): ScheduleEntry[] {
   const day = isRecord(map) ? map[key] : undefined;
-  return Array.isArray(day) ? day.filter(isRecord) : [];
+  return recordsOf(day);
 }
 
 /** The entry's second line: the start date unless it is today, then "HH:mm-HH:mm", then the place when it is text. */

@@ -6,7 +6,7 @@ import { newsItemsOf, type ChannelRecord, type NewsItem } from '@/http/contract/
 import { loadSignedDocuments, type DocumentList } from '@/common/information/signedDocuments';
 import { keptFailure, wrongData } from '@/common/answerNotice';
 import { queryNews } from '@/http/endpoints';
-import { isRecord, type ApiFailure } from '@/http/types';
+import { isRecord, recordsOf, type ApiFailure } from '@/http/types';
 
 export const INFO_PAGE_SIZE = 20;
 
@@ -27,8 +27,7 @@ export function channelSourceOf(name: string): ChannelSource {
 
 /** The tabs of `queryMyChannel`'s `data`: every record with its `channelName` as name. */
 export function channelTabsOf(data: unknown): ChannelTab[] {
-  if (!Array.isArray(data)) return [];
-  return data.filter(isRecord).map((channel): ChannelTab => ({ ...channel, name: textOf(channel.channelName) }));
+  return recordsOf(data).map((channel): ChannelTab => ({ ...channel, name: textOf(channel.channelName) }));
 }
 
 /** One page of a channel, 20 items; a full page may have more after it. */

@@ -1,7 +1,7 @@
 import { ref, shallowRef } from 'vue';
 import { onLoad } from '@/platform/page';
 import { addChannel, delChannel, queryChannel, queryMyChannel } from '@/http/endpoints';
-import { isRecord } from '@/http/types';
+import { isRecord, recordsOf } from '@/http/types';
 import type { ChannelCategory, ChannelRecord, SubChannelRecord } from '@/http/contract/information';
 import { keptFailure } from '@/common/answerNotice';
 import { textOf } from '@/common/information/newsItems';
@@ -17,12 +17,9 @@ export interface Category extends ChannelCategory {
 
 /** Categories as the popup shows them; a missing `list` is empty, `followed` only true when it says so. */
 export function categoriesOf(data: unknown): Category[] {
-  if (!Array.isArray(data)) return [];
-  return data.filter(isRecord).map((category): Category => ({
+  return recordsOf(data).map((category): Category => ({
     ...category,
-    list: (Array.isArray(category.list) ? category.list : [])
-      .filter(isRecord)
-      .map((sub): SubChannel => ({ ...sub, followed: sub.followed === true })),
+    list: recordsOf(category.list).map((sub): SubChannel => ({ ...sub, followed: sub.followed === true })),
   }));
 }
 
