@@ -33,6 +33,22 @@ describe('useStagedRender', () => {
     expect(frames.mock.calls.length).toBe(asked);
   });
 
+  it('draws parts that come later the same way, one per frame', async () => {
+    const wrapper = mount(Staged, { props: { parts: 1 } });
+    vi.advanceTimersByTime(64);
+    await nextTick();
+    await wrapper.setProps({ parts: 4 });
+    const counts = [wrapper.findAll('li').length];
+    for (let frame = 0; frame < 8; frame += 1) {
+      vi.advanceTimersByTime(16);
+      await nextTick();
+      counts.push(wrapper.findAll('li').length);
+    }
+    expect(counts[0]).toBe(1);
+    expect(counts.every((count, index) => count - (counts[index - 1] ?? count) <= 1)).toBe(true);
+    expect(counts.at(-1)).toBe(4);
+  });
+
   it('asks for no more frames once the page is gone', async () => {
     const frames = vi.spyOn(globalThis, 'requestAnimationFrame');
     const wrapper = mount(Staged, { props: { parts: 5 } });

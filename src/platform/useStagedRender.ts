@@ -1,18 +1,21 @@
-import { onBeforeUnmount, onMounted, ref, type Ref } from 'vue';
+import { onBeforeUnmount, onMounted, ref, watch, type Ref } from 'vue';
 import { afterNextPaint } from './afterPaint';
 
 /**
  * How many of a page's later parts to draw: none at first, then one more after each painted frame,
  * up to `total`. A long page then draws its top at once, and no single task holds the phone's main
- * thread for the whole page.
+ * thread for the whole page. When `total` grows later, the new parts follow the same way.
  */
 export function useStagedRender(total: () => number): Ref<number> {
   const stage = ref(0);
   let cancel: (() => void) | undefined;
+  let running = false;
+  let gone = false;
 
   // The frame is painted before the next part is built.
   const next = (): void => {
-    if (stage.value >= total()) return;
+    running = !gone && stage.value < total();
+    if (!running) return;
     cancel = afterNextPaint(() => {
       stage.value += 1;
       next();
@@ -20,6 +23,12 @@ export function useStagedRender(total: () => number): Ref<number> {
   };
 
   onMounted(next);
-  onBeforeUnmount(() => cancel?.());
+  watch(total, () => {
+    if (!running) next();
+  });
+  onBeforeUnmount(() => {
+    gone = true;
+    cancel?.();
+  });
   return stage;
 }

@@ -1,5 +1,5 @@
 import { reactive } from 'vue';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import type { FakePlatform } from '@/testing/platform';
 import { calledPaths, linkOf, serviceOf, servicesSetup } from '@/testing/service';
@@ -11,6 +11,7 @@ let fake: FakePlatform;
 beforeEach(() => {
   fake = servicesSetup();
 });
+afterEach(() => vi.useRealTimers());
 
 const services = (count: number) => Array.from({ length: count }, (_, k) => serviceOf(`服务${k + 1}`, '后勤保障', {
   linkServices: [linkOf(`服务${k + 1}`, `http://apps.test/${k + 1}`)],
@@ -23,6 +24,20 @@ async function mountList(data: unknown[], keyWords = ''): Promise<ReturnType<typ
 }
 
 describe('service list', () => {
+  it('draws the first subjects at once and each further one a frame later', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] });
+    const subjects = ['教学管理', '科研管理', '人事服务', '财务服务'];
+    const wrapper = await mountList(subjects.map((subject) => serviceOf(`${subject}事项`, subject)));
+    const shown = () => wrapper.findAll('.service-list__subject').length;
+    expect(shown()).toBe(2);
+    vi.advanceTimersByTime(16);
+    await flushPromises();
+    expect(shown()).toBeLessThanOrEqual(3);
+    vi.advanceTimersByTime(64);
+    await flushPromises();
+    expect(wrapper.findAll('.service-list__subject').map((subject) => subject.text())).toEqual(subjects.map((subject) => `${subject}（1）`));
+  });
+
   it.each([
     [4, 4, false],
     [5, 4, true],
