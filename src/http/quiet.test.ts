@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { trackGatewayCall, whenGatewayQuiet } from './quiet';
+import { trackGatewayCall, whenGatewayQuiet, whenGatewayQuietFor } from './quiet';
 
 function deferred(): { promise: Promise<void>; resolve: () => void } {
   let resolve!: () => void;
@@ -54,6 +54,24 @@ describe('whenGatewayQuiet', () => {
     const quiet = vi.fn();
     void whenGatewayQuiet().then(quiet);
     await vi.runAllTimersAsync();
+    expect(quiet).toHaveBeenCalledOnce();
+  });
+});
+
+describe('whenGatewayQuietFor', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('waits again when a call comes and goes within the quiet stretch', async () => {
+    const quiet = vi.fn();
+    void whenGatewayQuietFor(500).then(quiet);
+    await vi.advanceTimersByTimeAsync(300);
+    const quick = deferred();
+    trackGatewayCall(quick.promise);
+    quick.resolve();
+    await vi.advanceTimersByTimeAsync(250);
+    expect(quiet).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(500);
     expect(quiet).toHaveBeenCalledOnce();
   });
 });

@@ -3,13 +3,15 @@ import { platform } from '@/platform';
 import { onLoad, onPageScroll, onPullDownRefresh, stopPullDownRefresh } from '@/platform/page';
 import { STORAGE_KEYS } from '@/core/storageKeys';
 import { checkAppUpdate } from '@/common/app-update-check';
-import { whenGatewayQuiet } from '@/http/quiet';
+import { whenGatewayQuietFor } from '@/http/quiet';
 import { useGlobalDataStore } from '@/store/globalState';
 import { useUserStore } from '@/store/user';
 
 /** The compact header shows from this scroll offset on. */
 export const FIX_HEADER_FROM_PX = 120;
 export const REFRESH_STOP_MS = 1000;
+/** How long the sections must have asked nothing before the search data is gathered. */
+export const SEARCH_DATA_AFTER_QUIET_MS = 400;
 
 export type HomePanel = 'collection' | 'messagePanel' | 'schedule' | 'service' | 'information';
 
@@ -29,8 +31,9 @@ export function useHomePage() {
       void checkAppUpdate();
       platform.storage.remove(STORAGE_KEYS.needUpdateApp);
     }
-    // The search lists are large and no section shows them: they wait until the sections have their answers.
-    void whenGatewayQuiet().then(() => useGlobalDataStore().gatherSearchDataOnce());
+    // The search lists are large and no section shows them: they wait until the sections have their answers,
+    // also those a section asks for only once its first answer has come.
+    void whenGatewayQuietFor(SEARCH_DATA_AFTER_QUIET_MS).then(() => useGlobalDataStore().gatherSearchDataOnce());
   });
 
   onPageScroll(({ scrollTop }) => {
