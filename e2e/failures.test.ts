@@ -115,6 +115,19 @@ describe('failures shown as failures', () => {
     assert.equal(await panelsTop(), top);
   });
 
+  it('when all of home fails, each of its retries is named for what it loads again', async () => {
+    const page = await signedIn('/pages/index/index');
+    await shown(page).locator('.home__panels').waitFor();
+    await journey.context.route('**/gateway/**', (route) => route.fulfill({ status: 500, body: 'down' }));
+    await page.reload();
+    const retries = shown(page).locator('.kvo-load-failed button');
+    // The banner, the notices (the teaching week shows only after them) and the five panels.
+    await eventually(() => retries.count(), 7, 10000);
+    const names = await retries.evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label') ?? button.textContent?.trim()));
+    assert.equal(new Set(names).size, names.length, JSON.stringify(names));
+    assert.ok(names.every((name) => name && !name.startsWith('加载失败')), JSON.stringify(names));
+  });
+
   it('tab badges whose counts failed read "—" as every count does, and the counts once they come', async () => {
     await setFault({ path: '/api/forward/queryTodoTask', status: 503, body: '' });
     await setFault({ path: '/api/forward/queryMsgByUserAccount', status: 500, body: { msg: 'Internal Server Error' } });

@@ -32,7 +32,7 @@ describe('the home service panels', () => {
     await page.wrapper.findAll('.kvo-filter__tab')[1]!.trigger('click');
     await flushPromises();
     expect(names(page)).toEqual([]);
-    expect(page.wrapper.get('[role="alert"]').text()).toBe('服务加载失败，点击重试');
+    expect(page.wrapper.get('[role="alert"]').text()).toBe('最近使用加载失败，点击重试');
     fake.http.on(RECENT, { data: { code: 200, data: [serviceOf('请假申请')] } });
     await page.wrapper.get('.kvo-load-failed button').trigger('click');
     await flushPromises();
@@ -44,7 +44,7 @@ describe('the home service panels', () => {
     fake.http.on(HOT, { status: 503, data: '' });
     const page = mountPage(HotServicePanel);
     await flushPromises();
-    expect(page.wrapper.get('[role="alert"]').text()).toBe('服务加载失败，点击重试');
+    expect(page.wrapper.get('[role="alert"]').text()).toBe('热门服务加载失败，点击重试');
     fake.http.on(HOT, { data: { code: 200, data: [serviceOf('VPN开通')] } });
     await page.wrapper.get('.kvo-load-failed button').trigger('click');
     await flushPromises();
