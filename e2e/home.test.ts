@@ -7,6 +7,7 @@ import {
 import { SERVICE_PATHS } from '../src/http/contract/services.ts';
 import { INFORMATION_PATHS } from '../src/http/contract/information.ts';
 import { HOME_PATHS } from '../src/http/contract/home.ts';
+import { TASK_PATHS } from '../src/http/contract/tasks.ts';
 
 const HOME = '/pages/index/index';
 const journeys = freshJourneys();
@@ -60,7 +61,7 @@ describe('home dashboard', () => {
     assert.ok(names.length > 0);
     assert.deepEqual(names.filter((name) => !(audienceOf.get(name) ?? '').split('、').includes('学生')), []);
 
-    const toDo = await callGateway(session, '/api/forward/queryTodoTask', {
+    const toDo = await callGateway(session, TASK_PATHS.todo, {
       method: 'POST', body: { type: 1, taskTypeList: [1, 2, 3], isIgnore: 0, pageNumber: 1, pageSize: 5, userId: 'S0001' },
     });
     const panel = home.locator('.message-panel');
@@ -127,7 +128,7 @@ describe('home dashboard', () => {
     const { page, session } = await openHome('T0001');
     const panel = homePage(page).locator('.message-panel');
     const toDoTab = panel.locator('.kvo-filter__tab', { hasText: '待办' });
-    const toDo = await callGateway(session, '/api/forward/queryTodoTask', {
+    const toDo = await callGateway(session, TASK_PATHS.todo, {
       method: 'POST', body: { type: 1, taskTypeList: [1, 2, 3], isIgnore: 0, pageNumber: 1, pageSize: 5, userId: session.UserInfo?.F_UserId },
     });
     const total = toDo.total ?? 0;

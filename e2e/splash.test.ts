@@ -2,10 +2,11 @@ import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { assertAccessible, type Fault, freshJourneys, openApp, resetSandbox, sandbox, saveSessionOnStart, setFault, staffSession, storageOf, type SessionRecord } from './harness.ts';
+import { MESSAGE_PATHS } from '../src/http/contract/messages.ts';
 
 const HOME = /#\/pages\/index\/index$/;
 const ENTRY = /#\/pages\/login\/loginMainEntry$/;
-const TOKEN_CHECK = '/api/forward/queryAppList';
+const TOKEN_CHECK = MESSAGE_PATHS.sources;
 
 const shownPage = (page: Page, route: string) => page.locator(`section.qv-page[data-route="${route}"]:visible`);
 

@@ -3,6 +3,8 @@ import assert from 'node:assert/strict';
 import type { Locator, Page, Request } from 'playwright-core';
 import { callGateway, DEMO_PASSWORD, eventually, freshJourneys, openApp, openIdentityForm, resetSandbox, saveSessionOnStart, type SessionRecord, setFault, storageOf, userSession } from './harness.ts';
 import { APP_PATHS } from '../src/http/contract/app.ts';
+import { TASK_PATHS } from '../src/http/contract/tasks.ts';
+import { MESSAGE_PATHS } from '../src/http/contract/messages.ts';
 
 interface LayoutRecord {
   tabId?: number;
@@ -14,8 +16,8 @@ interface TaskRecord {
 }
 
 const LAYOUT_PATH = APP_PATHS.tabLayout;
-const TODO_PATH = '/api/forward/queryTodoTask';
-const UNREAD_PATH = '/api/forward/queryMsgByUserAccount';
+const TODO_PATH = TASK_PATHS.todo;
+const UNREAD_PATH = MESSAGE_PATHS.list;
 
 async function layoutOf(session: SessionRecord): Promise<LayoutRecord[]> {
   const answer = await callGateway(session, LAYOUT_PATH, { query: { userType: session.UserInfo?.F_QuickQuery ?? '' } });

@@ -11,6 +11,7 @@ import type { Sandbox } from './server.ts';
 import { SCHEDULE_PATHS } from '../src/http/contract/schedule.ts';
 import { APP_PATHS, APP_SETTINGS } from '../src/http/contract/app.ts';
 import { IDENTITY_PATHS } from '../src/http/contract/session.ts';
+import { TASK_PATHS } from '../src/http/contract/tasks.ts';
 
 let sandbox: Sandbox;
 const distDir = mkdtempSync(join(tmpdir(), 'qelvora-dist-'));
@@ -35,7 +36,7 @@ beforeEach(async () => {
 const todoQuery = { type: 1, taskTypeList: [1, 2, 3], isIgnore: 0, pageNumber: 1, pageSize: 20, userId: 'T0001' };
 
 function queryTodo(token: string | undefined, origin?: string) {
-  return fetch(`${sandbox.url}/gateway/api/forward/queryTodoTask`, {
+  return fetch(`${sandbox.url}/gateway${TASK_PATHS.todo}`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', kvoSource: 'app', ticket: '', ...(token === undefined ? {} : { kvoToken: token }), ...(origin ? { origin } : {}) },
     body: JSON.stringify(todoQuery),
@@ -168,7 +169,7 @@ describe('named operations', () => {
 });
 
 describe('cross-origin access to the gateway', () => {
-  const preflight = (origin: string) => fetch(`${sandbox.url}/gateway/api/forward/queryTodoTask`, {
+  const preflight = (origin: string) => fetch(`${sandbox.url}/gateway${TASK_PATHS.todo}`, {
     method: 'OPTIONS',
     headers: { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'kvotoken,kvosource,ticket,content-type' },
   });
@@ -240,7 +241,7 @@ describe('sites of the app origin', () => {
     const token = issueSession(sandbox.db, 'T0001').kvoToken;
     const raw = (acceptEncoding: string) =>
       new Promise<{ encoding?: string; body: Buffer }>((resolve, reject) => {
-        const call = request(`${sandbox.url}/gateway/api/forward/queryTodoTask`, {
+        const call = request(`${sandbox.url}/gateway${TASK_PATHS.todo}`, {
           method: 'POST',
           headers: { 'content-type': 'application/json', 'accept-encoding': acceptEncoding, kvoToken: token, kvoSource: 'app', ticket: '' },
         }, (res) => {

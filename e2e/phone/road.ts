@@ -5,6 +5,7 @@ import type { PhoneDriver, PhoneShape } from './driver.ts';
 import { PhoneScreen, type Target } from './screen.ts';
 import { SCHEDULE_PATHS } from '../../src/http/contract/schedule.ts';
 import { CENTER_PATHS } from '../../src/http/contract/center.ts';
+import { TASK_PATHS } from '../../src/http/contract/tasks.ts';
 
 /** The labels of the tab bar in sight. */
 const BAR_LABELS = `
@@ -172,12 +173,12 @@ export function userRoad(engine: string, folder: string, start: (phone: PhoneSha
 
     step('shows the flow record of a process the user started, from its page', async () => {
       const session = await sessionIn(driver);
-      const running = (await callGateway(session, '/api/forward/queryProcessInstance', {
+      const running = (await callGateway(session, TASK_PATHS.started, {
         method: 'POST', body: { pageNumber: 1, pageSize: 20, userId: session.UserInfo?.F_UserId, status: 'RUNNING' },
       })).data as TaskRecord[];
       const started = running.find((record) => record.h5ViewUrl);
       assert.ok(started, 'the user started a process that has a mobile page');
-      const flow = (await callGateway(session, '/bizForward/taskcenterapp/sys/taskCenter/taskNew/getFlowRecord.do', {
+      const flow = (await callGateway(session, TASK_PATHS.flow, {
         method: 'POST', body: { processInstanceId: started.processInstanceId, appId: started.appId },
       })).data as FlowRecord[];
       const current = flow.at(-1)?.nodeName;

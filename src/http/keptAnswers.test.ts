@@ -6,6 +6,7 @@ import { getItemDetailList, getXxfwList, queryAppList, queryMsgAndSetRead, query
 import type { PiecedResult } from './client';
 import { onKeptAnswerShown, provideAnswerOwner } from './keptAnswers';
 import { provideSession } from './session';
+import { MESSAGE_PATHS } from '@/http/contract/messages';
 
 const TODO = { type: 1, userId: 'T0001', pageNumber: 1, pageSize: 20 } as const;
 const SOURCES = { language: 'zh', searchContent: '', userAccount: 'T0001' };
@@ -101,7 +102,7 @@ describe('kept answers of read-only queries', () => {
     answerAll({ data: { code: 9999 } });
     await queryAppList(SOURCES);
     expect(fake.answers.kept.size).toBe(0);
-    expect(fake.http.requests.at(-1)?.url).toBe(`${appConfig.baseUrl}/api/forward/queryAppList`);
+    expect(fake.http.requests.at(-1)?.url).toBe(`${appConfig.baseUrl}${MESSAGE_PATHS.sources}`);
   });
 
   describe('of a long list taken in pieces', () => {

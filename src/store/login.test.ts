@@ -6,6 +6,7 @@ import { runForegroundSteps, runLaunchSteps, useLoginStore } from './login';
 import { fakeJVerification, installFakeSdks, type FakeJVerification } from '@/testing/login';
 import { useUserStore } from './user';
 import { SESSION_PATHS } from '@/http/contract/session';
+import { TASK_PATHS } from '@/http/contract/tasks';
 
 const HOME = '/pages/index/index';
 
@@ -222,7 +223,7 @@ describe('launch steps', () => {
 describe('foreground steps', () => {
   function signedIn(total: number | undefined) {
     setUp({}, { [STORAGE_KEYS.user]: { userInfo: { kvoToken: 'k1', UserInfo: { F_UserId: 'T0001' } } } });
-    fake.http.on('/gateway/api/forward/queryTodoTask', { data: { code: 200, data: [], total } });
+    fake.http.on(`/gateway${TASK_PATHS.todo}`, { data: { code: 200, data: [], total } });
   }
 
   it.each([[7], [0]])('sets the badge to %s open tasks and starts the signature SDK', async (total) => {

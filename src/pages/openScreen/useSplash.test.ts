@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakePlatform } from '@/testing/platform';
 import { APP_PATHS } from '@/http/contract/app';
+import { DIRECT_PATHS } from '@/http/direct';
 
-const TOKEN_CHECK = /\/api\/forward\/queryAppList$/;
+const TOKEN_CHECK = (url: string): boolean => url.endsWith(DIRECT_PATHS.tokenCheck);
 const GUIDE_PICTURES = (url: string): boolean => url.includes(APP_PATHS.guidePictures);
 
 async function freshSplash() {
@@ -54,7 +55,7 @@ describe('the splash', () => {
     fake.http.on(GUIDE_PICTURES, { data: { code: 200, data: [] } });
     (await freshSplash()).start();
     await vi.advanceTimersByTimeAsync(0);
-    const check = fake.http.requests.find((request) => TOKEN_CHECK.test(request.url));
+    const check = fake.http.requests.find((request) => TOKEN_CHECK(request.url));
     expect(check).toMatchObject({ method: 'POST', headers: { kvoToken: 'tok', ticket: 'tik', kvoSource: 'app' } });
     expect(check?.data).toBeUndefined();
   });
