@@ -4,6 +4,8 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { assertAccessible, clearFaults, eventually, freshJourneys, openApp, saveSessionOnStart, setFault, tapTab, userSession } from './harness.ts';
 import { SERVICE_PATHS } from '../src/http/contract/services.ts';
 import { HOME_PATHS } from '../src/http/contract/home.ts';
+import { MESSAGE_PATHS } from '../src/http/contract/messages.ts';
+import { TASK_PATHS } from '../src/http/contract/tasks.ts';
 
 const shown = (page: Page) => page.locator('section.qv-page:visible');
 
@@ -62,7 +64,7 @@ describe('failures shown as failures', () => {
 
   for (const fault of FAULTS) {
     it(`${fault}: the message center says its sources failed, counts "—" and retries in place`, async () => {
-      await breakPath('/api/forward/queryAppList', fault);
+      await breakPath(MESSAGE_PATHS.sources, fault);
       const page = await signedIn('/pages/message/message');
       const retry = shown(page).getByRole('button', { name: '消息加载失败，点击重试' });
       await retry.waitFor({ timeout: 8000 });
@@ -129,8 +131,8 @@ describe('failures shown as failures', () => {
   });
 
   it('tab badges whose counts failed read "—" as every count does, and the counts once they come', async () => {
-    await setFault({ path: '/api/forward/queryTodoTask', status: 503, body: '' });
-    await setFault({ path: '/api/forward/queryMsgByUserAccount', status: 500, body: { msg: 'Internal Server Error' } });
+    await setFault({ path: TASK_PATHS.todo, status: 503, body: '' });
+    await setFault({ path: MESSAGE_PATHS.list, status: 500, body: { msg: 'Internal Server Error' } });
     const page = await signedIn('/pages/index/index');
     const badges = (host: string) => shown(page).locator(`${host} .van-badge, ${host} .kvo-filter__badge`).allInnerTexts();
     await eventually(() => badges('nav.kvo-tabbar'), ['—', '—'], 8000);
