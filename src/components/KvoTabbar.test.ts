@@ -272,6 +272,22 @@ describe('kvo-tabbar taps', () => {
   });
 });
 
+describe('kvo-tabbar tab pages', () => {
+  it('fetches the pages of its bar, not of the more list, for an idle moment after its page is drawn', async () => {
+    fakes.storage.set(STORAGE_KEYS.tabbarList, [...staffLayout.slice(0, 4), { tabId: 99, name: '校友' }, ...staffLayout.slice(4)]);
+    await showBar();
+    expect(fakes.nav.preloadedWhenIdle).toEqual(['/pages/index/index', '/pages/task/task', '/pages/service/service', '/pages/message/message']);
+    expect(fakes.nav.preloaded).toEqual([]);
+  });
+
+  it('fetches the pages of a layout that arrives after its page was drawn', async () => {
+    fakes.storage.set(STORAGE_KEYS.needUpdateTabbar, 1);
+    answerLayout(staffLayout.slice(4));
+    await showBar();
+    expect(fakes.nav.preloadedWhenIdle).toEqual(['/pages/schedule/schedule', '/pages/information/information', '/pages/center/center']);
+  });
+});
+
 describe('kvo-tabbar more list', () => {
   it('offers the entries after the fifth in a sheet, each acting as its tab', async () => {
     fakes.storage.set(STORAGE_KEYS.tabbarList, staffLayout);

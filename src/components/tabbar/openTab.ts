@@ -11,3 +11,11 @@ export async function openTab(entry: TabEntry): Promise<void> {
   const moved = await platform.nav.replace(tab.pagePath);
   if (!moved.ok) log.warn('tab page could not be opened', tab.pagePath, moved.error);
 }
+
+/** Fetches the tabs' pages once the app is idle, so that a first tap on a tab waits for no files. */
+export function preloadTabPages(entries: readonly TabEntry[]): void {
+  for (const entry of entries) {
+    const tab = builtinTab(entry.tabId);
+    if (tab) platform.nav.preload(tab.pagePath, { idle: true });
+  }
+}

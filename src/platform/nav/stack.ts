@@ -40,6 +40,26 @@ export interface PageStack {
 
 const operationNames = { push: 'navigateTo', replace: 'redirectTo', restart: 'reLaunch' } as const;
 
+// An idle moment this long is one with no frame or timer due: what the page is still loading has come.
+const QUIET_MS = 40;
+const IDLE_WAIT_MS = 5000;
+const NO_IDLE_CALLBACK_WAIT_MS = 1500;
+
+/** Runs `task` in a moment the browser has nothing else to do, and after `IDLE_WAIT_MS` at the latest. */
+function whenIdle(task: () => void): void {
+  const idle = globalThis.requestIdleCallback;
+  if (typeof idle !== 'function') {
+    setTimeout(task, NO_IDLE_CALLBACK_WAIT_MS);
+    return;
+  }
+  const until = Date.now() + IDLE_WAIT_MS;
+  const check = (deadline: IdleDeadline): void => {
+    if (deadline.timeRemaining() >= QUIET_MS || deadline.didTimeout) task();
+    else idle(check, { timeout: Math.max(0, until - Date.now()) });
+  };
+  idle(check, { timeout: IDLE_WAIT_MS });
+}
+
 /** The page stack over the app's route table; the first route is the entry page. */
 export function createPageStack(routes: readonly RouteDefinition[]): PageStack {
   const byPath = new Map(routes.map((route) => [route.path, route]));
@@ -167,10 +187,13 @@ export function createPageStack(routes: readonly RouteDefinition[]): PageStack {
       if (page) page.context.title.value = title;
     },
     pages: () => pages.map((page) => ({ ...page.entry, query: { ...page.entry.query } })),
-    preload(url) {
+    preload(url, options) {
       const route = byPath.get(parseAddress(url).route);
+      if (!route || loaded.has(route.path)) return;
       // An error here shows again, and is reported, when the page is opened.
-      if (route) loadComponent(route).catch(() => undefined);
+      const load = (): void => void loadComponent(route).catch(() => undefined);
+      if (options?.idle) whenIdle(load);
+      else load();
     },
   };
 

@@ -37,6 +37,9 @@ export interface NavModule {
   setTitle(title: string): void;
   /** The stack, bottom page first. */
   pages(): PageEntry[];
-  /** Fetches the page of an address without opening it, so opening it later draws at once; failures stay silent. */
-  preload(url: string): void;
+  /**
+   * Fetches the page of an address without opening it, so opening it later draws at once; failures stay
+   * silent. With `idle` it waits until the app has a moment with nothing else to do.
+   */
+  preload(url: string, options?: { idle?: boolean }): void;
 }

@@ -14,8 +14,10 @@ export interface FakeNav extends NavModule {
   readonly title: string | undefined;
   /** The addresses opened, replaced or restarted to, in order. */
   urls(): string[];
-  /** The addresses preloaded, in order. */
+  /** The addresses preloaded at once, in order. */
   readonly preloaded: string[];
+  /** The addresses preloaded for an idle moment, in order. */
+  readonly preloadedWhenIdle: string[];
 }
 
 /** A page stack that keeps only its page list; it accepts every address. */
@@ -23,6 +25,7 @@ export function createFakeNav(initial: string[] = []): FakeNav {
   let nextId = 1;
   const calls: NavCall[] = [];
   const preloaded: string[] = [];
+  const preloadedWhenIdle: string[] = [];
   let title: string | undefined;
   const entry = (url: string): PageEntry => {
     const { route, query } = parseAddress(url);
@@ -62,8 +65,9 @@ export function createFakeNav(initial: string[] = []): FakeNav {
     },
     pages: () => stack.map((page) => ({ ...page, query: { ...page.query } })),
     preloaded,
-    preload(url) {
-      preloaded.push(url);
+    preloadedWhenIdle,
+    preload(url, options) {
+      (options?.idle ? preloadedWhenIdle : preloaded).push(url);
     },
   };
 }
