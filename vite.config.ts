@@ -10,12 +10,13 @@ import { securityHeadersFile } from './build/securityHeaders.ts';
 import { PRIMARY_COLOR } from './src/core/theme.ts';
 import { packageVersion } from './build/packageVersion.ts';
 import { createChunking } from './build/chunks.ts';
+import { compileHints } from './build/compileHints.ts';
 
 const appConfig = loadAppConfig();
 
 export default defineConfig({
   plugins: [vue(), bridgeScript(), iconFontFile(), firstScreenPreload({ picture: `${String(appConfig.assetsUrl)}openScreen/screen1.png` }),
-    appShell({ name: 'Qelvora', themeColor: PRIMARY_COLOR }), securityHeadersFile(appConfig)],
+    appShell({ name: 'Qelvora', themeColor: PRIMARY_COLOR }), securityHeadersFile(appConfig), compileHints()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: {
     __QELVORA_CONFIG__: JSON.stringify(appConfig),

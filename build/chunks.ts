@@ -12,7 +12,7 @@ export const PAGE_CHUNK_PREFIX = 'page-';
 /** The page group of the splash, which a bare address opens. */
 export const SPLASH_GROUP = 'openScreen';
 /** The page groups the splash leads to: home and the sign-in entry. */
-const START_GROUPS = ['index', 'login'];
+export const START_GROUPS = ['index', 'login'];
 
 const PAGE_GROUP = /\/src\/pages\/([^/?]+)\//;
 

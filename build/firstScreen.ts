@@ -3,19 +3,24 @@ import type { OutputAsset, OutputBundle, OutputChunk } from 'rollup';
 import { BOOT_SCREEN_ID } from '../src/platform/nav/bootScreen.ts';
 import { PAGE_CHUNK_PREFIX, SPLASH_GROUP } from './chunks.ts';
 
-/** A chunk and every chunk it imports statically, with the CSS they bring. */
-function staticClosure(bundle: OutputBundle, start: OutputChunk): string[] {
-  const scripts = new Set<string>();
-  const styles = new Set<string>();
+/** A chunk and every chunk it imports statically, all of which load before it runs. */
+export function staticChunks(bundle: OutputBundle, start: OutputChunk): OutputChunk[] {
+  const chunks = new Map<string, OutputChunk>();
   const visit = (fileName: string): void => {
     const chunk = bundle[fileName];
-    if (!chunk || chunk.type !== 'chunk' || scripts.has(fileName)) return;
-    scripts.add(fileName);
-    chunk.viteMetadata?.importedCss.forEach((css) => styles.add(css));
+    if (!chunk || chunk.type !== 'chunk' || chunks.has(fileName)) return;
+    chunks.set(fileName, chunk);
     chunk.imports.forEach(visit);
   };
   visit(start.fileName);
-  return [...scripts, ...styles];
+  return [...chunks.values()];
+}
+
+/** A chunk and every chunk it imports statically, with the CSS they bring. */
+function staticClosure(bundle: OutputBundle, start: OutputChunk): string[] {
+  const chunks = staticChunks(bundle, start);
+  const styles = new Set(chunks.flatMap((chunk) => [...(chunk.viteMetadata?.importedCss ?? [])]));
+  return [...chunks.map((chunk) => chunk.fileName), ...styles];
 }
 
 /** The files each page group needs at start beyond what the entry brings: its chunk and what that imports statically. */
