@@ -3,7 +3,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { defineComponent, h, nextTick, provide, ref, type VNode } from 'vue';
-import { pageScrollElementKey } from '@/platform/nav/pageContext';
+import { createPageContext, pageContextKey, pageScrollElementKey } from '@/platform/nav/pageContext';
 import VirtualRows from './VirtualRows.vue';
 
 // A page's scroller as the stack gives it, or a plain box outside any page.
@@ -69,6 +69,27 @@ describe('virtual rows', () => {
     count.value = 12;
     await flushPromises();
     expect(rowsRead).toEqual([]);
+  });
+
+  it.each([0, 700])('leaves the page where it stands (%s px down) as its rows start following the scroller', async (scrollTop) => {
+    const context = createPageContext({ id: 1, route: 'pages/test/test', query: {}, title: '', pullDownRefresh: false });
+    context.scrolled(scrollTop);
+    const writes = vi.spyOn(HTMLElement.prototype, 'scrollTo');
+    const virtual = ref(false);
+    const wrapper = mount(defineComponent({
+      setup: () => {
+        const scroller = ref<HTMLElement | null>(null);
+        provide(pageScrollElementKey, scroller);
+        provide(pageContextKey, context);
+        return () => h('div', { ref: scroller, style: 'overflow-y: auto; height: 812px' }, [numbered(30, virtual.value)()]);
+      },
+    }), { attachTo: document.body });
+    await flushPromises();
+    virtual.value = true;
+    await flushPromises();
+    expect(wrapper.findAll('.row').length).toBeGreaterThan(0);
+    expect(writes).not.toHaveBeenCalled();
+    wrapper.unmount();
   });
 
   it.each([false, true])('keeps a row with its own state when a row before it goes (in a page %s)', async (inPage) => {

@@ -59,6 +59,8 @@ export interface PageContext {
   startPullDownRefresh(): boolean;
   stopPullDownRefresh(): void;
   reachBottom(): void;
+  /** Where the page's scroller stands, as its last scroll said; 0 before any. */
+  readonly scrollTop: number;
   scrolled(scrollTop: number): void;
   /** Asks the back-press hooks; true when one of them keeps the page. */
   backPress(): boolean;
@@ -86,6 +88,7 @@ export function createPageContext(init: PageContextInit): PageContext {
   let active = false;
   let shown = false;
   let scroller: PageScroller | null = null;
+  let scrollTop = 0;
   const state = { loaded: false, readied: false, unloaded: false };
 
   function emit<K extends PageHookName>(name: K, ...args: Parameters<PageHooks[K]>): void {
@@ -162,8 +165,12 @@ export function createPageContext(init: PageContextInit): PageContext {
     reachBottom() {
       emit('reachBottom');
     },
-    scrolled(scrollTop) {
-      emit('pageScroll', { scrollTop });
+    get scrollTop() {
+      return scrollTop;
+    },
+    scrolled(top) {
+      scrollTop = top;
+      emit('pageScroll', { scrollTop: top });
     },
     backPress() {
       let kept = false;
