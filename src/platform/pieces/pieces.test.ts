@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { reactive } from 'vue';
 import { parseInPlace } from './split';
 import { createWorkerPieces } from './workerPieces';
@@ -88,6 +88,16 @@ describe('a worker for large answers', () => {
     expect(await listed).toEqual([[1, 2]]);
     void pieces.request(REQUEST, { field: 'data', size: 2 });
     expect(started).toHaveLength(2);
+  });
+
+  it('starts its worker at once when asked to, and only once', async () => {
+    const worker = new ScriptedWorker();
+    const start = vi.fn(() => worker as unknown as Worker);
+    const pieces = createWorkerPieces(start, { startNow: true });
+    expect(start).toHaveBeenCalledOnce();
+    void pieces.request(REQUEST, { field: 'data', size: 2 });
+    expect(start).toHaveBeenCalledOnce();
+    expect(worker.received).toHaveLength(1);
   });
 
   it('tells the network module whether the network carried the request', async () => {

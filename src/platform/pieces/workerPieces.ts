@@ -32,6 +32,8 @@ function streamedList(pending: Pending, count: number): ListPieces {
 export interface WorkerPiecesOptions {
   /** Told after each exchange whether the network carried it, as the page's own requests tell it. */
   onNetworkReached?: (reached: boolean) => void;
+  /** Starts the worker now rather than at the first answer, so that it is ready when the first page asks. */
+  startNow?: boolean;
 }
 
 /** Large answers fetched and parsed in a dedicated worker, started at the first one. */
@@ -87,15 +89,20 @@ export function createWorkerPieces(start: () => Worker, options: WorkerPiecesOpt
     return started;
   }
 
+  function started(): Worker | undefined {
+    try {
+      return running();
+    } catch (error) {
+      log.warn('no worker for large answers', error);
+      return undefined;
+    }
+  }
+
+  if (options.startNow) started();
   return {
     request(req, plan) {
-      let target: Worker;
-      try {
-        target = running();
-      } catch (error) {
-        log.warn('no worker for large answers', error);
-        return undefined;
-      }
+      const target = started();
+      if (!target) return undefined;
       const id = nextId++;
       return new Promise((resolve) => {
         pending.set(id, { resolve, resolved: false, queue: [], left: 0 });

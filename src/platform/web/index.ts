@@ -43,6 +43,7 @@ export function installWebPlatform({ routes, rootStyle = {} }: WebPlatformOption
     network,
     pieces: createWorkerPieces(() => new Worker(new URL('../pieces/worker.ts', import.meta.url), { type: 'module' }), {
       onNetworkReached: (reached) => (reached ? network.requestAnswered() : network.requestFailed()),
+      startNow: true,
     }),
   });
   installWebNative();
