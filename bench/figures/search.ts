@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import type { FigureModule } from '../context.ts';
 import { median } from '../phone.ts';
 import { signedInPhone } from '../session.ts';
+import { INFORMATION_PATHS } from '../../src/http/contract/information.ts';
 
 const RUNS = 3;
 
@@ -38,7 +39,14 @@ async function searchFigures(browser: Parameters<FigureModule>[0]['browser'], ap
     const phone = await signedInPhone(browser, appUrl, 'pages/index/index');
     try {
       const { page } = phone;
-      // Home gathers what the search filters; the search page opens from its header.
+      // Home gathers what the search filters once its sections are answered, the campus publicity last; the
+      // keystrokes are timed against the gathered lists, and the search page opens from home's header.
+      const gathered = page.waitForResponse((answer) => {
+        const asked = new URL(answer.url()).searchParams;
+        return answer.url().includes(INFORMATION_PATHS.publications) && asked.get('fbtypes') === 'XNXX' && asked.get('num') === '9999';
+      }, { timeout: 120000 });
+      await page.waitForLoadState('networkidle', { timeout: 120000 });
+      await gathered;
       await page.waitForLoadState('networkidle', { timeout: 120000 });
       await page.getByRole('button', { name: '搜索' }).first().click();
       await page.locator('.global-search input').click();
