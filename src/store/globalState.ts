@@ -43,7 +43,7 @@ function fieldValue(record: ServiceRecord, fieldWid: string): unknown {
 }
 
 /** Services named a piece at a time, in the answer's order. */
-export const SERVICE_PIECE = 500;
+export const SERVICE_PIECE = 250;
 
 /** The searchable service list, or undefined when a record lacks its name. */
 async function toServiceList(pieces: ListPieces | undefined): Promise<ServiceRecord[] | undefined> {

@@ -8,7 +8,7 @@ import { useUserStore } from '@/store/user';
 import { createGrouping, type ServiceGroup } from './grouping';
 
 /** Catalogue records grouped and drawn a piece at a time: the first subjects show while the rest arrive. */
-export const CATALOGUE_PIECE = 400;
+export const CATALOGUE_PIECE = 250;
 
 export type CatalogueQuery = ItemDetailListParams;
 
