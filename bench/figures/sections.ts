@@ -1,6 +1,7 @@
 // The sections as the user reaches them, on the slowed phone: a tab tapped on home to the frame that
-// shows the section's data (first visit), against the floor page's button → toast of the same run;
-// and the service hall opened to its first service card, at demo and university size.
+// shows the section's data, on its first visit and again after going back home, against the floor page's
+// button → toast of the same run; and the service hall opened to its first service card, at demo and
+// university size.
 import type { Browser } from 'playwright-core';
 import type { FigureModule } from '../context.ts';
 import { median, tapToShownMs } from '../phone.ts';
@@ -13,22 +14,33 @@ const TABS: [label: string, shown: string][] = [
   ['消息', 'section.qv-page[data-route="pages/message/message"] .message-source'],
 ];
 
-async function tabSwitchMs(browser: Browser, appUrl: string): Promise<number> {
-  const times: number[] = [];
+const HOME_SHOWN = 'section.qv-page[data-route="pages/index/index"] .kvo-tabbar';
+
+/** Tab tap → the section's data drawn: the first visit of each tab, and a later one after going back home. */
+async function tabSwitchMs(browser: Browser, appUrl: string): Promise<{ first: number; later: number }> {
+  const first: number[] = [];
+  const later: number[] = [];
   for (let run = 0; run <= RUNS; run++) {
     for (const [label, shown] of TABS) {
       const phone = await signedInPhone(browser, appUrl, 'pages/index/index');
       try {
         const { page } = phone;
+        const tab = (name: string) => page.locator('.kvo-tabbar__item', { hasText: name }).first();
         await page.waitForLoadState('networkidle', { timeout: 120000 });
-        const ms = await tapToShownMs(page, page.locator('.kvo-tabbar__item', { hasText: label }).first(), shown);
-        if (run > 0) times.push(ms);
+        const firstMs = await tapToShownMs(page, tab(label), shown);
+        await tapToShownMs(page, tab('首页'), HOME_SHOWN);
+        await page.waitForLoadState('networkidle', { timeout: 120000 });
+        const laterMs = await tapToShownMs(page, tab(label), shown);
+        if (run > 0) {
+          first.push(firstMs);
+          later.push(laterMs);
+        }
       } finally {
         await phone.close();
       }
     }
   }
-  return Math.round(median(times));
+  return { first: Math.round(median(first)), later: Math.round(median(later)) };
 }
 
 async function hallFirstContentMs(browser: Browser, appUrl: string): Promise<number> {
@@ -55,8 +67,10 @@ const sections: FigureModule = async ({ browser, appUrl, universityAppUrl, floor
   const hallLarge = await hallFirstContentMs(browser, universityAppUrl);
   const floorTap = floor.tapToToastMs;
   return {
-    tabSwitchMs: tabs,
-    ...(floorTap ? { tabSwitchRatio: Number((tabs / floorTap).toFixed(2)) } : {}),
+    tabSwitchMs: tabs.first,
+    ...(floorTap ? { tabSwitchRatio: Number((tabs.first / floorTap).toFixed(2)) } : {}),
+    tabSwitchLaterMs: tabs.later,
+    ...(floorTap ? { tabSwitchLaterRatio: Number((tabs.later / floorTap).toFixed(2)) } : {}),
     hallFirstContentMs: hall,
     hallFirstContentUniversityMs: hallLarge,
     hallFirstContentUniversityRatio: Number((hallLarge / hall).toFixed(2)),
