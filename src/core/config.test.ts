@@ -41,6 +41,12 @@ describe('parseConfig', () => {
     expect(() => parseConfig(raw)).toThrow(`"${key}"`);
   });
 
+  it('with checks on read, an unknown time zone is refused at its first read rather than at parsing', () => {
+    const { settings: read } = parseConfig({ ...valid(), institutionTimeZone: 'Asia/Atlantis' }, { checkOnRead: true });
+    expect(() => read.institutionTimeZone).toThrow('"institutionTimeZone"');
+    expect(parseConfig(valid(), { checkOnRead: true }).settings.institutionTimeZone).toBe(settings.institutionTimeZone);
+  });
+
   it.each([
     ['docSignKey', 'QelvoraDoc#2'],
     ['docSignKey', 'QelvoraDoc#2é'],
