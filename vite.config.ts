@@ -11,12 +11,15 @@ import { PRIMARY_COLOR } from './src/core/theme.ts';
 import { packageVersion } from './build/packageVersion.ts';
 import { createChunking } from './build/chunks.ts';
 import { compileHints } from './build/compileHints.ts';
+import { inlineStyles } from './build/inlineStyles.ts';
 
 const appConfig = loadAppConfig();
 
 export default defineConfig({
   plugins: [vue(), bridgeScript(), iconFontFile(), firstScreenPreload({ picture: `${String(appConfig.assetsUrl)}openScreen/screen1.png` }),
-    appShell({ name: 'Qelvora', themeColor: PRIMARY_COLOR }), securityHeadersFile(appConfig), compileHints()],
+    appShell({ name: 'Qelvora', themeColor: PRIMARY_COLOR }), securityHeadersFile(appConfig), compileHints(),
+    // The entry's few styles; a large stylesheet is better fetched beside the scripts than parsed with the page.
+    inlineStyles({ maxBytes: 8192 })],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: {
     __QELVORA_CONFIG__: JSON.stringify(appConfig),
