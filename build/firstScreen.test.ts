@@ -42,7 +42,7 @@ const chunk = (fileName: string, extra: Record<string, unknown>) => ({
 describe('the files a page group needs at start', () => {
   const bundle = {
     'assets/index-e.js': chunk('assets/index-e.js', { isEntry: true, imports: ['assets/envelope-v.js'] }),
-    'assets/envelope-v.js': chunk('assets/envelope-v.js', {}),
+    'assets/envelope-v.js': chunk('assets/envelope-v.js', { viteMetadata: { importedCss: new Set(['assets/envelope-v.css']) } }),
     'assets/page-index-p.js': chunk('assets/page-index-p.js', { imports: ['assets/kit-k.js', 'assets/envelope-v.js'], viteMetadata: { importedCss: new Set(['assets/page-index-p.css']) } }),
     'assets/kit-k.js': chunk('assets/kit-k.js', { imports: ['assets/page-index-p.js'] }),
     'assets/lazy-l.js': chunk('assets/lazy-l.js', {}),

@@ -26,7 +26,7 @@ function staticClosure(bundle: OutputBundle, start: OutputChunk): string[] {
 /** The files each page group needs at start beyond what the entry brings: its chunk and what that imports statically. */
 export function pageGroupFiles(bundle: OutputBundle): Map<string, string[]> {
   const chunks = Object.values(bundle).filter((item): item is OutputChunk => item.type === 'chunk');
-  const entryFiles = new Set(chunks.filter((chunk) => chunk.isEntry).flatMap((chunk) => [chunk.fileName, ...chunk.imports, ...(chunk.viteMetadata?.importedCss ?? [])]));
+  const entryFiles = new Set(chunks.filter((chunk) => chunk.isEntry).flatMap((chunk) => staticClosure(bundle, chunk)));
   const groups = new Map<string, string[]>();
   for (const page of chunks.filter((chunk) => chunk.name.startsWith(PAGE_CHUNK_PREFIX))) {
     groups.set(page.name.slice(PAGE_CHUNK_PREFIX.length), staticClosure(bundle, page).filter((file) => !entryFiles.has(file)));
