@@ -155,6 +155,9 @@ describe('failures shown as failures', () => {
   });
 
   it('offline, a tab whose page files cannot load says so without a page error, and loads in place once online', async () => {
+    // The bar fetches its tabs' pages in an idle moment: that fetch fails too, as it would with no network then.
+    const messagePageFiles = /\/assets\/page-message-[^/]*\.js$/;
+    await journey.context.route(messagePageFiles, (route) => route.abort('internetdisconnected'));
     const page = await signedIn('/pages/index/index');
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
@@ -165,6 +168,7 @@ describe('failures shown as failures', () => {
     const failed = shown(page).getByRole('alert').filter({ hasText: '页面加载失败，请检查网络后重试' });
     await failed.waitFor();
     await journey.context.setOffline(false);
+    await journey.context.unroute(messagePageFiles);
     await failed.getByRole('button', { name: '重新加载' }).click();
     await shown(page).locator('.message-source').first().waitFor();
     assert.deepEqual(errors, []);
