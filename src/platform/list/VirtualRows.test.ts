@@ -71,6 +71,22 @@ describe('virtual rows', () => {
     expect(rowsRead).toEqual([]);
   });
 
+  it('reads the scroller\'s height only once the first frame of rows is painted', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] });
+    let heightReads = 0;
+    vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockImplementation(() => {
+      heightReads += 1;
+      return 5000;
+    });
+    const wrapper = mount(host(true, numbered(100)), { attachTo: document.body });
+    await nextTick();
+    expect(wrapper.findAll('.row').length).toBeGreaterThan(0);
+    expect(heightReads).toBe(0);
+    await vi.advanceTimersByTimeAsync(50);
+    expect(heightReads).toBeGreaterThan(0);
+    wrapper.unmount();
+  });
+
   it.each([0, 700])('leaves the page where it stands (%s px down) as its rows start following the scroller', async (scrollTop) => {
     const context = createPageContext({ id: 1, route: 'pages/test/test', query: {}, title: '', pullDownRefresh: false });
     context.scrolled(scrollTop);
