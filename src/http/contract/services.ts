@@ -1,6 +1,6 @@
 // The services family (hall, catalogue, favourites, recent, hot) as both the app and the sandbox speak it.
 // Plain TypeScript on purpose: the sandbox imports it as it stands.
-import type { AsRead } from './asRead';
+import type { ReadByName } from './asRead';
 
 export const SERVICE_PATHS = {
   /** The catalogue, narrowed by the hall's filters. */
@@ -110,11 +110,11 @@ export type ItemSelectFields = {
   roleList: string[];
 };
 
-// As the app reads them: any field may be missing or mistyped, and unknown ones travel along.
-export type ServiceBaseInfo = AsRead<ServiceBaseInfoFields> & { fieldWid?: string; fieldName?: string };
-export type ServiceLink = AsRead<ServiceLinkFields> & { wid?: string };
-export type ServiceModule = AsRead<ServiceModuleFields> & { fieldWid?: string };
-export type ServiceRecord = AsRead<ServiceFields> & {
+// As the app reads them: by the documented names only, any of them missing or mistyped.
+export type ServiceBaseInfo = ReadByName<ServiceBaseInfoFields> & { fieldWid?: string; fieldName?: string };
+export type ServiceLink = ReadByName<ServiceLinkFields> & { wid?: string };
+export type ServiceModule = ReadByName<ServiceModuleFields> & { fieldWid?: string };
+export type ServiceRecord = ReadByName<ServiceFields> & {
   wid?: string;
   baseInfos?: ServiceBaseInfo[];
   /** Added by the app: the "ITEM_NAME" entry of `baseInfos`. */
@@ -123,5 +123,5 @@ export type ServiceRecord = AsRead<ServiceFields> & {
   itemNumber?: unknown;
 };
 /** An entry of the favourite or recent lists; it may carry the service as `infoVo` instead of its own fields. */
-export type ServiceUseEntry = ServiceRecord & AsRead<ServiceUseEntryFields>;
-export type ItemSelectOptions = AsRead<ItemSelectFields>;
+export type ServiceUseEntry = ServiceRecord & ReadByName<ServiceUseEntryFields>;
+export type ItemSelectOptions = ReadByName<ItemSelectFields>;
