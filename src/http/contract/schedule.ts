@@ -1,7 +1,7 @@
 // The schedule family as both the app and the sandbox speak it: paths, parameters, answers and their readers.
 // Plain TypeScript on purpose: the sandbox imports it as it stands.
 import { isRecord, recordsOf } from '../types/envelope';
-import type { AsRead } from './asRead';
+import type { ReadByName } from './asRead';
 
 export const SCHEDULE_PATHS = {
   /** The entries of a range of days, by date. */
@@ -112,11 +112,11 @@ export type SavedEntryFields = {
   eventId: string;
 };
 
-// As the app reads them: any field may be missing or mistyped, and unknown ones travel along.
-export type ScheduleEntry = AsRead<ScheduleEntryFields>;
+// As the app reads them: by the documented names only, any of them missing or mistyped.
+export type ScheduleEntry = ReadByName<ScheduleEntryFields>;
 export type ScheduleEntriesByDate = Record<string, unknown>;
 export type TermWeekLabels = Record<string, unknown>;
-export type ReminderChannel = AsRead<ReminderChannelFields>;
+export type ReminderChannel = ReadByName<ReminderChannelFields>;
 
 /** Entries by date of an entries answer; undefined when `data` is no record. Lists of the wrong type count as empty. */
 export function entriesByDateOf(data: unknown): Record<string, ScheduleEntry[]> | undefined {
