@@ -1,6 +1,7 @@
 // The information family (news, notices, channels, documents) as both the app and the sandbox speak it.
 // Plain TypeScript on purpose: the sandbox imports it as it stands.
 import { isRecord, textOf } from '../types/envelope';
+import type { ReadByName } from './asRead';
 
 export const INFORMATION_PATHS = {
   /** The document service's school documents, signed page by page. */
@@ -125,15 +126,15 @@ export type DocumentFields = {
   fbtype?: string;
 };
 
-// As the app reads them: any field may be missing, and unknown ones travel along.
-export type ChannelRecord = Partial<ChannelFields> & { [field: string]: unknown };
-export type SubChannelRecord = Partial<SubChannelFields> & { [field: string]: unknown };
-export type ChannelCategory = Partial<Omit<ChannelCategoryFields, 'list'>> & { list?: SubChannelRecord[]; [field: string]: unknown };
-export type AttachmentRecord = Partial<AttachmentFields> & { [field: string]: unknown };
+// As the app reads them: by the documented names only, any of them missing or mistyped.
+export type ChannelRecord = ReadByName<ChannelFields>;
+export type SubChannelRecord = ReadByName<SubChannelFields>;
+export type ChannelCategory = ReadByName<Omit<ChannelCategoryFields, 'list'>> & { list?: SubChannelRecord[] };
+export type AttachmentRecord = ReadByName<AttachmentFields>;
 /** A news item, school document, notice or report. */
-export type NewsItem = Partial<Omit<NewsFields & DocumentFields, 'fj'>> & { fj?: string | AttachmentRecord[]; [field: string]: unknown };
+export type NewsItem = ReadByName<Omit<NewsFields & DocumentFields, 'fj'>> & { fj?: string | AttachmentRecord[] };
 /** A page of the portal's news. */
-export type NewsPage = { records?: NewsItem[]; [field: string]: unknown };
+export type NewsPage = { records?: NewsItem[] };
 
 /** The items of a list answer; anything that is no list is an empty one, an entry that is no record an empty record. */
 export function newsItemsOf(data: unknown): NewsItem[] {
