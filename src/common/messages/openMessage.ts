@@ -6,6 +6,7 @@ import type { MessageRecord } from '@/http/types';
 import { useUserStore } from '@/store/user';
 import { openWebContainer } from '@/common/webContainer/open';
 import { textOf } from '@/http/types';
+import { messageKeyOf } from '@/http/contract/messages';
 import { log } from '@/platform/log';
 import { pageAddress } from '@/core/routeTable';
 
@@ -13,7 +14,7 @@ export const MESSAGE_DETAIL_PAGE = pageAddress('pages/message/messageDetail/mess
 
 /** Marks a message read at the gateway; the answer carries the message itself. */
 export function markMessageRead(message: Pick<MessageRecord, 'id' | 'msgId'>): Promise<ApiResult<MessageRecord>> {
-  return queryMsgAndSetRead({ userAccount: useUserStore().user.F_Account, id: message.id, msgId: message.msgId });
+  return queryMsgAndSetRead({ userAccount: useUserStore().user.F_Account, id: messageKeyOf(message.id), msgId: messageKeyOf(message.msgId) });
 }
 
 /**

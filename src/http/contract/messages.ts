@@ -1,6 +1,7 @@
 // The messages family as both the app and the sandbox speak it: paths, parameters, answers and their readers.
 // Plain TypeScript on purpose: the sandbox imports it as it stands.
-import { isRecord } from '../types/envelope';
+import { isRecord, textOf } from '../types/envelope';
+import type { ReadByName } from './asRead';
 
 export const MESSAGE_PATHS = {
   /** The sources of the message center, each with its unread count and latest message. */
@@ -49,7 +50,15 @@ export type MessageSourceFields = {
   appName: string;
   unReadMsgCount: number | string;
   latestMsgSendDate: string;
-  lastMessage: { subject?: string; [field: string]: unknown } | null;
+  lastMessage: LatestMessageFields | null;
+};
+
+/** A source's latest message, as far as the sources answer tells of it. */
+export type LatestMessageFields = {
+  id: string | number;
+  msgId: string | number;
+  subject: string;
+  msgSendDate: string;
 };
 
 /** The fields of a message as the gateway sends them; title and body are markup from the business system. */
@@ -72,11 +81,11 @@ export type MessagePageFields = {
   pageSize?: number;
 };
 
-// As the app reads them: any field may be missing or mistyped, and unknown ones travel along.
+// As the app reads them: by the documented names only, any of them missing or mistyped.
 /** A message source of the message center; "-1" stands for the user's collected messages. */
-export type MessageSource = Partial<MessageSourceFields> & { [field: string]: unknown };
-export type MessageRecord = Partial<MessageFields> & { [field: string]: unknown };
-export type MessagePage = Partial<MessagePageFields> & { [field: string]: unknown };
+export type MessageSource = ReadByName<MessageSourceFields>;
+export type MessageRecord = ReadByName<MessageFields>;
+export type MessagePage = ReadByName<MessagePageFields>;
 
 const countOf = (value: unknown): number => {
   const count = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
@@ -89,6 +98,16 @@ export const unreadOf = (source: MessageSource): number => countOf(source.unRead
 /** Whether a message is still unread: only an `isReaded` of 0 (or its text) is; anything else reads as read. */
 export const isUnread = ({ isReaded }: MessageRecord): boolean =>
   isReaded === 0 || (typeof isReaded === 'string' && isReaded.trim() !== '' && Number(isReaded) === 0);
+
+/** The subject of a source's latest message; empty when it has none. */
+export function latestSubjectOf({ lastMessage }: MessageSource): string {
+  const latest: ReadByName<LatestMessageFields> = isRecord(lastMessage) ? lastMessage : {};
+  return textOf(latest.subject);
+}
+
+/** A message's `id` or `msgId` as sent, to name it back to the gateway; undefined when it is neither text nor a number. */
+export const messageKeyOf = (value: unknown): string | number | undefined =>
+  typeof value === 'string' || typeof value === 'number' ? value : undefined;
 
 /** The sources of the sources answer's `data` (absent: none); undefined when it is no list. */
 export function sourcesOf(data: unknown): MessageSource[] | undefined {
