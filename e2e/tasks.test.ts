@@ -2,7 +2,7 @@ import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page, Request } from 'playwright-core';
 import { assertAccessible, callGateway, clearFaults, eventually, freshJourneys, listedThrough, openApp, phoneNow, saveSessionOnStart, setFault, userSession, type SessionRecord } from './harness.ts';
-import { TASK_PATHS, type FlowRecord, type TaskRecord } from '../src/http/contract/tasks.ts';
+import { TASK_PATHS, type FlowFields, type TaskFields } from '../src/http/contract/tasks.ts';
 
 const TODO_PATH = TASK_PATHS.todo;
 const IGNORE_PATH = TASK_PATHS.ignore;
@@ -11,9 +11,9 @@ const toDoQuery = (session: SessionRecord, extra: Record<string, unknown> = {}) 
   type: 1, taskTypeList: [1, 2, 3], isIgnore: 0, pageNumber: 1, pageSize: 20, userId: session.UserInfo?.F_UserId, ...extra,
 });
 
-async function tasksOf(session: SessionRecord, extra: Record<string, unknown> = {}): Promise<{ list: TaskRecord[]; total: number }> {
+async function tasksOf(session: SessionRecord, extra: Record<string, unknown> = {}): Promise<{ list: TaskFields[]; total: number }> {
   const answer = await callGateway(session, TODO_PATH, { method: 'POST', body: toDoQuery(session, extra) });
-  return { list: answer.data as TaskRecord[], total: answer.total ?? -1 };
+  return { list: answer.data as TaskFields[], total: answer.total ?? -1 };
 }
 
 const shown = (page: Page) => page.locator('section.qv-page:visible');
@@ -149,11 +149,11 @@ describe('task center', () => {
     const { page, session } = await signedIn();
     const running = (await callGateway(session, TASK_PATHS.started, {
       method: 'POST', body: { pageNumber: 1, pageSize: 20, userId: 'T0001', status: 'RUNNING' },
-    })).data as TaskRecord[];
+    })).data as TaskFields[];
     const started = running.find((record) => record.h5ViewUrl)!;
     const flow = (await callGateway(session, TASK_PATHS.flow, {
       method: 'POST', body: { processInstanceId: started.processInstanceId, appId: started.appId },
-    })).data as FlowRecord[];
+    })).data as FlowFields[];
     await tab(page, '我发起的').click();
     await shown(page).getByRole('button', { name: '办理中', exact: true }).click();
     await card(page, started.taskId).locator('.task-item__card').click();

@@ -2,7 +2,7 @@ import { dateTimeText } from '../db/dates.ts';
 import { CODES, envelope, failure, intOf, pagingOf, textListOf, textOf, withOrigins, signedIn } from '../http/gateway.ts';
 import type { SandboxContext, SandboxModule } from '../http/types.ts';
 import { ALL_SCENES, seedTasks, tasksSchema } from '../seed/tasks.ts';
-import { TASK_PATHS, type SceneRecord, type TaskRecord } from '../../src/http/contract/tasks.ts';
+import { TASK_PATHS, type SceneFields, type TaskFields } from '../../src/http/contract/tasks.ts';
 
 interface Filter {
   where: string[];
@@ -29,8 +29,8 @@ function narrow(filter: Filter, input: Record<string, unknown>, now: number): vo
 }
 
 /** A task record as the gateway sends it, with its expiry judged now. */
-function present(record: string, expireTime: string, ctx: SandboxContext): TaskRecord {
-  const task = JSON.parse(record) as TaskRecord;
+function present(record: string, expireTime: string, ctx: SandboxContext): TaskFields {
+  const task = JSON.parse(record) as TaskFields;
   return withOrigins({ ...task, isExpire: expireTime < dateTimeText(new Date(ctx.now())) ? '1' : '0' }, ctx);
 }
 
@@ -53,7 +53,7 @@ function scenesOf(ctx: SandboxContext, userId: string, type: number) {
   return ALL_SCENES
     .filter((scene) => codes.includes(scene.sceneCode))
     .sort((a, b) => (SCENE_ORDER.get(a.sceneCode) ?? 0) - (SCENE_ORDER.get(b.sceneCode) ?? 0))
-    .map(({ sceneCode, sceneName }): SceneRecord => ({ sceneCode, sceneName }));
+    .map(({ sceneCode, sceneName }): SceneFields => ({ sceneCode, sceneName }));
 }
 
 const tasks: SandboxModule = {

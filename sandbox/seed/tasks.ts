@@ -4,6 +4,7 @@ import { atDay, dateTimeText, pastMoment, seedDay } from '../db/dates.ts';
 import { PEOPLE } from '../db/people.ts';
 import { seededRandom } from '../db/random.ts';
 import type { SeededRandom } from '../db/random.ts';
+import type { TaskFields } from '../../src/http/contract/tasks.ts';
 
 export interface Scene {
   sceneCode: string;
@@ -109,7 +110,7 @@ CREATE TABLE IF NOT EXISTS task_flow (
 `;
 
 
-function titleFields(random: SeededRandom, subject: string, processName: string): Record<string, string> {
+function titleFields(random: SeededRandom, subject: string, processName: string): Pick<TaskFields, 'subject' | 'process_name' | 'process_NAME'> {
   const roll = random.next();
   // Most records carry a subject; a few only the process name in one of its two spellings.
   if (roll < 0.85) return { subject, process_name: processName };
@@ -159,7 +160,7 @@ function taskRecord(random: SeededRandom, id: number, user: (typeof PEOPLE)[numb
     appId: scene.sceneCode.split('_')[0]?.toLowerCase() ?? 'oa',
     h5ViewUrl: mobile ? `{webApps}/task/approve?taskId=${taskId}` : '',
     pcViewUrl: `{webApps}/pc/task/approve?taskId=${taskId}`,
-  };
+  } satisfies Omit<TaskFields, 'isExpire'>;
   return { record, status, title: titles.subject ?? titles.process_name ?? titles.process_NAME ?? '', flow };
 }
 

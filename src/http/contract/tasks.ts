@@ -1,5 +1,6 @@
 // The tasks family as both the app and the sandbox speak it: paths, parameters and records.
 // Plain TypeScript on purpose: the sandbox imports it as it stands.
+import type { ReadByName } from './asRead';
 
 export const TASK_PATHS = {
   /** To-do and handled tasks, page by page; also the to-do count. */
@@ -67,46 +68,56 @@ export interface FlowRecordParams {
   appId: string;
 }
 
-/** A task record of the task lists; every field may be missing or of another type. */
-export interface TaskRecord {
-  id?: number | string;
-  taskId?: string;
+// Type aliases, not interfaces, so that a record sent is also a record as read.
+/** A task of the task lists as the gateway sends it; a few carry only the process name, in one of its two spellings. */
+export type TaskFields = {
+  id: number | string;
+  taskId: string;
   subject?: string;
   process_name?: string;
   process_NAME?: string;
-  process_instance_subject?: string;
+  process_instance_subject: string;
   /** 1 extra urgent, 2 urgent, 3 normal. */
-  priorityCode?: number | string;
-  /** "RUNNING", "ABORT", "REPLY" or "COMPLETE". */
-  processInstanceStatus?: string;
-  sceneName?: string;
-  nodeName?: string;
-  createTime?: string;
-  initiatorName?: string;
-  prevProcessorName?: string;
-  initiatorDept?: string;
-  processors?: unknown[];
-  h5ViewUrl?: string;
-  pcViewUrl?: string;
-  processInstanceId?: string;
-  appId?: string;
-  /** Selection mark, set by the app in the recycle bin. */
-  checked?: boolean;
-  [field: string]: unknown;
-}
+  priorityCode: number | string;
+  /** 1 to read, 2 distribution, 3 ordinary. */
+  taskType: number | string;
+  /** "RUNNING", "ABORT", "REPLY" or "COMPLETE"; empty for a task that is no started process. */
+  processInstanceStatus: string;
+  sceneCode: string;
+  sceneName: string;
+  nodeName: string;
+  createTime: string;
+  expireTime: string;
+  /** "1" once the task is overdue. */
+  isExpire: string;
+  initiatorName: string;
+  prevProcessorName: string;
+  initiatorDept: string;
+  processors: string[];
+  h5ViewUrl: string;
+  pcViewUrl: string;
+  processInstanceId: string;
+  appId: string;
+};
 
 /** One step of a started process. */
-export interface FlowRecord {
-  nodeName?: string;
-  endOn?: string;
+export type FlowFields = {
+  nodeName: string;
+  endOn: string;
   /** "ACTIVE" for the step in progress. */
-  status?: string;
-  [field: string]: unknown;
-}
+  status: string;
+};
 
 /** A business scene of the task filters. */
-export interface SceneRecord {
-  sceneName?: string;
-  sceneCode?: string;
-  [field: string]: unknown;
-}
+export type SceneFields = {
+  sceneName: string;
+  sceneCode: string;
+};
+
+// As the app reads them: by the documented names only, any of them missing or mistyped.
+export type TaskRecord = ReadByName<TaskFields> & {
+  /** Selection mark, set by the app in the recycle bin. */
+  checked?: boolean;
+};
+export type FlowRecord = ReadByName<FlowFields>;
+export type SceneRecord = ReadByName<SceneFields>;

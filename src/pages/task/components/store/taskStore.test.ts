@@ -10,7 +10,7 @@ beforeEach(() => {
   fake.http.on(IGNORE_PATH, { data: { code: 200 } });
 });
 
-const ids = (list: { taskId?: string }[]) => list.map((item) => item.taskId);
+const ids = (list: { taskId?: unknown }[]) => list.map((item) => item.taskId);
 
 describe('the task selection store', () => {
   it('starts unselected, outside edit mode, with the batch text', () => {
