@@ -3,16 +3,9 @@
 import type { FigureModule } from '../context.ts';
 import { median } from '../phone.ts';
 import { signedInPhone } from '../session.ts';
+import { SECTION_PAGES } from '../sectionPages.ts';
 
 const RUNS = 3;
-const PAGES: Record<string, string> = {
-  Home: 'pages/index/index',
-  Tasks: 'pages/task/task',
-  Hall: 'pages/service/service',
-  Messages: 'pages/message/message',
-  Information: 'pages/information/information',
-  Schedule: 'pages/schedule/schedule',
-};
 
 // Page-side text, not a function: the bench's compiler would name inner functions with a helper the page lacks.
 const WATCH = `(() => {
@@ -24,7 +17,7 @@ const WATCH = `(() => {
 
 const layoutShift: FigureModule = async ({ browser, universityAppUrl }) => {
   const figures: Record<string, number> = {};
-  for (const [name, route] of Object.entries(PAGES)) {
+  for (const [name, route] of Object.entries(SECTION_PAGES)) {
     const shifts: number[] = [];
     for (let run = 0; run < RUNS; run++) {
       const phone = await signedInPhone(browser, universityAppUrl, route);

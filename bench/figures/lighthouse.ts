@@ -10,18 +10,11 @@ import { chromiumPath } from '../../e2e/launch.ts';
 import type { FigureModule } from '../context.ts';
 import { CPU_SLOWDOWN, median } from '../phone.ts';
 import { staffSession } from '../session.ts';
+import { SECTION_PAGES } from '../sectionPages.ts';
 
 const RUNS = 3;
 // Lighthouse now and then misses the navigation in its trace and asks to be run again.
 const ATTEMPTS = 3;
-export const LIGHTHOUSE_PAGES: Record<string, string> = {
-  Home: 'pages/index/index',
-  Tasks: 'pages/task/task',
-  Hall: 'pages/service/service',
-  Messages: 'pages/message/message',
-  Information: 'pages/information/information',
-  Schedule: 'pages/schedule/schedule',
-};
 
 export interface LighthouseRun {
   performance: number;
@@ -100,7 +93,7 @@ async function retried<T>(attempt: () => Promise<T>): Promise<T> {
 const lighthouseFigures: FigureModule = async ({ universityAppUrl }) => {
   const session = await staffSession(universityAppUrl);
   const figures: Record<string, number> = {};
-  for (const [name, route] of Object.entries(LIGHTHOUSE_PAGES)) {
+  for (const [name, route] of Object.entries(SECTION_PAGES)) {
     const runs: LighthouseRun[] = [];
     for (let run = 0; run < RUNS; run++) runs.push(await retried(() => lighthouseRun(universityAppUrl, route, session)));
     figures[`lighthouse${name}Performance`] = median(runs.map((run) => run.performance));
