@@ -2,6 +2,7 @@ import { watch } from 'vue';
 import type { AppHookSteps } from '@/core/hooks';
 import { useGlobalDataStore } from './globalState';
 import { useUserStore } from './user';
+import { prepareDocTimestamps } from './docSignature';
 
 // The sign-in store (push, number verification, signature start) is fetched beside the first screen, not with the entry.
 let loginModule: Promise<typeof import('./login')> | undefined;
@@ -11,6 +12,7 @@ export const appHookSteps: AppHookSteps = {
   isSignedIn: () => !!useUserStore().userInfo.kvoToken,
   launch() {
     void useGlobalDataStore().getGrayMode();
+    prepareDocTimestamps();
     void loginSteps().then(({ runLaunchSteps }) => runLaunchSteps());
     // Every session gets the signature SDK started, however it came: kept from the last run or signed in by either road.
     watch(

@@ -1,4 +1,5 @@
 import { platform } from '@/platform';
+import { afterNextPaint } from '@/platform/afterPaint';
 import { settings } from '@/core/config';
 import { useUserStore } from './user';
 
@@ -21,6 +22,14 @@ function formatIn(timeZone: string): Intl.DateTimeFormat {
     formats.set(timeZone, format);
   }
   return format;
+}
+
+/**
+ * Checks the institution's zone and opens its data (tens of milliseconds on a slow phone) in a task of its
+ * own once the app has painted, so that the task of the first signed request does not carry it.
+ */
+export function prepareDocTimestamps(): void {
+  afterNextPaint(() => formatIn(settings.institutionTimeZone));
 }
 
 /**
