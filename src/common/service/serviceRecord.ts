@@ -1,13 +1,12 @@
-import { isRecord, recordsOf, textOf } from '@/http/types';
-import type { ServiceLink, ServiceRecord } from '@/http/contract/services';
+import { recordsOf, textOf } from '@/http/types';
+import type { ServiceBaseInfo, ServiceLink, ServiceRecord } from '@/http/contract/services';
 
 export { textOf };
 
 /** The `fieldValue` of the `baseInfos` entry with this `fieldWid`, or undefined. */
 export function baseInfoValue(record: ServiceRecord, fieldWid: string): unknown {
-  const infos = Array.isArray(record.baseInfos) ? record.baseInfos : [];
-  for (const info of infos) if (isRecord(info) && info.fieldWid === fieldWid) return info.fieldValue;
-  return undefined;
+  const infos: ServiceBaseInfo[] = recordsOf(record.baseInfos);
+  return infos.find((info) => info.fieldWid === fieldWid)?.fieldValue;
 }
 
 /** The record with the app's own `serviceName` and `itemNumber`; a missing entry counts as the empty text. */

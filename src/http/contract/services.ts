@@ -111,12 +111,10 @@ export type ItemSelectFields = {
 };
 
 // As the app reads them: by the documented names only, any of them missing or mistyped.
-export type ServiceBaseInfo = ReadByName<ServiceBaseInfoFields> & { fieldWid?: string; fieldName?: string };
-export type ServiceLink = ReadByName<ServiceLinkFields> & { wid?: string };
-export type ServiceModule = ReadByName<ServiceModuleFields> & { fieldWid?: string };
+export type ServiceBaseInfo = ReadByName<ServiceBaseInfoFields>;
+export type ServiceLink = ReadByName<ServiceLinkFields>;
+export type ServiceModule = ReadByName<ServiceModuleFields>;
 export type ServiceRecord = ReadByName<ServiceFields> & {
-  wid?: string;
-  baseInfos?: ServiceBaseInfo[];
   /** Added by the app: the "ITEM_NAME" entry of `baseInfos`. */
   serviceName?: unknown;
   /** Added by the app: the "ITEM_NUMBER" entry of `baseInfos`, or empty text. */

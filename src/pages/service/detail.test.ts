@@ -39,7 +39,7 @@ function full(extra: Partial<ServiceRecord> = {}): ServiceRecord {
     ],
     ...extra,
   });
-  record.baseInfos!.push({ fieldWid: 'CONSULT_PHONE', fieldName: '咨询电话', fieldValue: '' });
+  (record.baseInfos as unknown[]).push({ fieldWid: 'CONSULT_PHONE', fieldName: '咨询电话', fieldValue: '' });
   return record;
 }
 

@@ -3,8 +3,8 @@ import { platform } from '@/platform';
 import { STORAGE_KEYS } from '@/core/storageKeys';
 import { downloadAndOpen } from '@/common/downloadAndOpen';
 import { linksOf, textOf, useServiceOpener } from '@/common/service';
-import { isRecord } from '@/http/types';
-import type { ServiceRecord } from '@/http/contract/services';
+import { isRecord, recordsOf } from '@/http/types';
+import type { ServiceBaseInfo, ServiceModule, ServiceRecord } from '@/http/contract/services';
 
 export interface Material {
   name: string;
@@ -20,9 +20,8 @@ export interface BaseInfoRow {
 export const materialTypeOf = (name: string): string => name.slice(name.lastIndexOf('.') + 1);
 
 function moduleValue(record: ServiceRecord, fieldWid: string): unknown {
-  const modules = Array.isArray(record.indptModuls) ? record.indptModuls : [];
-  for (const module of modules) if (isRecord(module) && module.fieldWid === fieldWid) return module.fieldValue;
-  return undefined;
+  const modules: ServiceModule[] = recordsOf(record.indptModuls);
+  return modules.find((module) => module.fieldWid === fieldWid)?.fieldValue;
 }
 
 /** The detail page: what the opener stored under "serviceDetail", read once when the page loads. */
@@ -37,7 +36,7 @@ export function useServiceDetail() {
 
   const description = computed(() => textOf(moduleValue(record.value, 'INSTRUCTIONS')));
   const baseInfos = computed<BaseInfoRow[]>(() =>
-    (Array.isArray(record.value.baseInfos) ? record.value.baseInfos : []).filter(isRecord).map((info) => ({
+    recordsOf(record.value.baseInfos).map((info: ServiceBaseInfo) => ({
       name: textOf(info.fieldName),
       value: textOf(info.fieldValue) || '-',
     })));

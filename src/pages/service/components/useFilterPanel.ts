@@ -2,6 +2,7 @@ import { ref } from 'vue';
 import { getItemSelect } from '@/http/endpoints';
 import { isRecord } from '@/http/types';
 import { textOf } from '@/common/service';
+import type { ItemSelectOptions } from '@/http/contract/services';
 import type { CatalogueFilters, CatalogueQuery } from '../store/useCatalogue';
 
 type MultipleField = 'roleInfoList' | 'categoryInfoList' | 'deptInfoList';
@@ -26,7 +27,7 @@ const ONLINE_OPTIONS: FilterOption[] = [
   { label: '移动端办理', value: 2 },
 ];
 
-const OPTION_SOURCES: { title: string; key: string; field: MultipleField; limit?: number }[] = [
+const OPTION_SOURCES: { title: string; key: keyof ItemSelectOptions; field: MultipleField; limit?: number }[] = [
   { title: '服务对象', key: 'roleList', field: 'roleInfoList' },
   { title: '服务主题', key: 'categoryList', field: 'categoryInfoList', limit: 9 },
   { title: '责任部门', key: 'deptList', field: 'deptInfoList', limit: 5 },
@@ -36,7 +37,7 @@ const emptyChoices = (): CatalogueFilters => ({ isOnline: '', roleInfoList: [], 
 
 const textsOf = (value: unknown): string[] => (Array.isArray(value) ? value.map(textOf).filter((text) => text !== '') : []);
 
-function buildGroups(options: Record<string, unknown>): FilterGroup[] {
+function buildGroups(options: ItemSelectOptions): FilterGroup[] {
   return [
     { title: '在线办理', field: 'isOnline', multiple: false, options: ONLINE_OPTIONS, expanded: false },
     ...OPTION_SOURCES.map(({ title, key, field, limit }) => ({

@@ -28,7 +28,7 @@ describe('groupServices', () => {
 
   it('adds the name and item number, an empty text where the catalogue has none', () => {
     const numbered = serviceOf('VPN开通');
-    numbered.baseInfos!.push({ fieldWid: 'ITEM_NUMBER', fieldValue: 'QV-1' });
+    (numbered.baseInfos as unknown[]).push({ fieldWid: 'ITEM_NUMBER', fieldValue: 'QV-1' });
     const [group] = groupServices([numbered, { wid: 'bare', baseInfos: 'broken' }, 7, null]);
     expect(group!.associatedServices.map((s) => [s.serviceName, s.itemNumber])).toEqual([['VPN开通', 'QV-1']]);
     expect(groupServices([{ wid: 'bare', baseInfos: 'broken' }])[0]!.classifyName).toBe('');
