@@ -129,12 +129,12 @@ export type DocumentFields = {
 // As the app reads them: by the documented names only, any of them missing or mistyped.
 export type ChannelRecord = ReadByName<ChannelFields>;
 export type SubChannelRecord = ReadByName<SubChannelFields>;
-export type ChannelCategory = ReadByName<Omit<ChannelCategoryFields, 'list'>> & { list?: SubChannelRecord[] };
+export type ChannelCategory = ReadByName<ChannelCategoryFields>;
 export type AttachmentRecord = ReadByName<AttachmentFields>;
 /** A news item, school document, notice or report. */
 export type NewsItem = ReadByName<Omit<NewsFields & DocumentFields, 'fj'>> & { fj?: string | AttachmentRecord[] };
 /** A page of the portal's news. */
-export type NewsPage = { records?: NewsItem[] };
+export type NewsPage = ReadByName<NewsPageFields>;
 
 /** The items of a list answer; anything that is no list is an empty one, an entry that is no record an empty record. */
 export function newsItemsOf(data: unknown): NewsItem[] {

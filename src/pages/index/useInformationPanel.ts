@@ -4,7 +4,7 @@ import { onPullDownRefresh, onShowAndNow } from '@/platform/page';
 import { STORAGE_KEYS } from '@/core/storageKeys';
 import { queryMyChannel, queryNews } from '@/http/endpoints';
 import { isRecord, recordsOf } from '@/http/types';
-import { newsItemsOf, type ChannelRecord, type NewsItem } from '@/http/contract/information';
+import { newsItemsOf, type ChannelRecord, type NewsItem, type NewsPage } from '@/http/contract/information';
 import { loadSignedDocuments } from '@/common/information/signedDocuments';
 import { textOf } from '@/common/information/newsItems';
 import { openWebContainer } from '@/common/webContainer/open';
@@ -40,8 +40,8 @@ export function useInformationPanel() {
       return answer.ok ? newsItemsOf(answer.value.data).slice(0, FIRST_ITEMS) : undefined;
     }
     const answer = await queryNews({ current: 1, size: FIRST_ITEMS, channelIds: textOf(channel.channelId) });
-    const page = answer.ok ? answer.value.data : undefined;
-    return answer.ok ? newsItemsOf(isRecord(page) ? page.records : undefined).slice(0, FIRST_ITEMS) : undefined;
+    const page: NewsPage = answer.ok && isRecord(answer.value.data) ? answer.value.data : {};
+    return answer.ok ? newsItemsOf(page.records).slice(0, FIRST_ITEMS) : undefined;
   }
 
   // Failed items keep the channel's own in place, never another channel's; an answer for a tab already left is dropped.

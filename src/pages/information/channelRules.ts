@@ -2,7 +2,7 @@ import { ok, type Result } from '@/platform';
 import type { PageAnswer } from '@/common/usePagedList';
 import { DOCUMENT_CHANNELS } from '@/common/information/openInformationItem';
 import { textOf } from '@/common/information/newsItems';
-import { newsItemsOf, type ChannelRecord, type NewsItem } from '@/http/contract/information';
+import { newsItemsOf, type ChannelRecord, type NewsItem, type NewsPage } from '@/http/contract/information';
 import { loadSignedDocuments, type DocumentList } from '@/common/information/signedDocuments';
 import { keptFailure, wrongData } from '@/common/answerNotice';
 import { queryNews } from '@/http/endpoints';
@@ -27,7 +27,7 @@ export function channelSourceOf(name: string): ChannelSource {
 
 /** The tabs of `queryMyChannel`'s `data`: every record with its `channelName` as name. */
 export function channelTabsOf(data: unknown): ChannelTab[] {
-  return recordsOf(data).map((channel): ChannelTab => ({ ...channel, name: textOf(channel.channelName) }));
+  return recordsOf(data).map((channel: ChannelRecord): ChannelTab => ({ ...channel, name: textOf(channel.channelName) }));
 }
 
 /** One page of a channel, 20 items; a full page may have more after it. */
@@ -41,7 +41,8 @@ export async function loadChannelPage(channel: ChannelTab, page: number): Promis
   const answer = await queryNews({ current: page, size: INFO_PAGE_SIZE, channelIds: textOf(channel.channelId) });
   if (!answer.ok) return keptFailure(answer);
   const data = answer.value.data;
-  const records = isRecord(data) ? data.records : data;
+  const news: NewsPage | undefined = isRecord(data) ? data : undefined;
+  const records = news ? news.records : data;
   return isListOrAbsent(records) ? ok({ items: newsItemsOf(records) }) : wrongData();
 }
 

@@ -17,9 +17,9 @@ export interface Category extends ChannelCategory {
 
 /** Categories as the popup shows them; a missing `list` is empty, `followed` only true when it says so. */
 export function categoriesOf(data: unknown): Category[] {
-  return recordsOf(data).map((category): Category => ({
+  return recordsOf(data).map((category: ChannelCategory): Category => ({
     ...category,
-    list: recordsOf(category.list).map((sub): SubChannel => ({ ...sub, followed: sub.followed === true })),
+    list: recordsOf(category.list).map((sub: SubChannelRecord): SubChannel => ({ ...sub, followed: sub.followed === true })),
   }));
 }
 
