@@ -4,7 +4,7 @@ import { onPullDownRefresh, onShowAndNow } from '@/platform/page';
 import { plainTextOf } from '@/platform/plainText';
 import { STORAGE_KEYS } from '@/core/storageKeys';
 import { queryMsgByUserAccount, queryTodoTask } from '@/http/endpoints';
-import { isRecord, type MessageRecord } from '@/http/types';
+import { isRecord, type MessageRecord, type TaskRecord } from '@/http/types';
 import { newsItemsOf, type NewsItem } from '@/http/contract/information';
 import { loadSignedDocuments } from '@/common/information/signedDocuments';
 import { textOf } from '@/common/information/newsItems';
@@ -49,7 +49,7 @@ function documentRow(item: NewsItem, tab: 1 | 2, index: number): PanelRow {
   };
 }
 
-function taskRow(task: Record<string, unknown>, index: number): PanelRow {
+function taskRow(task: TaskRecord, index: number): PanelRow {
   const title = textOf(task.subject) || textOf(task.process_name) || textOf(task.process_NAME);
   return {
     key: textOf(task.id) || String(index),

@@ -4,6 +4,7 @@ import { onLoad } from '@/platform/page';
 import { newScheduleForm, formFromQuery, type ScheduleForm } from '@/common/schedule/scheduleForm';
 import { addPersonalCal, delCal, getEnableChannelByType, updatePersonalCal } from '@/http/endpoints';
 import { isRecord } from '@/http/types';
+import type { ReminderChannel } from '@/http/contract/schedule';
 import { wrongData } from '@/common/answerNotice';
 import { useLoadState } from '@/common/useLoadState';
 import { noticeTimeout } from './components/grid/entries';
@@ -30,8 +31,9 @@ function channelsOf(data: unknown): ChannelOption[] | undefined {
   for (const item of data) {
     if (channels.size >= MAX_CHANNELS) break;
     if (!isRecord(item)) continue;
-    const type = typeof item.type === 'string' || typeof item.type === 'number' ? String(item.type) : '';
-    if (type && !channels.has(type)) channels.set(type, { type, channelName: typeof item.channelName === 'string' ? item.channelName : type });
+    const channel: ReminderChannel = item;
+    const type = typeof channel.type === 'string' || typeof channel.type === 'number' ? String(channel.type) : '';
+    if (type && !channels.has(type)) channels.set(type, { type, channelName: typeof channel.channelName === 'string' ? channel.channelName : type });
   }
   return [...channels.values()];
 }

@@ -1,7 +1,7 @@
 import { computed, reactive, ref, watch, type Ref } from 'vue';
 import { fail, ok, platform } from '@/platform';
 import { queryScene } from '@/http/endpoints';
-import { isRecord } from '@/http/types';
+import { isRecord, type SceneRecord } from '@/http/types';
 import { keptFailure, wrongData } from '@/common/answerNotice';
 import { useLoadState } from '@/common/useLoadState';
 import { useUserStore } from '@/store/user';
@@ -14,7 +14,7 @@ export const dayText = (date: Date): string => `${date.getFullYear()}-${pad(date
 
 function sceneOptionsOf(data: unknown): FilterOption[] | undefined {
   if (!Array.isArray(data)) return undefined;
-  const scenes = data.filter(isRecord).map((scene) => ({
+  const scenes = data.filter(isRecord).map((scene: SceneRecord) => ({
     label: typeof scene.sceneName === 'string' ? scene.sceneName : '',
     value: typeof scene.sceneCode === 'string' ? scene.sceneCode : '',
   }));
