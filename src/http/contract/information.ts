@@ -130,9 +130,8 @@ export type DocumentFields = {
 export type ChannelRecord = ReadByName<ChannelFields>;
 export type SubChannelRecord = ReadByName<SubChannelFields>;
 export type ChannelCategory = ReadByName<ChannelCategoryFields>;
-export type AttachmentRecord = ReadByName<AttachmentFields>;
 /** A news item, school document, notice or report. */
-export type NewsItem = ReadByName<Omit<NewsFields & DocumentFields, 'fj'>> & { fj?: string | AttachmentRecord[] };
+export type NewsItem = ReadByName<NewsFields & DocumentFields>;
 /** A page of the portal's news. */
 export type NewsPage = ReadByName<NewsPageFields>;
 
