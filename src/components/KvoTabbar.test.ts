@@ -7,6 +7,7 @@ import { homepageMenuLayout } from '@/http/endpoints';
 import { useUserStore } from '@/store/user';
 import { useGlobalDataStore } from '@/store/globalState';
 import { STORAGE_KEYS } from '@/core/storageKeys';
+import { afterNextPaint } from '@/platform/afterPaint';
 import KvoTabbar from './KvoTabbar.vue';
 
 vi.mock('@/http/endpoints', () => ({ homepageMenuLayout: vi.fn() }));
@@ -293,6 +294,8 @@ describe('kvo-tabbar more list', () => {
     fakes.storage.set(STORAGE_KEYS.tabbarList, staffLayout);
     const bar = await showBar({ id: 8 });
     expect(bar.more().classes('kvo-tabbar__item--active')).toBe(true);
+    // The sheet is built once the page's first frame is painted, which a tap comes after.
+    await new Promise<void>((painted) => afterNextPaint(painted));
     await bar.more().trigger('click');
     const entries = bar.page.wrapper.findAll('.kvo-tabbar__more-entry');
     expect(entries.map((entry) => [entry.text(), entry.find('img').attributes('src')])).toEqual([
