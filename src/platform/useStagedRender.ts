@@ -1,4 +1,4 @@
-import { onBeforeUnmount, onMounted, ref, watch, type Ref } from 'vue';
+import { computed, onBeforeUnmount, onMounted, ref, watch, type ComputedRef, type Ref } from 'vue';
 import { afterNextPaint } from './afterPaint';
 
 /**
@@ -31,4 +31,10 @@ export function useStagedRender(total: () => number): Ref<number> {
     cancel?.();
   });
   return stage;
+}
+
+/** False in a page's first frame, true once it is painted: for parts hidden until asked for (a sheet, a dialog). */
+export function useAfterFirstFrame(): ComputedRef<boolean> {
+  const stage = useStagedRender(() => 1);
+  return computed(() => stage.value > 0);
 }
