@@ -1,20 +1,11 @@
 import { isRecord } from '@/http/types';
 import type { ServiceRecord } from '@/http/contract/services';
+import type { DocumentFields } from '@/http/contract/information';
+import type { ReadByName } from '@/http/contract/asRead';
 import { textOf } from '@/common/service/serviceRecord';
 
 /** A school document, notice or publicity report of the search data. */
-export interface DocumentItem {
-  wid?: unknown;
-  title?: unknown;
-  channel?: unknown;
-  publishTime?: unknown;
-  fbrq?: unknown;
-  publish_TIME?: unknown;
-  publisher_NAME?: unknown;
-  depart_NAME?: unknown;
-  fj?: unknown;
-  [field: string]: unknown;
-}
+export type DocumentItem = ReadByName<DocumentFields>;
 
 export interface SearchSource {
   serviceList: readonly unknown[];
