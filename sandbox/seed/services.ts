@@ -313,6 +313,7 @@ function seedFavourites(db: Database, rows: Row[], random: SeededRandom): void {
     const audience = audienceOf(String(categoryOf.get(userId)));
     const wids = rows.filter((row) => row.audiences.includes(audience)).map((row) => row.wid);
     random.sample(wids, favourites).forEach((wid, k) => collect.run(userId, wid, atDay(day, -30 + k, 9).getTime()));
-    random.sample(wids, recents).forEach((wid, k) => recent.run(userId, wid, atDay(day, -k, 10, 30).getTime()));
+    // From yesterday back: a use seeded later today would stay ahead of what the user opens before then.
+    random.sample(wids, recents).forEach((wid, k) => recent.run(userId, wid, atDay(day, -1 - k, 10, 30).getTime()));
   }
 }
