@@ -110,7 +110,8 @@ describe('reading without a network', () => {
     await phone.setOffline(false);
     await fresh;
     await offlineLine(page).waitFor({ state: 'detached' });
-    assert.equal(await contentOf(page), seen.get('任务'));
+    // The rows below the screen's are drawn a frame after those on it.
+    await eventually(() => contentOf(page), seen.get('任务'));
     await phone.close();
   });
 
