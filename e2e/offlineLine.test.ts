@@ -1,7 +1,7 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
-import { freshJourneys, openApp, saveSessionOnStart, staffSession } from './harness.ts';
+import { eventually, freshJourneys, openApp, saveSessionOnStart, staffSession } from './harness.ts';
 
 const top = (page: Page): Locator => page.locator('section.qv-page:visible');
 
@@ -34,7 +34,8 @@ describe('the offline line', () => {
       const lineBox = await line.boundingBox();
       assert.ok(lineBox);
       for (const [index, control] of controls.entries()) {
-        assert.equal(await touched(page, control), labels[index]);
+        // The page's own line of what it shows offline may come a moment after the app's, moving the page down once more.
+        await eventually(() => touched(page, control), labels[index]);
         assert.ok(((await control.boundingBox())?.y ?? 0) >= lineBox.y + lineBox.height, `${labels[index]} sits below the line`);
       }
       await journey.context.setOffline(false);
