@@ -203,9 +203,8 @@ export function userRoad(engine: string, folder: string, start: (phone: PhoneSha
       await screen.tap({ css: 'button', text: '办公OA' });
       await screen.address(/messageDialogList/);
       // The title of the very card whose button is tapped: rows beyond the screen's are drawn a frame later, above and below.
-      const detail = await screen.see({ css: '.message-card button', text: '查看详情', exact: true });
-      const title = String(await driver.execute("return arguments[0].closest('.message-card').querySelector('.message-card__title').textContent.trim()", [detail]));
-      await driver.click(detail);
+      const title = await screen.tapReading({ css: '.message-card button', text: '查看详情', exact: true }, async (detail) =>
+        String(await driver.execute("return arguments[0].closest('.message-card').querySelector('.message-card__title').textContent.trim()", [detail])));
       await screen.address(/#\/pages\/openUrl\/openUrl\?/);
       await screen.inFrame({ css: 'iframe' }, () => screen.see({ css: 'h1, h2, h3', text: title, exact: true }));
       await screen.shot('message-detail');

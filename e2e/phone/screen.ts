@@ -113,12 +113,18 @@ export class PhoneScreen {
 
   /** Taps the target once it is in sight; a tap that something else took is tried again until the time is up. */
   async tap(target: Target, timeoutMs = 10_000): Promise<void> {
+    await this.tapReading(target, async () => undefined, timeoutMs);
+  }
+
+  /** As `tap`, answering what `read` finds on the very element tapped (read again with each try). */
+  async tapReading<T>(target: Target, read: (element: ElementHandle) => Promise<T>, timeoutMs = 10_000): Promise<T> {
     const until = Date.now() + timeoutMs;
     for (;;) {
       const element = await this.see(target, Math.max(until - Date.now(), 0));
+      const found = await read(element);
       try {
         await this.driver.click(element);
-        return;
+        return found;
       } catch (error) {
         if (!(error instanceof PassingTapError) || Date.now() > until) throw error;
       }
