@@ -54,8 +54,13 @@ const scrollToEnd = (page: Page): Promise<void> => shown(page).locator('.qv-page
 async function loadMore(page: Page, list: Locator, path: string): Promise<void> {
   const offered = list.locator('.kvo-list-states__line--tappable');
   await offered.waitFor();
-  const answered = page.waitForResponse((response) => response.url().endsWith(`/gateway${path}`));
-  await scrollToEnd(page);
+  let arrived = false;
+  const answered = page.waitForResponse((response) => response.url().endsWith(`/gateway${path}`)).then(() => (arrived = true));
+  // Rows drawn a frame later may push the end further down: the thumb goes on to it, as a reader would.
+  for (let flicks = 0; !arrived && flicks < 40; flicks++) {
+    await scrollToEnd(page);
+    await Promise.race([answered, page.waitForTimeout(250)]);
+  }
   await answered;
   await offered.waitFor();
 }
