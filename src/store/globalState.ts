@@ -15,7 +15,7 @@ import {
   queryTodoTask,
 } from '@/http/endpoints';
 import { isRecord } from '@/http/types';
-import type { ServiceRecord } from '@/http/contract/services';
+import { baseInfoValue, type ServiceRecord } from '@/http/contract/services';
 import { APP_SETTINGS, grayModeOf } from '@/http/contract/app';
 import { makeDocSignature } from './docSignature';
 import { useUserStore } from './user';
@@ -37,11 +37,6 @@ const countOf = (value: unknown): number => {
 
 const listOf = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
 
-function fieldValue(record: ServiceRecord, fieldWid: string): unknown {
-  const infos = Array.isArray(record.baseInfos) ? record.baseInfos : [];
-  return infos.find((info) => isRecord(info) && info.fieldWid === fieldWid)?.fieldValue;
-}
-
 /** Services named a piece at a time, in the answer's order. */
 export const SERVICE_PIECE = 250;
 
@@ -52,9 +47,9 @@ async function toServiceList(pieces: ListPieces | undefined): Promise<ServiceRec
   for await (const piece of pieces) {
     for (const item of piece) {
       const record: ServiceRecord = isRecord(item) ? item : {};
-      const serviceName = fieldValue(record, 'ITEM_NAME');
+      const serviceName = baseInfoValue(record, 'ITEM_NAME');
       if (serviceName === undefined) return undefined;
-      list.push({ ...record, serviceName, itemNumber: fieldValue(record, 'ITEM_NUMBER') ?? '' });
+      list.push({ ...record, serviceName, itemNumber: baseInfoValue(record, 'ITEM_NUMBER') ?? '' });
     }
   }
   return list;

@@ -1,13 +1,7 @@
 import { recordsOf, textOf } from '@/http/types';
-import type { ServiceBaseInfo, ServiceLink, ServiceRecord } from '@/http/contract/services';
+import { baseInfoValue, type ServiceLink, type ServiceRecord } from '@/http/contract/services';
 
-export { textOf };
-
-/** The `fieldValue` of the `baseInfos` entry with this `fieldWid`, or undefined. */
-export function baseInfoValue(record: ServiceRecord, fieldWid: string): unknown {
-  const infos: ServiceBaseInfo[] = recordsOf(record.baseInfos);
-  return infos.find((info) => info.fieldWid === fieldWid)?.fieldValue;
-}
+export { textOf, baseInfoValue };
 
 /** The record with the app's own `serviceName` and `itemNumber`; a missing entry counts as the empty text. */
 export function withServiceNames(record: ServiceRecord): ServiceRecord {

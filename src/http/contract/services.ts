@@ -1,6 +1,7 @@
 // The services family (hall, catalogue, favourites, recent, hot) as both the app and the sandbox speak it.
 // Plain TypeScript on purpose: the sandbox imports it as it stands.
 import type { ReadByName } from './asRead';
+import { recordsOf } from '../types/envelope';
 
 export const SERVICE_PATHS = {
   /** The catalogue, narrowed by the hall's filters. */
@@ -123,3 +124,9 @@ export type ServiceRecord = ReadByName<ServiceFields> & {
 /** An entry of the favourite or recent lists; it may carry the service as `infoVo` instead of its own fields. */
 export type ServiceUseEntry = ServiceRecord & ReadByName<ServiceUseEntryFields>;
 export type ItemSelectOptions = ReadByName<ItemSelectFields>;
+
+/** The `fieldValue` of the `baseInfos` entry with this `fieldWid`, or undefined. */
+export function baseInfoValue(record: ServiceRecord, fieldWid: string): unknown {
+  const infos: ServiceBaseInfo[] = recordsOf(record.baseInfos);
+  return infos.find((info) => info.fieldWid === fieldWid)?.fieldValue;
+}
