@@ -7,7 +7,8 @@
 // More figures: put a file in bench/figures/ whose default export is a `FigureModule`
 // (bench/context.ts): an async function that takes the `BenchContext` and returns named numbers,
 // e.g. `{ serviceGroupingMs: 38.5 }` or `{ homeDataDrawnMs: 610, homeDataDrawnRatio: 1.3 }`. Every such file
-// is run in name order after the launch figures and its numbers join the record. Use `phonePage`
+// is run in name order after the launch figures and its numbers join the record; BENCH_ONLY=sections,search
+// runs only those files' figures. Use `phonePage`
 // from bench/phone.ts for anything measured in the browser, so it runs on the same slowed phone.
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -172,7 +173,10 @@ async function appLaunch(browser: Browser, url: string): Promise<Launch> {
 async function figureModules(): Promise<[string, FigureModule][]> {
   const dir = resolve('bench/figures');
   if (!existsSync(dir)) return [];
-  const names = readdirSync(dir).filter((name) => name.endsWith('.ts') && !name.endsWith('.test.ts')).sort();
+  const only = process.env.BENCH_ONLY?.split(',').map((name) => `${name.trim()}.ts`);
+  const names = readdirSync(dir)
+    .filter((name) => name.endsWith('.ts') && !name.endsWith('.test.ts') && (!only || only.includes(name)))
+    .sort();
   const modules: [string, FigureModule][] = [];
   for (const name of names) {
     const loaded = (await import(pathToFileURL(join(dir, name)).href)) as { default?: unknown };
