@@ -2,7 +2,7 @@ import { createApp } from 'vue';
 import { createPinia } from 'pinia';
 import App from './App.vue';
 import { installPlatform } from '@/platform';
-import { installWebPlatform } from '@/platform/web';
+import { installWebPlatform, openingAddress } from '@/platform/web';
 import { claimTopWindow } from '@/platform/web/topWindow';
 import { createWebCameraScan } from '@/platform/device/web/cameraScan';
 import { createWebPayment } from '@/platform/payment/webPayment';
@@ -12,6 +12,7 @@ import { themeProperties } from '@/core/theme';
 import { installAppHooks } from '@/core/hooks';
 import { provideUserSession } from '@/store/user';
 import { appHookSteps } from '@/store/appHookSteps';
+import { startPageCalls } from '@/common/pageStarts';
 
 if (claimTopWindow()) {
   const app = createApp(App);
@@ -19,6 +20,7 @@ if (claimTopWindow()) {
   installWebPlatform({ routes: routeDefinitions, rootStyle: themeProperties() });
   installPlatform({ cameraScan: createWebCameraScan(), payment: createWebPayment(settings.paymentSheetUrl) });
   provideUserSession();
+  startPageCalls(openingAddress());
   installAppHooks(appHookSteps);
   app.mount('#app');
 }

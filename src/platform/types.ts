@@ -129,6 +129,8 @@ export interface CryptoModule {
   md5(text: string): Promise<string>;
   /** HMAC-SHA256 of the UTF-8 message under the UTF-8 key, as raw bytes. */
   hmacSha256(key: string, message: string): Promise<Uint8Array>;
+  /** Fetches the digests' code ahead of a first digest that is sure to come, so that it does not wait for it. */
+  prepareDigests(): void;
   base64Encode(bytes: Uint8Array | string): string;
   base64Decode(text: string): Uint8Array;
   /** A new signing key sealed under the PIN. */

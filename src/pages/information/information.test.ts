@@ -7,6 +7,7 @@ import { appConfig } from '@/core/config';
 import { useUserStore } from '@/store/user';
 import information from './information.vue';
 import { INFORMATION_PATHS } from '@/http/contract/information';
+import { startPageCalls } from '@/common/pageStarts';
 
 const CHANNELS = `${appConfig.baseUrl}${INFORMATION_PATHS.myChannels}`;
 const NEWS = `${appConfig.baseUrl}${INFORMATION_PATHS.news}`;
@@ -46,6 +47,15 @@ describe('information center', () => {
     expect(page.wrapper.findAll('[role="tab"]').map((tab) => tab.text())).toEqual(['校园新闻']);
     expect(titles(page)).toContain('运动会');
     expect(page.refreshing).toBe(false);
+  });
+
+  it('opened at the app’s start, takes the channels asked for before its code came instead of asking again', async () => {
+    startPageCalls('/pages/information/information');
+    const page = await open();
+    expect(page.wrapper.findAll('[role="tab"]').map((tab) => tab.text())).toEqual(['校园新闻']);
+    expect(titles(page)).toContain('运动会');
+    // The early call and the subscription popup's own.
+    expect(fake.http.requests.filter((request) => request.url.split('?')[0] === CHANNELS)).toHaveLength(2);
   });
 
   it('a failed pull-down keeps the news shown; the next one replaces them', async () => {

@@ -5,9 +5,10 @@ import { keptFailure } from '@/common/answerNotice';
 import { useLoadState } from '@/common/useLoadState';
 import { STORAGE_KEYS } from '@/core/storageKeys';
 import { queryMyChannel } from '@/http/endpoints';
+import { callOrTakeEarly } from '@/http/earlyCalls';
+import { myChannelParams } from '@/common/pageStarts';
 import type { NewsItem } from '@/http/contract/information';
 import { usePagedList, type PagedList } from '@/common/usePagedList';
-import { useUserStore } from '@/store/user';
 import { channelTabsOf, homeChannelIndex, isLastChannelPage, loadChannelPage, type ChannelTab } from './channelRules';
 
 /** The information center: one paged list per subscribed channel, the selected one shown. */
@@ -35,7 +36,7 @@ export function useChannelLists() {
 
   async function loadChannels(): Promise<void> {
     const answer = await channelsState.track(async () => {
-      const sent = await queryMyChannel({ userId: useUserStore().user.F_UserId });
+      const sent = await callOrTakeEarly(queryMyChannel, myChannelParams());
       return sent.ok ? ok(channelTabsOf(sent.value.data)) : keptFailure(sent);
     });
     if (!answer?.ok) return;

@@ -33,6 +33,7 @@ export function createCrypto(pinKeyIterations = PIN_KEY_ITERATIONS): CryptoModul
   return {
     md5: async (text) => (await hashes()).md5(text),
     hmacSha256: async (key, message) => (await hashes()).hmacSha256(key, message),
+    prepareDigests: () => void hashes().catch(() => undefined),
     ...base64,
     ...sealedKeys(base64, pinKeyIterations),
   };

@@ -97,14 +97,19 @@ export function connectBrowserHistory(stack: PageStack, win: HistoryWindow): () 
   };
 }
 
+/** The address the app starts from: the one the app wrote after a reload, else the address bar's; empty for a bare address. */
+export function startAddress(win: Pick<HistoryWindow, 'history' | 'location'>): string {
+  const written = entryOf(win.history.state)?.address;
+  const hash = win.location.hash;
+  return written !== undefined && browserHash(`#${written}`) === browserHash(hash) ? written : addressFromHash(hash);
+}
+
 /**
  * Opens the page the address bar names as the only page, or the entry page for a bare or unknown
  * address. After a reload the entry still holds the address as the app wrote it, query values unencoded.
  */
 export async function startFromAddress(stack: PageStack, win: HistoryWindow): Promise<void> {
-  const written = entryOf(win.history.state)?.address;
-  const hash = win.location.hash;
-  const address = written !== undefined && browserHash(`#${written}`) === browserHash(hash) ? written : addressFromHash(hash);
+  const address = startAddress(win);
   const started = address ? await stack.restart(address, 'browser') : { ok: false };
   if (!started.ok) await stack.restart(stack.entryAddress, 'browser');
 }

@@ -1,7 +1,7 @@
 import { installPlatform } from '../index';
 import type { RouteDefinition } from '../nav/types';
 import { createPageStack, setCurrentStack } from '../nav/stack';
-import { connectBrowserHistory, startFromAddress } from '../nav/browserHistory';
+import { connectBrowserHistory, startAddress, startFromAddress } from '../nav/browserHistory';
 import { releaseBootScreen } from '../nav/bootScreen';
 import { registerAppShell, showOfflineNotice } from './appShell';
 import { scriptCrypto } from '../crypto/crypto';
@@ -54,3 +54,6 @@ export function installWebPlatform({ routes, rootStyle = {} }: WebPlatformOption
   registerAppShell(window);
   void startFromAddress(stack, window).then(() => releaseBootScreen(document, document.getElementById('app') ?? document));
 }
+
+/** The address the app opens at its start, e.g. "/pages/task/task?x=1"; empty for a bare address. */
+export const openingAddress = (): string => startAddress(window);

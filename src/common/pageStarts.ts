@@ -1,0 +1,27 @@
+import { platform } from '@/platform';
+import { sendEarly } from '@/http/earlyCalls';
+import { queryMyChannel } from '@/http/endpoints';
+import { useUserStore } from '@/store/user';
+
+/** The parameters of the information center's channel call; its early start must send the very same. */
+export const myChannelParams = () => ({ userId: useUserStore().user.F_UserId });
+
+/**
+ * What a page asks first, by route, when the app opens at it: sent before the page's code has arrived, so the
+ * answer is on its way while the page's files still load. The page's own call then takes that answer.
+ */
+const STARTS: Readonly<Record<string, () => void>> = {
+  'pages/information/information': () => {
+    // Its first channel is usually one of the signed document lists.
+    platform.crypto.prepareDigests();
+    sendEarly(queryMyChannel, myChannelParams());
+  },
+};
+
+const routeOf = (address: string): string => address.replace(/^\//, '').split('?')[0] ?? '';
+
+/** Starts the first calls of the page at `address`, the page the app opens, when someone is signed in. */
+export function startPageCalls(address: string): void {
+  if (!useUserStore().userInfo.kvoToken) return;
+  STARTS[routeOf(address)]?.();
+}
