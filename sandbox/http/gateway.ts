@@ -32,6 +32,12 @@ export function envelope(data: unknown, extra: Record<string, unknown> = {}): Sa
   return { body: { code: 200, msg: 'success', data, ...extra } };
 }
 
+/** The same answer around `data` written as JSON text already, for lists too large to build as values. */
+export function envelopeOfJson(dataJson: string, extra: Record<string, unknown> = {}): SandboxReply {
+  const rest = Object.keys(extra).length > 0 ? `,${JSON.stringify(extra).slice(1, -1)}` : '';
+  return { headers: { 'content-type': 'application/json; charset=utf-8' }, body: `{"code":200,"msg":"success","data":${dataJson}${rest}}` };
+}
+
 /** A refused answer: HTTP 200 carrying the gateway's own failure code, as the real gateway answers. */
 export function failure(code: number, msg: string): SandboxReply {
   return { body: { code, msg } };
@@ -130,17 +136,15 @@ export function verifyDocSignature(req: SandboxRequest, ctx: SandboxContext): Sa
 }
 
 const ORIGIN_MARKS = { '{app}': 'app', '{webApps}': 'webApps', '{untrusted}': 'untrusted' } as const;
+// One pass over the text, which may be a whole answer of many megabytes.
+const ORIGIN_MARK = new RegExp(Object.keys(ORIGIN_MARKS).map((mark) => mark.replace(/[{}]/g, '\\$&')).join('|'), 'g');
 
 /**
  * Seeded addresses name the sandbox's sites as "{app}", "{webApps}" and "{untrusted}", since ports are chosen at start;
  * this puts the real origins into every text of an answer.
  */
 export function withOrigins<T>(value: T, ctx: SandboxContext): T {
-  if (typeof value === 'string') {
-    let text: string = value;
-    for (const [mark, site] of Object.entries(ORIGIN_MARKS)) text = text.replaceAll(mark, ctx.origins[site]);
-    return text as T;
-  }
+  if (typeof value === 'string') return value.replace(ORIGIN_MARK, (mark) => ctx.origins[ORIGIN_MARKS[mark as keyof typeof ORIGIN_MARKS]]) as T;
   if (Array.isArray(value)) return value.map((item: unknown) => withOrigins(item, ctx)) as T;
   if (typeof value === 'object' && value !== null && !Buffer.isBuffer(value)) {
     return Object.fromEntries(Object.entries(value).map(([key, item]) => [key, withOrigins(item, ctx)])) as T;

@@ -26,6 +26,13 @@ export interface GatewayHarness {
   json(method: 'GET' | 'POST', path: string, options?: CallOptions): Promise<Record<string, unknown>>;
 }
 
+/** A reply's body as a record: as the route built it, or parsed where it wrote the JSON itself. */
+function bodyRecord(reply: SandboxReply): Record<string, unknown> {
+  const { body } = reply;
+  if (typeof body === 'string' || Buffer.isBuffer(body)) return JSON.parse(body.toString()) as Record<string, unknown>;
+  return body as Record<string, unknown>;
+}
+
 /** Route modules on a fresh in-memory database, called without HTTP, with a clock the test controls. */
 export function gatewayHarness(modules: Record<string, SandboxModule>, now = Date.now()): GatewayHarness {
   const db = openDatabase(':memory:');
@@ -54,7 +61,7 @@ export function gatewayHarness(modules: Record<string, SandboxModule>, now = Dat
     setNow: (ms) => { clock.now = ms; },
     signIn: (userId) => issueSession(db, userId, clock.now).kvoToken,
     call,
-    json: async (method, path, options) => (await call(method, path, options)).body as Record<string, unknown>,
+    json: async (method, path, options) => bodyRecord(await call(method, path, options)),
   };
 }
 

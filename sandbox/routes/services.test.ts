@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { gatewayHarness } from '../http/harness.ts';
+import { gatewayHarness, TEST_ORIGINS } from '../http/harness.ts';
 import services from './services.ts';
 import serviceFiles from './serviceFiles.ts';
 import serviceWebApps from './serviceWebApps.ts';
@@ -15,9 +15,10 @@ const catalogue = async (body: Record<string, unknown> = {}) => (await gateway.j
 const info = (s: Service, wid: string) => s.baseInfos.find((entry) => entry.fieldWid === wid)?.fieldValue;
 
 describe('getItemDetailList', () => {
-  it('answers the whole catalogue with the user\'s favourites starred', async () => {
+  it('answers the whole catalogue with the user\'s favourites starred and the sites\' real addresses', async () => {
     const answer = await catalogue();
     expect(answer.total).toBe(gateway.db.prepare('SELECT COUNT(*) FROM services').pluck().get());
+    expect(answer.data.find((s) => s.wid === SERVICE_CASES.mobile.wid)?.linkServices[0]?.mobileUrl).toMatch(`${TEST_ORIGINS.webApps}/service/`);
     const starred = answer.data.filter((s) => s.star).map((s) => s.wid).sort();
     expect(starred).toEqual(gateway.db.prepare("SELECT wid FROM service_collections WHERE user_id = 'T0001' ORDER BY wid").pluck().all());
   });

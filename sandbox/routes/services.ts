@@ -1,8 +1,8 @@
 import type { Database } from 'better-sqlite3';
 import {
-  CODES, envelope, failure, intOf, pagingOf, signedIn, textListOf, textOf, withOrigins,
+  CODES, envelope, envelopeOfJson, failure, intOf, pagingOf, signedIn, textListOf, textOf, withOrigins,
 } from '../http/gateway.ts';
-import type { SandboxModule } from '../http/types.ts';
+import type { SandboxContext, SandboxModule, SandboxReply } from '../http/types.ts';
 import { audienceOf, seedServices, servicesSchema, SUBJECTS, type StoredService } from '../seed/services.ts';
 import {
   SERVICE_PATHS, type ItemSelectFields, type ServiceFields, type ServiceUseEntryFields,
@@ -41,13 +41,19 @@ function catalogueQuery(input: Record<string, unknown>): { where: string; values
 const STARRED = 'EXISTS (SELECT 1 FROM service_collections c WHERE c.user_id = ? AND c.wid = s.wid) AS star';
 const recordOf = (row: ServiceRow): ServiceFields => ({ ...(JSON.parse(row.record) as StoredService), star: row.star === 1 });
 
-function listServices(db: Database, userId: string, input: Record<string, unknown>) {
+/**
+ * The catalogue's answer written from the stored records' own JSON text: at a university's size, parsing
+ * ten thousand records and writing them out again held the gateway up for most of a second.
+ */
+function catalogueAnswer(ctx: SandboxContext, userId: string, input: Record<string, unknown>): SandboxReply {
   const { where, values } = catalogueQuery(input);
   const { pageSize, offset } = pagingOf(input, undefined, 9999);
-  const total = db.prepare(`SELECT COUNT(*) FROM services s ${where}`).pluck().get(...values) as number;
-  const rows = db.prepare(`SELECT s.wid, s.record, ${STARRED} FROM services s ${where} ORDER BY s.sort LIMIT ? OFFSET ?`)
-    .all(userId, ...values, pageSize, offset) as ServiceRow[];
-  return { total, list: rows.map(recordOf) };
+  const total = ctx.db.prepare(`SELECT COUNT(*) FROM services s ${where}`).pluck().get(...values) as number;
+  const rows = ctx.db.prepare(`SELECT s.record, ${STARRED} FROM services s ${where} ORDER BY s.sort LIMIT ? OFFSET ?`)
+    .all(userId, ...values, pageSize, offset) as Omit<ServiceRow, 'wid'>[];
+  // A stored record is a JSON object without the star, which goes in before its closing brace.
+  const list = rows.map((row) => `${row.record.slice(0, -1)},"star":${row.star === 1}}`).join(',');
+  return envelopeOfJson(withOrigins(`[${list}]`, ctx), { total });
 }
 
 /** Favourite and recent entries as the gateway keeps them: the service travels as `infoVo`. */
@@ -81,10 +87,8 @@ const services: SandboxModule = {
   schema: servicesSchema,
   seed: seedServices,
   register(router) {
-    router.post(SERVICE_PATHS.catalogue, signedIn({ required: ['userId'], self: 'userId' }, ({ session, input }, ctx) => {
-      const { total, list } = listServices(ctx.db, session.user.id, input);
-      return envelope(withOrigins(list, ctx), { total });
-    }));
+    router.post(SERVICE_PATHS.catalogue, signedIn({ required: ['userId'], self: 'userId' }, ({ session, input }, ctx) =>
+      catalogueAnswer(ctx, session.user.id, input)));
 
     router.get(SERVICE_PATHS.filterOptions, signedIn({}, (_call, ctx) => envelope({
       categoryList: SUBJECTS.map((subject) => subject.name),
