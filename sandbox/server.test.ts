@@ -11,6 +11,7 @@ import type { Sandbox } from './server.ts';
 import { SCHEDULE_PATHS } from '../src/http/contract/schedule.ts';
 import { APP_PATHS, APP_SETTINGS } from '../src/http/contract/app.ts';
 import { IDENTITY_PATHS } from '../src/http/contract/session.ts';
+import { SERVICE_PATHS } from '../src/http/contract/services.ts';
 import { TASK_PATHS } from '../src/http/contract/tasks.ts';
 
 let sandbox: Sandbox;
@@ -237,11 +238,14 @@ describe('sites of the app origin', () => {
     },
   );
 
-  it('gzips a large gateway answer for a client that takes gzip, and sends it plain to one that does not', async () => {
+  it.each([
+    ['a to-do list', TASK_PATHS.todo, todoQuery],
+    ['the catalogue, whose answer is kept', SERVICE_PATHS.catalogue, { userId: 'T0001', pageNumber: 1, pageSize: 9999 }],
+  ])('gzips %s for a client that takes gzip each time, and sends it plain to one that does not', async (_, path, query) => {
     const token = issueSession(sandbox.db, 'T0001').kvoToken;
     const raw = (acceptEncoding: string) =>
       new Promise<{ encoding?: string; body: Buffer }>((resolve, reject) => {
-        const call = request(`${sandbox.url}/gateway${TASK_PATHS.todo}`, {
+        const call = request(`${sandbox.url}/gateway${path}`, {
           method: 'POST',
           headers: { 'content-type': 'application/json', 'accept-encoding': acceptEncoding, kvoToken: token, kvoSource: 'app', ticket: '' },
         }, (res) => {
@@ -250,14 +254,18 @@ describe('sites of the app origin', () => {
           res.on('end', () => resolve({ encoding: res.headers['content-encoding'], body: Buffer.concat(parts) }));
         });
         call.on('error', reject);
-        call.end(JSON.stringify(todoQuery));
+        call.end(JSON.stringify(query));
       });
-    const plain = await raw('identity');
     const packed = await raw('gzip, deflate, br');
+    const plain = await raw('identity');
+    const again = await raw('gzip');
     expect(plain.encoding).toBeUndefined();
-    expect(packed.encoding).toBe('gzip');
+    expect([packed.encoding, again.encoding]).toEqual(['gzip', 'gzip']);
     expect(packed.body.length).toBeLessThan(plain.body.length);
-    expect(JSON.parse(gunzipSync(packed.body).toString('utf8'))).toEqual(JSON.parse(plain.body.toString('utf8')));
+    const sent = JSON.parse(plain.body.toString('utf8')) as { code: number };
+    expect(sent.code).toBe(200);
+    expect(JSON.parse(gunzipSync(packed.body).toString('utf8'))).toEqual(sent);
+    expect(JSON.parse(gunzipSync(again.body).toString('utf8'))).toEqual(sent);
   });
 
   it('serves nothing outside its folders', async () => {

@@ -30,6 +30,15 @@ const TEXTUAL = /^(text\/|application\/(json|javascript|xml))/i;
 // Below this a compressed answer saves less than its header and the work cost.
 const COMPRESS_FROM_BYTES = 1024;
 
+// An answer a route keeps goes out again as the same bytes, compressed once.
+const compressed = new WeakMap<Buffer, Buffer>();
+
+function gzipOnce(bytes: Buffer): Buffer {
+  const packed = compressed.get(bytes) ?? gzipSync(bytes, { level: 6 });
+  compressed.set(bytes, packed);
+  return packed;
+}
+
 function takesGzip(acceptEncoding: string | undefined): boolean {
   return (acceptEncoding ?? '').toLowerCase().split(',').some((part) => part.trim().split(';')[0] === 'gzip');
 }
@@ -47,7 +56,7 @@ export function sendReply(res: ServerResponse, reply: SandboxReply, extraHeaders
   if (body === undefined || body === null) {
     payload = Buffer.alloc(0);
   } else if (Buffer.isBuffer(body) || body instanceof Uint8Array) {
-    payload = Buffer.from(body);
+    payload = Buffer.isBuffer(body) ? body : Buffer.from(body);
     type = 'application/octet-stream';
   } else if (typeof body === 'string') {
     payload = Buffer.from(body, 'utf8');
@@ -60,7 +69,7 @@ export function sendReply(res: ServerResponse, reply: SandboxReply, extraHeaders
   const finalType = givenType ?? headers['content-type'] ?? '';
   const encoded = Object.keys(headers).some((name) => name.toLowerCase() === 'content-encoding');
   if (!encoded && payload.length >= COMPRESS_FROM_BYTES && TEXTUAL.test(finalType) && takesGzip(acceptEncoding)) {
-    payload = gzipSync(payload, { level: 6 });
+    payload = gzipOnce(payload);
     headers['content-encoding'] = 'gzip';
     headers.vary = 'accept-encoding';
   }

@@ -42,6 +42,38 @@ describe('getItemDetailList', () => {
   });
 });
 
+describe('the catalogue asked again', () => {
+  const again = gatewayHarness({ services });
+  const wid = SERVICE_CASES.mobile.wid;
+  const asked = async (userId = 'T0001') => (await again.json('POST', SERVICE_PATHS.catalogue, {
+    body: { userId, pageSize: 9999, pageNumber: 1 }, token: again.signIn(userId),
+  })).data as Service[];
+  const shown = async () => (await asked()).find((s) => s.wid === wid);
+
+  it('gives each person their own stars', async () => {
+    const starred = async (userId: string) => (await asked(userId)).filter((s) => s.star).map((s) => s.wid).sort();
+    const collected = (userId: string) => again.db.prepare('SELECT wid FROM service_collections WHERE user_id = ? ORDER BY wid').pluck().all(userId);
+    expect(await starred('T0001')).toEqual(collected('T0001'));
+    expect(await starred('S0001')).toEqual(collected('S0001'));
+  });
+
+  it.each([
+    ['a favourite added', async () => {
+      await again.json('POST', SERVICE_PATHS.addFavourite, { body: { wid, userId: 'T0001', strJson: '' }, token: again.signIn('T0001') });
+    }, (s?: Service) => s?.star === true],
+    ['a service changed', () => {
+      again.db.prepare("UPDATE services SET record = json_set(record, '$.appraiseMark', '1.0') WHERE wid = ?").run(wid);
+    }, (s?: Service) => s?.appraiseMark === '1.0'],
+    ['a service withdrawn', () => {
+      again.db.prepare('DELETE FROM services WHERE wid = ?').run(wid);
+    }, (s?: Service) => s === undefined],
+  ])('shows %s in its next answer', async (_, change, holds) => {
+    expect(holds(await shown())).toBe(false);
+    await change();
+    expect(holds(await shown())).toBe(true);
+  });
+});
+
 describe('addRecentlyUsed', () => {
   it('records a use of a known service and refuses an unknown one', async () => {
     const add = (wid: string) => gateway.json('POST', SERVICE_PATHS.recordUse, { body: { userId: 'T0001', strJson: '', wid }, token });

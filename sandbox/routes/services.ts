@@ -2,8 +2,11 @@ import type { Database } from 'better-sqlite3';
 import {
   CODES, envelope, envelopeOfJson, failure, intOf, pagingOf, signedIn, textListOf, textOf, withOrigins,
 } from '../http/gateway.ts';
+import { keptReplies, type KeptReplies } from '../http/keptReplies.ts';
 import type { SandboxContext, SandboxModule, SandboxReply } from '../http/types.ts';
-import { audienceOf, seedServices, servicesSchema, SUBJECTS, type StoredService } from '../seed/services.ts';
+import {
+  audienceOf, catalogueStateSchema, seedServices, servicesSchema, SUBJECTS, type StoredService,
+} from '../seed/services.ts';
 import {
   SERVICE_PATHS, type ItemSelectFields, type ServiceFields, type ServiceUseEntryFields,
 } from '../../src/http/contract/services.ts';
@@ -41,19 +44,30 @@ function catalogueQuery(input: Record<string, unknown>): { where: string; values
 const STARRED = 'EXISTS (SELECT 1 FROM service_collections c WHERE c.user_id = ? AND c.wid = s.wid) AS star';
 const recordOf = (row: ServiceRow): ServiceFields => ({ ...(JSON.parse(row.record) as StoredService), star: row.star === 1 });
 
+// A university's catalogue answer is about 10 MB: a few of them, for the people and filters asked last.
+const KEPT_CATALOGUE_BYTES = 64 * 1024 * 1024;
+const keptCatalogues = new WeakMap<Database, KeptReplies>();
+
 /**
- * The catalogue's answer written from the stored records' own JSON text: at a university's size, parsing
- * ten thousand records and writing them out again held the gateway up for most of a second.
+ * The catalogue's answer, written from the stored records' own JSON text (at a university's size, parsing ten
+ * thousand records and writing them out again held the gateway up for most of a second), and kept for the
+ * same person and filters until a service or a favourite changes.
  */
 function catalogueAnswer(ctx: SandboxContext, userId: string, input: Record<string, unknown>): SandboxReply {
+  const { db } = ctx;
   const { where, values } = catalogueQuery(input);
   const { pageSize, offset } = pagingOf(input, undefined, 9999);
-  const total = ctx.db.prepare(`SELECT COUNT(*) FROM services s ${where}`).pluck().get(...values) as number;
-  const rows = ctx.db.prepare(`SELECT s.record, ${STARRED} FROM services s ${where} ORDER BY s.sort LIMIT ? OFFSET ?`)
-    .all(userId, ...values, pageSize, offset) as Omit<ServiceRow, 'wid'>[];
-  // A stored record is a JSON object without the star, which goes in before its closing brace.
-  const list = rows.map((row) => `${row.record.slice(0, -1)},"star":${row.star === 1}}`).join(',');
-  return envelopeOfJson(withOrigins(`[${list}]`, ctx), { total });
+  const kept = keptCatalogues.get(db) ?? keptReplies(KEPT_CATALOGUE_BYTES);
+  keptCatalogues.set(db, kept);
+  const state = db.prepare("SELECT v.schema_version || ':' || c.changes FROM pragma_schema_version() v, catalogue_state c").pluck().get() as string;
+  return kept(JSON.stringify([userId, where, values, pageSize, offset]), state, () => {
+    const total = db.prepare(`SELECT COUNT(*) FROM services s ${where}`).pluck().get(...values) as number;
+    const rows = db.prepare(`SELECT s.record, ${STARRED} FROM services s ${where} ORDER BY s.sort LIMIT ? OFFSET ?`)
+      .all(userId, ...values, pageSize, offset) as Omit<ServiceRow, 'wid'>[];
+    // A stored record is a JSON object without the star, which goes in before its closing brace.
+    const list = rows.map((row) => `${row.record.slice(0, -1)},"star":${row.star === 1}}`).join(',');
+    return envelopeOfJson(withOrigins(`[${list}]`, ctx), { total });
+  });
 }
 
 /** Favourite and recent entries as the gateway keeps them: the service travels as `infoVo`. */
@@ -84,7 +98,7 @@ const knownService = (db: Database, wid: string): boolean => !!db.prepare('SELEC
 
 const services: SandboxModule = {
   mount: 'gateway',
-  schema: servicesSchema,
+  schema: `${servicesSchema}${catalogueStateSchema}`,
   seed: seedServices,
   register(router) {
     router.post(SERVICE_PATHS.catalogue, signedIn({ required: ['userId'], self: 'userId' }, ({ session, input }, ctx) =>
