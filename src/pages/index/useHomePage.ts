@@ -1,5 +1,6 @@
 import { computed, ref } from 'vue';
 import { platform } from '@/platform';
+import { afterNextPaint } from '@/platform/afterPaint';
 import { onLoad, onPageScroll, onPullDownRefresh, stopPullDownRefresh } from '@/platform/page';
 import { STORAGE_KEYS } from '@/core/storageKeys';
 import { checkAppUpdate } from '@/common/app-update-check';
@@ -28,7 +29,8 @@ export function useHomePage() {
 
   onLoad(() => {
     if (platform.storage.get(STORAGE_KEYS.needUpdateApp) != null) {
-      void checkAppUpdate();
+      // The page's first frame does not wait for the release query.
+      afterNextPaint(() => void checkAppUpdate());
       platform.storage.remove(STORAGE_KEYS.needUpdateApp);
     }
     // The search lists are large and no section shows them: they wait until the sections have their answers,
