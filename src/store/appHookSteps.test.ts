@@ -12,6 +12,8 @@ const initSignature = vi.fn();
 vi.mock('@/store/login', () => ({ runLaunchSteps: vi.fn(), runForegroundSteps: vi.fn(), useLoginStore: () => ({ initSignature }) }));
 
 let fake: FakePlatform;
+// The launch hook runs once the first frame is painted.
+const launched = () => vi.waitFor(() => expect(runLaunchSteps).toHaveBeenCalled());
 
 beforeEach(() => {
   vi.mocked(runLaunchSteps).mockClear();
@@ -29,6 +31,9 @@ describe('the launch hook', () => {
     installAppHooks(appHookSteps);
     expect(set.mock.calls.slice(0, 2)).toEqual([['needUpdateApp', 1], ['needUpdateTabbar', 1]]);
     expect(remove).toHaveBeenCalledWith('noticeLatestDateAuto');
+    // The queries wait for the first frame.
+    expect(request).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(request).toHaveBeenCalled());
     expect(request.mock.calls[0]![0]).toMatchObject({ url: `${appConfig.baseUrl}${APP_PATHS.setting}` });
     // The launch steps' store is fetched on start, so they run a moment later.
     await vi.waitFor(() => expect(runLaunchSteps).toHaveBeenCalledTimes(1));
@@ -66,6 +71,7 @@ describe('the foreground hook', () => {
   it('does nothing while signed out, and starts once a token appears', async () => {
     useUserStore().userInfo = { kvoToken: '' };
     installAppHooks(appHookSteps);
+    await launched();
     fake.app.goForeground();
     await vi.dynamicImportSettled();
     expect(runForegroundSteps).not.toHaveBeenCalled();
@@ -83,6 +89,7 @@ describe('the signature SDK start', () => {
   ])('starts for %s', async (_name, stored, signedIn) => {
     useUserStore().userInfo = { kvoToken: stored };
     installAppHooks(appHookSteps);
+    await launched();
     for (const token of signedIn) {
       await vi.dynamicImportSettled();
       useUserStore().userInfo = { kvoToken: token };
@@ -94,7 +101,7 @@ describe('the signature SDK start', () => {
   it('starts nothing while nobody is signed in', async () => {
     useUserStore().userInfo = {};
     installAppHooks(appHookSteps);
-    await vi.dynamicImportSettled();
+    await launched();
     useUserStore().userInfo = { kvoToken: '' };
     await vi.dynamicImportSettled();
     expect(initSignature).not.toHaveBeenCalled();
