@@ -25,11 +25,15 @@ function formatIn(timeZone: string): Intl.DateTimeFormat {
 }
 
 /**
- * Checks the institution's zone and opens its data (tens of milliseconds on a slow phone) in a task of its
- * own once the app has painted, so that the task of the first signed request does not carry it.
+ * Checks the institution's zone and opens its data once the app has painted, so that the task of the first
+ * signed request does not carry it. The engine's first use of its locale data is most of the cost (tens of
+ * milliseconds on a slow phone): it gets a task of its own, and the zone's format the next one.
  */
 export function prepareDocTimestamps(): void {
-  afterNextPaint(() => formatIn(settings.institutionTimeZone));
+  afterNextPaint(() => {
+    Intl.DateTimeFormat.supportedLocalesOf('en-US');
+    afterNextPaint(() => formatIn(settings.institutionTimeZone));
+  });
 }
 
 /**
