@@ -22,6 +22,13 @@ beforeEach(() => {
 });
 afterEach(() => vi.useRealTimers());
 
+/** The grid draws its other weeks once its first frame is painted: frames run on the test's clock. */
+const paintOnTestClock = () => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] });
+async function painted(): Promise<void> {
+  vi.advanceTimersByTime(32);
+  await flushPromises();
+}
+
 function open() {
   const page = mountPage(Schedule, { route: 'pages/schedule/schedule' });
   const tracked = () => fake.http.requests.filter((request) => request.url.endsWith(APP_PATHS.tracking))
@@ -37,8 +44,9 @@ function open() {
 
 describe('schedule page', () => {
   it('offers the selected day in the list calendar and today in the month view', async () => {
+    paintOnTestClock();
     const { page, chooseView, tracked } = open();
-    await flushPromises();
+    await painted();
     await page.wrapper.get('[data-date="2026-12-29"]').trigger('click');
     await page.wrapper.get('[aria-label="新建日程"]').trigger('click');
     await chooseView('月');
@@ -66,8 +74,9 @@ describe('schedule page', () => {
     ['the handle bar', '.month-grid__handle'],
     ['the handle bar\'s line', '.month-grid__bar'],
   ])('closes the view switch on a tap on %s, which still does its own work', async (_case, target) => {
+    paintOnTestClock();
     const { page, switchOpen } = open();
-    await flushPromises();
+    await painted();
     const collapsed = page.wrapper.get('.month-grid__handle').attributes('aria-expanded');
     await page.wrapper.get('[aria-label="切换视图"]').trigger('click');
     await page.wrapper.get(target).trigger('click');

@@ -58,6 +58,17 @@ describe('list calendar', () => {
     expect(page.wrapper.findAll('.month-grid__week').map((node) => node.text())).toEqual(['-', '-', '-', '16', '-']);
   });
 
+  it('asks for the entries once as the page opens, and again each time it is shown again', async () => {
+    const { page } = open();
+    await flushPromises();
+    const asked = () => fake.http.requests.filter((request) => request.url === gateway(SCHEDULE_PATHS.entries)).length;
+    expect(asked()).toBe(1);
+    page.hide();
+    page.show();
+    await flushPromises();
+    expect(asked()).toBe(2);
+  });
+
   it('drops the answer of a month the user has left', async () => {
     const { page, titles, dots, release } = open();
     await flushPromises();

@@ -1,6 +1,6 @@
 import { computed, ref, watch } from 'vue';
 import { platform } from '@/platform';
-import { onShow } from '@/platform/page';
+import { onShowAgain } from '@/platform/page';
 import { queryCalList } from '@/http/endpoints';
 import { entriesByDateOf, type ScheduleEntry } from '@/http/contract/schedule';
 import { useUserStore } from '@/store/user';
@@ -86,7 +86,8 @@ export function useCalendarGrid() {
     void loadTermWeeks();
     void loadEntries();
   });
-  onShow(() => void loadEntries());
+  // The first show is the grid's own build, which has asked for the entries already.
+  onShowAgain(() => void loadEntries());
   build();
 
   return {
