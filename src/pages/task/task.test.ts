@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { mountPage, type FakePlatform, type MountedPage } from '@/testing/platform';
 import type { HttpRequest } from '@/platform/types';
@@ -18,10 +18,17 @@ beforeEach(() => {
   fake.http.on(TODO_PATH, (request) =>
     isCountCall(request) ? { data: { code: 200, total: toDoTotal } } : { data: { code: 200, data: tasks(1, 3), total: 3 } });
 });
-afterEach(() => page?.unload());
+afterEach(() => {
+  page?.unload();
+  vi.useRealTimers();
+});
 
+/** Opens the page and paints its first frame on the test's clock: the strip and the list are built after it. */
 async function openTaskPage(): Promise<MountedPage> {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] });
   page = mountPage(TaskPage, { route: 'pages/task/task' });
+  await flushPromises();
+  vi.advanceTimersByTime(32);
   await flushPromises();
   return page;
 }

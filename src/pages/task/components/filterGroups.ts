@@ -18,6 +18,9 @@ export const ALL_OPTION: FilterOption = { label: '全部', value: '' };
 /** The scene group shows this many chips ("全部" counted) until "展开". */
 export const SCENES_SHOWN = 8;
 
+/** The strip's height, which the page keeps for it until the strip is built. */
+export const FILTER_BAR_HEIGHT_PX = 47;
+
 export const STATUS_OPTIONS: FilterOption[] = [
   ALL_OPTION,
   { label: '办理中', value: 'RUNNING' },
