@@ -73,6 +73,14 @@ describe('global search', () => {
 
   it('lists every service and ten of each document list for the empty keyword, and opens a document in the article page', async () => {
     const { page, session } = await searchPage();
+    // The answer drawn while the page waits for the key is neither seen, nor reached, nor scrolled to.
+    await top(page).locator('.service-card').first().waitFor({ state: 'attached' });
+    assert.equal(await top(page).locator('.service-card').first().isVisible(), false);
+    assert.ok(await top(page).locator('.kvo-empty').isVisible());
+    assert.equal(await top(page).getByRole('button', { name: /详情$/ }).count(), 0);
+    const scroller = top(page).locator('.qv-page__scroll');
+    assert.equal(await scroller.evaluate((box) => box.scrollHeight - box.clientHeight), 0);
+    await assertAccessible(page);
     const input = top(page).getByRole('textbox');
     await input.click();
     await input.press('a');

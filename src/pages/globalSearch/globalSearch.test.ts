@@ -48,6 +48,17 @@ describe('global search', () => {
     expect(wrapper.find('.kvo-empty').exists()).toBe(true);
   });
 
+  it('answers the first key, the empty keyword, ahead and behind the placeholder, from the lists as they stand when it comes', async () => {
+    const store = useGlobalDataStore();
+    const { wrapper, search, headings } = await openPage();
+    await vi.waitFor(() => expect(headings()).toEqual(['服务（3）', '公文（1）', '通知公告（10）']));
+    expect(wrapper.find('.kvo-empty').exists()).toBe(true);
+    store._searchData = { ...store._searchData, xcList: [{ wid: 'X1', title: '校园开放日' }] };
+    await search('');
+    expect(wrapper.find('.kvo-empty').exists()).toBe(false);
+    expect(headings()).toEqual(['服务（3）', '公文（1）', '通知公告（10）', '宣传报道（1）']);
+  });
+
   it('says the search data failed rather than that nothing matched, and finds the match once gathered again', async () => {
     const store = useGlobalDataStore();
     store._searchData = { serviceList: [], gwList: [], noticeList: [], xcList: [] };

@@ -5,7 +5,7 @@ import { useGlobalDataStore } from '@/store/globalState';
 import { useUserStore } from '@/store/user';
 import type { ServiceRecord } from '@/http/contract/services';
 import { afterNextPaint } from '@/platform/afterPaint';
-import { onReady } from '@/platform/page';
+import { onReady, onUnload } from '@/platform/page';
 import { emptyResults, prepareSearch, searchAll, type DocumentItem, type SearchResults, type SearchSource } from './searchResults';
 import { documentAddress } from './documentAddress';
 
@@ -19,7 +19,11 @@ export function useGlobalSearch() {
   const opener = useServiceOpener('home');
   const keyword = shallowRef('');
   const results = shallowRef<SearchResults>(emptyResults());
-  const isEmpty = computed(() => Object.values(results.value).every((list) => list.length === 0));
+  // The first key searches the text as it was before it, the empty keyword: its answer is drawn ahead, hidden,
+  // while the page waits, and that key only shows it, unless a list has arrived since.
+  const drawnAhead = shallowRef(false);
+  let drawnFrom: unknown;
+  const isEmpty = computed(() => drawnAhead.value || Object.values(results.value).every((list) => list.length === 0));
   // Lists still on their way are no answer yet: the page waits for them rather than saying nothing matched.
   const searched = shallowRef(false);
   const gathering = computed(() => isEmpty.value && searched.value && globalData.searchDataGathering);
@@ -49,16 +53,35 @@ export function useGlobalSearch() {
     afterNextPaint(() => void user.doTrack('全局搜索'), { background: true });
     keyword.value = text;
     searched.value = true;
-    filter(text);
+    const answered = drawnAhead.value && text === '' && drawnFrom === toRaw(globalData.searchData);
+    drawnAhead.value = false;
+    if (!answered) filter(text);
   }
+
+  function drawAhead(): void {
+    if (searched.value) return;
+    filter('');
+    drawnFrom = toRaw(globalData.searchData);
+    drawnAhead.value = true;
+  }
+  let cancelDrawAhead: (() => void) | undefined;
+  // Each in a task of its own once a frame is painted: the lists' texts are read, then the answer is drawn.
+  const drawAheadLater = (): void => {
+    cancelDrawAhead?.();
+    cancelDrawAhead = afterNextPaint(() => {
+      prepareSearch(plainSource());
+      cancelDrawAhead = afterNextPaint(drawAhead, { background: true });
+    }, { background: true });
+  };
 
   // A search typed before the home page had gathered the lists is answered again as each list arrives.
   watch(() => globalData.searchData, () => {
     if (searched.value) filter(keyword.value);
+    else drawAheadLater();
   });
   void globalData.gatherSearchDataOnce();
-  // Once the page is drawn, so that the first keystroke finds the lists' texts read.
-  onReady(() => setTimeout(() => prepareSearch(plainSource()), 0));
+  onReady(drawAheadLater);
+  onUnload(() => cancelDrawAhead?.());
 
   async function retry(): Promise<void> {
     await globalData.getSearchData();
@@ -72,6 +95,7 @@ export function useGlobalSearch() {
   return {
     keyword,
     results,
+    drawnAhead,
     documentsShown,
     isEmpty,
     gathering,
