@@ -41,10 +41,10 @@ describe('parseConfig', () => {
     expect(() => parseConfig(raw)).toThrow(`"${key}"`);
   });
 
-  it('with checks on read, an unknown time zone is refused at its first read rather than at parsing', () => {
-    const { settings: read } = parseConfig({ ...valid(), institutionTimeZone: 'Asia/Atlantis' }, { checkOnRead: true });
-    expect(() => read.institutionTimeZone).toThrow('"institutionTimeZone"');
-    expect(parseConfig(valid(), { checkOnRead: true }).settings.institutionTimeZone).toBe(settings.institutionTimeZone);
+  it('with checks where used, a time zone is only checked for text, and an unknown one is left to its user', () => {
+    expect(parseConfig({ ...valid(), institutionTimeZone: 'Asia/Atlantis' }, { checkWhereUsed: true }).settings.institutionTimeZone).toBe('Asia/Atlantis');
+    expect(() => parseConfig({ ...valid(), institutionTimeZone: 42 }, { checkWhereUsed: true })).toThrow('"institutionTimeZone"');
+    expect(parseConfig(valid(), { checkWhereUsed: true }).settings.institutionTimeZone).toBe(settings.institutionTimeZone);
   });
 
   it.each([

@@ -116,30 +116,24 @@ const settingChecks: Record<keyof Settings, [Check, string]> = {
 // Kept out of JSON.stringify and object spreads so that dumping the settings does not carry them along.
 const SECRET_KEYS: ReadonlySet<string> = new Set<keyof Settings>(['signServiceKey', 'docSignKey']);
 
-// Checked at the key's first read when asked: the zone probe opens the browser's time-zone data, tens of
-// milliseconds on a slow phone, which the start does not need.
-const CHECKED_ON_READ: ReadonlySet<string> = new Set<keyof Settings>(['institutionTimeZone']);
+// Only checked for text when asked, the rest left to the code that uses them: the zone probe opens the
+// browser's time-zone data, tens of milliseconds on a slow phone, which the zone clock does off the page's thread.
+const CHECKED_WHERE_USED: ReadonlySet<string> = new Set<keyof Settings>(['institutionTimeZone']);
 
-function pick<T>(raw: Record<string, unknown>, checks: Record<string, [Check, string]>, checkOnRead: boolean): T {
+// The message names the key only: the value may be a secret.
+const refusal = (key: string, expected: string): Error => new Error(`Configuration key "${key}" must be ${expected}.`);
+
+/** The failure of a setting whose value its user found wrong. */
+export const settingRefused = (key: keyof Settings): Error => refusal(key, settingChecks[key][1]);
+
+function pick<T>(raw: Record<string, unknown>, checks: Record<string, [Check, string]>, checkWhereUsed: boolean): T {
   const picked = {};
-  for (const [key, [check, expected]] of Object.entries(checks)) {
+  for (const [key, [fullCheck, expected]] of Object.entries(checks)) {
     if (!(key in raw)) throw new Error(`Configuration key "${key}" is missing.`);
-    // The message names the key only: the value may be a secret.
-    const refused = (): Error => new Error(`Configuration key "${key}" must be ${expected}.`);
     const value = Array.isArray(raw[key]) ? Object.freeze([...(raw[key] as unknown[])]) : raw[key];
-    const enumerable = !SECRET_KEYS.has(key);
-    if (checkOnRead && CHECKED_ON_READ.has(key)) {
-      let checked = false;
-      const get = (): unknown => {
-        if (!checked && !check(value)) throw refused();
-        checked = true;
-        return value;
-      };
-      Object.defineProperty(picked, key, { get, enumerable });
-      continue;
-    }
-    if (!check(value)) throw refused();
-    Object.defineProperty(picked, key, { value, enumerable });
+    const check = checkWhereUsed && CHECKED_WHERE_USED.has(key) ? isText : fullCheck;
+    if (!check(value)) throw refusal(key, expected);
+    Object.defineProperty(picked, key, { value, enumerable: !SECRET_KEYS.has(key) });
   }
   return Object.freeze(picked) as T;
 }
@@ -147,9 +141,9 @@ function pick<T>(raw: Record<string, unknown>, checks: Record<string, [Check, st
 /**
  * Validates the build-time configuration record; fails with the name of the first wrong, missing or
  * unknown key. Keys starting with "//" are comments of the example files and are ignored. With
- * `checkOnRead`, the keys whose check is slow fail at their first read instead.
+ * `checkWhereUsed`, the keys whose check is slow are only checked for text here; their users refuse the rest.
  */
-export function parseConfig(raw: unknown, options: { checkOnRead?: boolean } = {}): { appConfig: AppConfig; settings: Settings } {
+export function parseConfig(raw: unknown, options: { checkWhereUsed?: boolean } = {}): { appConfig: AppConfig; settings: Settings } {
   if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) {
     throw new Error('The configuration must be a JSON record.');
   }
@@ -157,11 +151,11 @@ export function parseConfig(raw: unknown, options: { checkOnRead?: boolean } = {
   const known = new Set([...Object.keys(appConfigChecks), ...Object.keys(settingChecks)]);
   const unknown = Object.keys(record).find((key) => !key.startsWith('//') && !known.has(key));
   if (unknown !== undefined) throw new Error(`Configuration key "${unknown}" is unknown.`);
-  const checkOnRead = options.checkOnRead ?? false;
-  return { appConfig: pick(record, appConfigChecks, checkOnRead), settings: pick(record, settingChecks, checkOnRead) };
+  const checkWhereUsed = options.checkWhereUsed ?? false;
+  return { appConfig: pick(record, appConfigChecks, checkWhereUsed), settings: pick(record, settingChecks, checkWhereUsed) };
 }
 
-export const { appConfig, settings } = parseConfig(__QELVORA_CONFIG__, { checkOnRead: true });
+export const { appConfig, settings } = parseConfig(__QELVORA_CONFIG__, { checkWhereUsed: true });
 
 /** Resolves an address of the configuration: one starting with "/" lies on the app's own origin. */
 export function absoluteUrl(address: string): string {

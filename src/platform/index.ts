@@ -5,6 +5,7 @@ import type { CameraScanModule } from './device/cameraScan';
 import type { PaymentModule } from './payment/types';
 import type { AnswerStoreModule } from './answers/types';
 import type { PiecesModule } from './pieces/types';
+import type { ZoneClockModule } from './zoneClock/types';
 
 export interface Platform {
   app: AppModule;
@@ -20,6 +21,8 @@ export interface Platform {
   network: NetworkModule;
   /** Large answers read off the page's thread; absent: read in place. */
   pieces?: PiecesModule;
+  /** Zone wall times read off the page's thread; absent: read in place. */
+  zoneClock?: ZoneClockModule;
 }
 
 /**
@@ -38,5 +41,6 @@ export type * from './device/types';
 export type * from './device/cameraScan';
 export type * from './payment/types';
 export type * from './answers/types';
+export type * from './zoneClock/types';
 export type { Result, PlatformFailure } from './result';
 export { ok, fail } from './result';

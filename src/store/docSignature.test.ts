@@ -21,8 +21,12 @@ describe('makeDocSignature', () => {
     ['2024-03-05T16:00:00.000Z', 'Asia/Shanghai', '20240306000000000'],
     ['2024-03-05T07:08:09.010Z', 'UTC', '20240305070809010'],
     ['2024-07-01T12:30:00.500Z', 'Europe/Berlin', '20240701143000500'],
-  ])('writes %s as the wall time of %s: %s', (instant, zone, text) => {
-    expect(docTimestamp(new Date(instant), zone)).toBe(text);
+  ])('writes %s as the wall time of %s: %s', async (instant, zone, text) => {
+    expect(await docTimestamp(new Date(instant), zone)).toBe(text);
+  });
+
+  it('refuses a zone the device does not know as a wrong setting', async () => {
+    await expect(docTimestamp(new Date(0), 'Asia/Atlantis')).rejects.toThrow('"institutionTimeZone"');
   });
 
   it('signs timestamp, user id and key, in that order', async () => {

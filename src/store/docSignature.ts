@@ -1,6 +1,7 @@
-import { platform } from '@/platform';
+import { platform, type ZoneClockModule } from '@/platform';
 import { afterNextPaint } from '@/platform/afterPaint';
-import { settings } from '@/core/config';
+import { wallTimeIn } from '@/platform/zoneClock/wallTime';
+import { settings, settingRefused } from '@/core/config';
 import { useUserStore } from './user';
 
 export interface DocSignature {
@@ -11,43 +12,31 @@ export interface DocSignature {
 
 const pad = (value: number, width = 2): string => String(value).padStart(width, '0');
 
-const formats = new Map<string, Intl.DateTimeFormat>();
-
-function formatIn(timeZone: string): Intl.DateTimeFormat {
-  let format = formats.get(timeZone);
-  if (!format) {
-    format = new Intl.DateTimeFormat('en-US', {
-      timeZone, hourCycle: 'h23', year: 'numeric', month: '2-digit', day: '2-digit', hour: '2-digit', minute: '2-digit', second: '2-digit',
-    });
-    formats.set(timeZone, format);
-  }
-  return format;
-}
+const readWallTime: ZoneClockModule['wallTime'] = (timeZone, epochMs) =>
+  platform.zoneClock ? platform.zoneClock.wallTime(timeZone, epochMs) : Promise.resolve(wallTimeIn(timeZone, epochMs));
 
 /**
- * Checks the institution's zone and opens its data once the app has painted, so that the task of the first
- * signed request does not carry it. The engine's first use of its locale data is most of the cost (tens of
- * milliseconds on a slow phone): it gets a task of its own, and the zone's format the next one.
+ * Opens the institution's zone data once the app has painted, so that the first signed request does not
+ * wait for it. Only a zone clock off the page's thread is asked: in place, it would be a long task of its own.
  */
 export function prepareDocTimestamps(): void {
-  afterNextPaint(() => {
-    Intl.DateTimeFormat.supportedLocalesOf('en-US');
-    afterNextPaint(() => formatIn(settings.institutionTimeZone));
-  });
+  afterNextPaint(() => void platform.zoneClock?.wallTime(settings.institutionTimeZone, platform.app.now()));
 }
 
 /**
  * The 17-digit wall time the document service signs, in the institution's zone: the service reads it in
  * its own zone, so a phone set to another zone would otherwise be hours off and refused.
  */
-export function docTimestamp(date: Date, timeZone: string = settings.institutionTimeZone): string {
-  const parts = Object.fromEntries(formatIn(timeZone).formatToParts(date).map((part) => [part.type, part.value]));
-  return `${parts.year}${parts.month}${parts.day}${parts.hour}${parts.minute}${parts.second}${pad(date.getMilliseconds(), 3)}`;
+export async function docTimestamp(date: Date, timeZone: string = settings.institutionTimeZone): Promise<string> {
+  const reading = await readWallTime(timeZone, date.getTime());
+  if (!reading.ok) throw settingRefused('institutionTimeZone');
+  const { year, month, day, hour, minute, second } = reading.value;
+  return `${year}${month}${day}${hour}${minute}${second}${pad(date.getMilliseconds(), 3)}`;
 }
 
 /** The request signature of the document and notice endpoints: MD5 of timestamp, user id and the shared key. */
 export async function makeDocSignature(): Promise<DocSignature> {
-  const timestamp = docTimestamp(new Date(platform.app.now()));
+  const timestamp = await docTimestamp(new Date(platform.app.now()));
   const userId = useUserStore().user.F_UserId ?? '';
   return { timestamp, signStr: await platform.crypto.md5(timestamp + userId + settings.docSignKey) };
 }

@@ -14,6 +14,7 @@ import { createWebNetwork } from './network';
 import { createIdbAnswerStore } from '../answers/idbAnswerStore';
 import { installWebNative } from '../native';
 import { createWorkerPieces } from '../pieces/workerPieces';
+import { createWorkerZoneClock } from '../zoneClock/workerZoneClock';
 
 export interface WebPlatformOptions {
   /** The route table in its order; the first route is the entry page. */
@@ -45,6 +46,7 @@ export function installWebPlatform({ routes, rootStyle = {} }: WebPlatformOption
       onNetworkReached: (reached) => (reached ? network.requestAnswered() : network.requestFailed()),
       startNow: true,
     }),
+    zoneClock: createWorkerZoneClock(() => new Worker(new URL('../zoneClock/worker.ts', import.meta.url), { type: 'module' })),
   });
   installWebNative();
   app.onForeground(() => stack.setForeground(true));
