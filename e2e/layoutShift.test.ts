@@ -1,5 +1,6 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
+import type { Page, Request, Response } from 'playwright-core';
 import { freshJourneys, sandbox, saveSessionOnStart, staffSession } from './harness.ts';
 
 // Given as text: a compiled function would carry helpers the page does not have.
@@ -12,8 +13,25 @@ const WATCH_SHIFTS = `(() => {
   }).observe({ type: 'layout-shift', buffered: true });
 })()`;
 
+interface Shift {
+  value: number;
+  moved: string[];
+}
+
+const totalOf = (shifts: Shift[]): number => shifts.reduce((sum, shift) => sum + shift.value, 0);
+
 describe('pages that stay put', () => {
   const journey = freshJourneys();
+
+  /** A slowed phone, as the app's users hold it, signed in and watching what moves. */
+  async function slowPhone(address: string): Promise<Page> {
+    await saveSessionOnStart(journey.context, await staffSession());
+    await journey.context.addInitScript(WATCH_SHIFTS);
+    const page = await journey.context.newPage();
+    await (await journey.context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.goto(`${sandbox.appUrl}/#${address}`);
+    return page;
+  }
 
   for (const [name, address] of [
     ['the task center', '/pages/task/task'],
@@ -23,17 +41,49 @@ describe('pages that stay put', () => {
     ['the schedule', '/pages/schedule/schedule'],
   ] as const) {
     it(`${name} does not move under the user while its data comes`, async () => {
-      await saveSessionOnStart(journey.context, await staffSession());
-      await journey.context.addInitScript(WATCH_SHIFTS);
-      const page = await journey.context.newPage();
-      // On a slowed phone, as the app's users hold it, the states before the data are drawn.
-      await (await journey.context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      await page.goto(`${sandbox.appUrl}/#${address}`);
+      // On a slowed phone the states before the data are drawn.
+      const page = await slowPhone(address);
       await page.waitForLoadState('networkidle');
       await page.waitForTimeout(300);
-      const shifts = (await page.evaluate('window.layoutShifts')) as { value: number; moved: string[] }[];
-      const total = shifts.reduce((sum, shift) => sum + shift.value, 0);
-      assert.ok(total <= 0.02, `layout shift ${total.toFixed(3)} from ${JSON.stringify(shifts)}`);
+      const shifts = (await page.evaluate('window.layoutShifts')) as Shift[];
+      assert.ok(totalOf(shifts) <= 0.02, `layout shift ${totalOf(shifts).toFixed(3)} from ${JSON.stringify(shifts)}`);
+    });
+  }
+
+  for (const [name, address, list] of [
+    ['the task center', '/pages/task/task', '.task-card-list'],
+    ['the information center', '/pages/information/information', '.information'],
+    ['a message source', `/pages/message/messageDialogList/messageDialogList?appId=oa&appName=${encodeURIComponent('办公OA')}`, '.message-cards'],
+  ] as const) {
+    it(`${name} does not move under the user as the next page comes at the list's end`, async () => {
+      const page = await slowPhone(address);
+      const box = page.locator(`section.qv-page:visible ${list}`);
+      const offered = box.locator('.kvo-list-states__line--tappable');
+      await offered.waitFor();
+      await page.waitForLoadState('networkidle');
+      await page.waitForTimeout(300);
+      // The page's network is quiet: what it asks the gateway for from here is the next page.
+      let answer: Promise<Response | null> | undefined;
+      const asked = (request: Request): void => {
+        if (request.url().includes('/gateway/')) answer ??= request.response();
+      };
+      page.on('request', asked);
+      // A scroll is no input: what moves while the thumb takes the page to its end and the rows come counts.
+      await page.evaluate('window.layoutShifts = []');
+      for (let flicks = 0; !answer; flicks++) {
+        assert.ok(flicks < 40, 'the list asks for its next page at its end');
+        await box.evaluate((element) => {
+          const scroller = element.closest('.qv-page__scroll');
+          if (scroller) scroller.scrollTop = scroller.scrollHeight;
+        });
+        await page.waitForTimeout(250);
+      }
+      page.off('request', asked);
+      await answer;
+      await offered.waitFor();
+      await page.waitForTimeout(300);
+      const shifts = (await page.evaluate('window.layoutShifts')) as Shift[];
+      assert.ok(totalOf(shifts) <= 0.02, `layout shift ${totalOf(shifts).toFixed(3)} from ${JSON.stringify(shifts)}`);
     });
   }
 });

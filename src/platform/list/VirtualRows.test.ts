@@ -108,6 +108,22 @@ describe('virtual rows', () => {
     wrapper.unmount();
   });
 
+  it.each([
+    ['outside a page', false, true],
+    ['told not to follow the scroller', true, false],
+    ['following the page\'s scroller', true, true],
+  ])('draws what follows the rows once, after the last row, %s', async (_where, inPage, virtual) => {
+    const wrapper = mount(host(inPage, () => h(VirtualRows, { count: 3, estimate: 50, virtual }, {
+      default: ({ index }: { index: number }) => h('p', { class: 'row' }, `第${index + 1}行`),
+      end: () => h('p', { class: 'end' }, '没有更多了'),
+    })));
+    await flushPromises();
+    const texts = wrapper.findAll('p').map((node) => node.text());
+    expect(texts.filter((text) => text === '没有更多了')).toHaveLength(1);
+    expect(texts.at(-1)).toBe('没有更多了');
+    expect(texts.filter((text) => text.endsWith('行'))).toEqual(['第1行', '第2行', '第3行']);
+  });
+
   it.each([false, true])('keeps a row with its own state when a row before it goes (in a page %s)', async (inPage) => {
     // Each row remembers what it was first drawn with, as a card keeps its open swipe or a typed text.
     const Row = defineComponent({
