@@ -78,10 +78,12 @@ describe('kept answers of read-only queries', () => {
     expect(toastTitles()).toHaveLength(1);
   });
 
-  it('find a signed list again whatever its signature, and hold no token the gateway echoed', async () => {
+  it('find a signed list again whatever its signature, and hold no token the gateway echoed, which the caller still gets', async () => {
     const page = (timestamp: string) => ({ userId: 'T0001', timestamp, sign: `sig-${timestamp}`, start: 1, num: 20 });
-    answerAll({ data: { code: 200, data: [{ title: '通知', kvoToken: 'tok', detail: { ticket: 'ST-1', ok: 1 } }] } });
-    await getXxfwList(page('1'));
+    const echoed = [{ title: '通知', kvoToken: 'tok', detail: { ticket: 'ST-1', ok: 1 } }];
+    answerAll({ data: { code: 200, data: echoed } });
+    const fresh = await getXxfwList(page('1'));
+    expect(fresh.ok && fresh.value.data).toEqual(echoed);
     answerAll(OFFLINE);
     const again = await getXxfwList(page('2'));
     expect(again.ok && again.value.data).toEqual([{ title: '通知', detail: { ok: 1 } }]);

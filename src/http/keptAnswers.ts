@@ -38,12 +38,28 @@ export function forgetKeptAnswers(): Promise<void> {
 const SECRET_FIELD = /token|ticket|password|secret/i;
 
 // Answers of read-only queries carry none of these, but a gateway might echo one; it never reaches the device's disk.
+// Only what holds one is copied: copying every record of a long list would lengthen the task that draws it.
 function withoutSecrets(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(withoutSecrets);
+  if (Array.isArray(value)) {
+    let copy: unknown[] | undefined;
+    value.forEach((item, index) => {
+      const clean = withoutSecrets(item);
+      if (clean !== item) (copy ??= [...value])[index] = clean;
+    });
+    return copy ?? value;
+  }
   if (!isRecord(value)) return value;
-  return Object.fromEntries(
-    Object.entries(value).filter(([name]) => !SECRET_FIELD.test(name)).map(([name, field]) => [name, withoutSecrets(field)]),
-  );
+  let copy: Record<string, unknown> | undefined;
+  for (const name of Object.keys(value)) {
+    if (SECRET_FIELD.test(name)) {
+      copy ??= { ...value };
+      delete copy[name];
+      continue;
+    }
+    const clean = withoutSecrets(value[name]);
+    if (clean !== value[name]) (copy ??= { ...value })[name] = clean;
+  }
+  return copy ?? value;
 }
 
 // A query's key: fields in order, a number the same as its digits, an empty field the same as an absent one.
