@@ -31,7 +31,7 @@ export function useGlobalSearch() {
   const searchFailed = computed(() => isEmpty.value && keyword.value !== '' && !globalData.searchDataGathering && globalData.searchDataIncomplete);
   // Past a screen of services the document sections lie below the first screen: they are drawn after the results' frame.
   const documentsShown = shallowRef(true);
-  let showDocuments: (() => void) | undefined;
+  let cancelDocuments: (() => void) | undefined;
 
   // The plain lists: reading 40 000 entries through the store's reactive view would cost more than the search.
   function plainSource(): SearchSource {
@@ -39,12 +39,16 @@ export function useGlobalSearch() {
     return { serviceList: toRaw(data.serviceList), gwList: toRaw(data.gwList), noticeList: toRaw(data.noticeList), xcList: toRaw(data.xcList) };
   }
 
-  function filter(text: string): void {
+  // `frames` painted before the documents below a screen of services are drawn.
+  function filter(text: string, frames = 1): void {
     const found = searchAll(plainSource(), text);
-    showDocuments?.();
-    showDocuments = undefined;
+    cancelDocuments?.();
+    cancelDocuments = undefined;
     documentsShown.value = found.services.length <= SERVICES_ON_A_SCREEN;
-    if (!documentsShown.value) showDocuments = afterNextPaint(() => (documentsShown.value = true), { background: true });
+    const later = (left: number): void => {
+      cancelDocuments = afterNextPaint(() => (left > 1 ? later(left - 1) : (documentsShown.value = true)), { background: true });
+    };
+    if (!documentsShown.value) later(frames);
     results.value = found;
   }
 
@@ -60,7 +64,9 @@ export function useGlobalSearch() {
 
   function drawAhead(): void {
     if (searched.value) return;
-    filter('');
+    // The services' rows beyond the screen are drawn after the first frame; the documents wait for the next, so
+    // that neither frame holds the phone long while a key may come.
+    filter('', 2);
     drawnFrom = toRaw(globalData.searchData);
     drawnAhead.value = true;
   }
