@@ -72,9 +72,13 @@ describe('pages that stay put', () => {
       await page.evaluate('window.layoutShifts = []');
       for (let flicks = 0; !answer; flicks++) {
         assert.ok(flicks < 40, 'the list asks for its next page at its end');
-        await box.evaluate((element) => {
+        // From a little above the end, as a thumb arrives there: the page asks for more as it crosses into its end.
+        await box.evaluate(async (element) => {
           const scroller = element.closest('.qv-page__scroll');
-          if (scroller) scroller.scrollTop = scroller.scrollHeight;
+          if (!scroller) return;
+          scroller.scrollTop = scroller.scrollHeight - scroller.clientHeight - 200;
+          await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+          scroller.scrollTop = scroller.scrollHeight;
         });
         await page.waitForTimeout(250);
       }

@@ -17,8 +17,11 @@ const watch = (buffered: boolean): string => `(() => {
   }).observe({ type: 'layout-shift', buffered: ${buffered} });
 })()`;
 
-const TO_END = `(box) => {
+// From a little above the end, as a thumb arrives there: the page asks for more as it crosses into its end.
+const TO_END = `async (box) => {
   const scroller = box.closest('.qv-page__scroll');
+  scroller.scrollTop = scroller.scrollHeight - scroller.clientHeight - 200;
+  await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
   scroller.scrollTop = scroller.scrollHeight;
 }`;
 
@@ -41,7 +44,7 @@ const PAGED_LISTS: Readonly<Record<string, PagedList>> = {
 };
 
 /** The shift from scrolling to the list's end until the next page's rows are in and the line offers more again. */
-async function loadMoreShift(page: Page, list: Locator): Promise<number> {
+async function loadMoreShift(page: Page, list: Locator, name: string): Promise<number> {
   const offered = list.locator('.kvo-list-states__line--tappable');
   await offered.waitFor({ timeout: 60000 });
   await page.waitForLoadState('networkidle', { timeout: 120000 });
@@ -55,7 +58,7 @@ async function loadMoreShift(page: Page, list: Locator): Promise<number> {
   await page.evaluate(watch(false));
   // Rows drawn a frame later may push the end further down: the thumb goes on to it, as a reader's would.
   for (let flicks = 0; !answer; flicks++) {
-    if (flicks === 80) throw new Error('the list asked for no next page from its end');
+    if (flicks === 80) throw new Error(`the ${name} list asked for no next page from its end`);
     await list.evaluate(TO_END);
     await page.waitForTimeout(250);
   }
@@ -91,7 +94,7 @@ const layoutShift: FigureModule = async ({ browser, universityAppUrl }) => {
       const phone = await signedInPhone(browser, universityAppUrl, route);
       try {
         await reach?.(phone.page);
-        shifts.push(await loadMoreShift(phone.page, phone.page.locator(`section.qv-page:visible ${list}`)));
+        shifts.push(await loadMoreShift(phone.page, phone.page.locator(`section.qv-page:visible ${list}`), name));
       } finally {
         await phone.close();
       }
