@@ -51,7 +51,7 @@ const keptCatalogues = new WeakMap<Database, KeptReplies>();
 /**
  * The catalogue's answer, written from the stored records' own JSON text (at a university's size, parsing ten
  * thousand records and writing them out again held the gateway up for most of a second), and kept for the
- * same person and filters until a service or a favourite changes.
+ * same person and filters until a service or their favourites change.
  */
 function catalogueAnswer(ctx: SandboxContext, userId: string, input: Record<string, unknown>): SandboxReply {
   const { db } = ctx;
@@ -59,7 +59,9 @@ function catalogueAnswer(ctx: SandboxContext, userId: string, input: Record<stri
   const { pageSize, offset } = pagingOf(input, undefined, 9999);
   const kept = keptCatalogues.get(db) ?? keptReplies(KEPT_CATALOGUE_BYTES);
   keptCatalogues.set(db, kept);
-  const state = db.prepare("SELECT v.schema_version || ':' || c.changes FROM pragma_schema_version() v, catalogue_state c").pluck().get() as string;
+  const state = db.prepare(`SELECT v.schema_version || ':' || c.changes || ':'
+    || coalesce((SELECT group_concat(wid) FROM (SELECT wid FROM service_collections WHERE user_id = ? ORDER BY wid)), '')
+    FROM pragma_schema_version() v, catalogue_state c`).pluck().get(userId) as string;
   return kept(JSON.stringify([userId, where, values, pageSize, offset]), state, () => {
     const total = db.prepare(`SELECT COUNT(*) FROM services s ${where}`).pluck().get(...values) as number;
     const rows = db.prepare(`SELECT s.record, ${STARRED} FROM services s ${where} ORDER BY s.sort LIMIT ? OFFSET ?`)

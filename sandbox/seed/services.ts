@@ -225,15 +225,15 @@ CREATE TABLE IF NOT EXISTS service_applications (
 `;
 
 /**
- * How often a service or anyone's favourites changed, whoever changed them: with the database's schema version,
- * which every reset moves on, it tells whether an answer built earlier still holds.
+ * How often a service changed, whoever changed it: with the database's schema version, which every reset moves
+ * on, and a person's favourites, it tells whether a catalogue answer built for them earlier still holds.
  */
 export const catalogueStateSchema = `
 CREATE TABLE IF NOT EXISTS catalogue_state (changes INTEGER NOT NULL);
 INSERT INTO catalogue_state SELECT 0 WHERE NOT EXISTS (SELECT 1 FROM catalogue_state);
-${['services', 'service_collections'].flatMap((table) => ['INSERT', 'UPDATE', 'DELETE'].map((change) => `
-CREATE TRIGGER IF NOT EXISTS ${table}_${change.toLowerCase()} AFTER ${change} ON ${table}
-BEGIN UPDATE catalogue_state SET changes = changes + 1; END;`)).join('')}
+${['INSERT', 'UPDATE', 'DELETE'].map((change) => `
+CREATE TRIGGER IF NOT EXISTS services_${change.toLowerCase()} AFTER ${change} ON services
+BEGIN UPDATE catalogue_state SET changes = changes + 1; END;`).join('')}
 `;
 
 interface Row {
