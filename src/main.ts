@@ -15,12 +15,15 @@ import { appHookSteps } from '@/store/appHookSteps';
 import { startPageCalls } from '@/common/pageStarts';
 
 if (claimTopWindow()) {
-  const app = createApp(App);
-  app.use(createPinia());
   installWebPlatform({ routes: routeDefinitions, rootStyle: themeProperties() });
   installPlatform({ cameraScan: createWebCameraScan(), payment: createWebPayment(settings.paymentSheetUrl) });
-  provideUserSession();
-  startPageCalls(openingAddress());
-  installAppHooks(appHookSteps);
-  app.mount('#app');
+  // The opened page's files are on their way by now; the stores and the app's mount take a task of their own.
+  setTimeout(() => {
+    const app = createApp(App);
+    app.use(createPinia());
+    provideUserSession();
+    startPageCalls(openingAddress());
+    installAppHooks(appHookSteps);
+    app.mount('#app');
+  }, 0);
 }
