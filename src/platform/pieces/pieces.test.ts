@@ -90,11 +90,12 @@ describe('a worker for large answers', () => {
     expect(started).toHaveLength(2);
   });
 
-  it('starts its worker at once when asked to, and only once', async () => {
+  it('starts its worker once the first frame is painted when asked to, and only once', async () => {
     const worker = new ScriptedWorker();
     const start = vi.fn(() => worker as unknown as Worker);
-    const pieces = createWorkerPieces(start, { startNow: true });
-    expect(start).toHaveBeenCalledOnce();
+    const pieces = createWorkerPieces(start, { startAfterPaint: true });
+    expect(start).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(start).toHaveBeenCalledOnce());
     void pieces.request(REQUEST, { field: 'data', size: 2 });
     expect(start).toHaveBeenCalledOnce();
     expect(worker.received).toHaveLength(1);

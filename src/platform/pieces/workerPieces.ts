@@ -3,6 +3,7 @@ import type { ListPieces, PiecedHttpResponse, PiecesModule } from './types';
 import type { PieceMessage, PieceRequest } from './protocol';
 import type { Result, PlatformFailure } from '../result';
 import { log } from '../log';
+import { afterNextPaint } from '../afterPaint';
 
 type Answer = Result<PiecedHttpResponse, PlatformFailure>;
 
@@ -32,8 +33,8 @@ function streamedList(pending: Pending, count: number): ListPieces {
 export interface WorkerPiecesOptions {
   /** Told after each exchange whether the network carried it, as the page's own requests tell it. */
   onNetworkReached?: (reached: boolean) => void;
-  /** Starts the worker now rather than at the first answer, so that it is ready when the first page asks. */
-  startNow?: boolean;
+  /** Starts the worker once the first frame is painted rather than at the first answer, so that it is ready when the first page asks. */
+  startAfterPaint?: boolean;
 }
 
 /** Large answers fetched and parsed in a dedicated worker, started at the first one. */
@@ -98,7 +99,7 @@ export function createWorkerPieces(start: () => Worker, options: WorkerPiecesOpt
     }
   }
 
-  if (options.startNow) started();
+  if (options.startAfterPaint) afterNextPaint(() => void started());
   return {
     request(req, plan) {
       const target = started();

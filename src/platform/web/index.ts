@@ -44,7 +44,7 @@ export function installWebPlatform({ routes, rootStyle = {} }: WebPlatformOption
     network,
     pieces: createWorkerPieces(() => new Worker(new URL('../pieces/worker.ts', import.meta.url), { type: 'module' }), {
       onNetworkReached: (reached) => (reached ? network.requestAnswered() : network.requestFailed()),
-      startNow: true,
+      startAfterPaint: true,
     }),
     zoneClock: createWorkerZoneClock(() => new Worker(new URL('../zoneClock/worker.ts', import.meta.url), { type: 'module' })),
   });
