@@ -1,6 +1,7 @@
 import { platform } from '@/platform';
 import { sendEarly } from '@/http/earlyCalls';
-import { queryMyChannel } from '@/http/endpoints';
+import { queryCalList, queryMyChannel } from '@/http/endpoints';
+import { monthGridEntriesParams } from '@/common/schedule/monthGridDays';
 import { useUserStore } from '@/store/user';
 
 /** The parameters of the information center's channel call; its early start must send the very same. */
@@ -16,6 +17,8 @@ const STARTS: Readonly<Record<string, () => void>> = {
     platform.crypto.prepareDigests();
     sendEarly(queryMyChannel, myChannelParams());
   },
+  // The list calendar, the view every start shows, asks for the entries of this month's grid.
+  'pages/schedule/schedule': () => sendEarly(queryCalList, monthGridEntriesParams(platform.app.now())),
 };
 
 const routeOf = (address: string): string => address.replace(/^\//, '').split('?')[0] ?? '';

@@ -8,6 +8,8 @@ import Schedule from './schedule.vue';
 import { appConfig } from '@/core/config';
 import { SCHEDULE_PATHS } from '@/http/contract/schedule';
 import { APP_PATHS } from '@/http/contract/app';
+import { startPageCalls } from '@/common/pageStarts';
+import { dayText } from '@/common/schedule/dateTexts';
 
 const ENTRIES = `${appConfig.baseUrl}${SCHEDULE_PATHS.entries}`;
 
@@ -98,6 +100,24 @@ describe('schedule page', () => {
     vi.advanceTimersByTime(1);
     expect(page.refreshing).toBe(false);
     expect(fake.http.requests.length).toBe(before);
+  });
+
+  // A month from Monday the 1st to Sunday the 31st, one that ends on a Sunday, one that starts on one, a February.
+  it.each([
+    [new Date(2024, 0, 10), '2024-01-01', '2024-02-04'],
+    [new Date(2026, 4, 20), '2026-04-27', '2026-05-31'],
+    [new Date(2026, 10, 3), '2026-10-26', '2026-12-06'],
+    [new Date(2027, 1, 14), '2027-02-01', '2027-02-28'],
+  ])('opened at the app’s start on %s, shows the entries of its grid asked for before its code came, asking once', async (now, first, last) => {
+    fake.app.setNow(now.getTime());
+    const day = dayText(now);
+    fake.http.on(ENTRIES, { data: { code: 200, data: { [day]: [{ eventId: 'E1', eventTitle: '组会', startTime: `${day} 15:00:00`, endTime: `${day} 16:00:00` }] } } });
+    startPageCalls('/pages/schedule/schedule');
+    const { page } = open();
+    await flushPromises();
+    expect(page.wrapper.text()).toContain('组会');
+    expect(fake.http.requests.filter((request) => request.url === ENTRIES).map((request) => request.data))
+      .toEqual([{ startTime: first, endTime: last, userAccount: 'S0001' }]);
   });
 
   it.each(['日程', '天', '月'])('in the %s view a pull-down after a failed load loads the entries again', async (label) => {

@@ -3,7 +3,7 @@ import { platform } from '@/platform';
 import { onShow } from '@/platform/page';
 import { queryCalList, userQueryByRangeDate } from '@/http/endpoints';
 import { entriesByDateOf, type ScheduleEntry } from '@/http/contract/schedule';
-import { useUserStore } from '@/store/user';
+import { gridEntriesParams } from '@/common/schedule/monthGridDays';
 import { useScheduleStore } from './store';
 import { buildMonthRows, monthRange, type DayCell } from './grid/monthGrid';
 import { badDataNotice, loadTermWeeks as loadTermWeekLabels, noticeTimeout } from './grid/entries';
@@ -19,7 +19,6 @@ export interface MonthCell extends DayCell {
 /** The month view (view 2): the grid of `scheduleDate`'s month whose cells list their entries. */
 export function useMonthView() {
   const store = useScheduleStore();
-  const user = useUserStore();
   const rows = ref<MonthCell[][]>([]);
   const termWeeks = ref<Record<string, string>>({});
   const builds = createGeneration();
@@ -49,9 +48,7 @@ export function useMonthView() {
     // The grid's own first and last days, as the list calendar asks: the neighbouring months' days it
     // shows get their entries too.
     const cells = rows.value.flat();
-    const answer = await queryCalList({
-      startTime: cells[0]?.date ?? first, endTime: cells.at(-1)?.date ?? last, userAccount: String(user.user.F_Account ?? ''),
-    });
+    const answer = await queryCalList(gridEntriesParams(cells[0]?.date ?? first, cells.at(-1)?.date ?? last));
     if (!settled()) return;
     if (!answer.ok) {
       store.entriesFailed = true;

@@ -1,4 +1,5 @@
 import { dayText, startOfDay } from '@/common/schedule/dateTexts';
+import { monthGridDays } from '@/common/schedule/monthGridDays';
 
 /** One day of a month grid. */
 export interface DayCell {
@@ -33,12 +34,10 @@ export const dayTitle = (cell: DayCell): string =>
 
 /** Week rows, Monday to Sunday, from the Monday on or before the 1st of the month of `ms` to the Sunday on or after its last day. */
 export function buildMonthRows(ms: number, now: number): DayCell[][] {
-  const shown = new Date(ms);
-  const first = new Date(shown.getFullYear(), shown.getMonth(), 1);
-  const last = new Date(shown.getFullYear(), shown.getMonth() + 1, 0);
+  const { first, last } = monthGridDays(ms);
   const today = startOfDay(now);
   const rows: DayCell[][] = [];
-  let day = new Date(first.getFullYear(), first.getMonth(), 1 - ((first.getDay() + 6) % 7));
+  let day = first;
   while (day <= last) {
     const row: DayCell[] = [];
     for (let k = 0; k < 7; k++) {

@@ -2,8 +2,9 @@ import { computed, ref, watch } from 'vue';
 import { platform } from '@/platform';
 import { onShowAgain } from '@/platform/page';
 import { queryCalList } from '@/http/endpoints';
+import { callOrTakeEarly } from '@/http/earlyCalls';
+import { gridEntriesParams } from '@/common/schedule/monthGridDays';
 import { entriesByDateOf, type ScheduleEntry } from '@/http/contract/schedule';
-import { useUserStore } from '@/store/user';
 import { useScheduleStore } from '../store';
 import { buildMonthRows, monthTitle, type DayCell } from './monthGrid';
 import { badDataNotice, loadTermWeeks as loadTermWeekLabels, noticeTimeout, sortedByStart } from './entries';
@@ -15,7 +16,6 @@ import { createGeneration } from '@/common/generation';
  */
 export function useCalendarGrid() {
   const store = useScheduleStore();
-  const user = useUserStore();
   const rows = ref<DayCell[][]>([]);
   const termWeeks = ref<Record<string, string>>({});
   const currentDay = ref<DayCell | null>(null);
@@ -42,9 +42,7 @@ export function useCalendarGrid() {
     if (!first || !last) return;
     const isNewest = entryLoads.next();
     platform.ui.showLoading({ title: '', mask: false });
-    const answer = await queryCalList({
-      startTime: first.date, endTime: last.date, userAccount: String(user.user.F_Account ?? ''),
-    });
+    const answer = await callOrTakeEarly(queryCalList, gridEntriesParams(first.date, last.date));
     if (!isNewest()) return;
     platform.ui.hideLoading();
     if (!answer.ok) {
