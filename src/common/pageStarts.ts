@@ -3,6 +3,7 @@ import { sendEarly } from '@/http/earlyCalls';
 import { queryCalList, queryMyChannel } from '@/http/endpoints';
 import { monthGridEntriesParams } from '@/common/schedule/monthGridDays';
 import { useUserStore } from '@/store/user';
+import { prepareDocSignature } from '@/store/docSignature';
 
 /** The parameters of the information center's channel call; its early start must send the very same. */
 export const myChannelParams = () => ({ userId: useUserStore().user.F_UserId });
@@ -14,7 +15,7 @@ export const myChannelParams = () => ({ userId: useUserStore().user.F_UserId });
 const STARTS: Readonly<Record<string, () => void>> = {
   'pages/information/information': () => {
     // Its first channel is usually one of the signed document lists.
-    platform.crypto.prepareDigests();
+    prepareDocSignature();
     sendEarly(queryMyChannel, myChannelParams());
   },
   // The list calendar, the view every start shows, asks for the entries of this month's grid.

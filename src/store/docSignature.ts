@@ -23,6 +23,12 @@ export function prepareDocTimestamps(): void {
   afterNextPaint(() => void platform.zoneClock?.wallTime(settings.institutionTimeZone, platform.app.now()));
 }
 
+/** Readies now what a page's first signed request waits for, the zone clock and the digests, while its files still load. */
+export function prepareDocSignature(): void {
+  void platform.zoneClock?.wallTime(settings.institutionTimeZone, platform.app.now());
+  platform.crypto.prepareDigests();
+}
+
 /**
  * The 17-digit wall time the document service signs, in the institution's zone: the service reads it in
  * its own zone, so a phone set to another zone would otherwise be hours off and refused.
