@@ -1,7 +1,8 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page, Request, Response } from 'playwright-core';
-import { freshJourneys, sandbox, saveSessionOnStart, staffSession } from './harness.ts';
+import { freshJourneys, openApp, sandbox, saveSessionOnStart, setFault, shownPage, staffSession } from './harness.ts';
+import { SERVICE_PATHS } from '../src/http/contract/services.ts';
 
 // Given as text: a compiled function would carry helpers the page does not have.
 const WATCH_SHIFTS = `(() => {
@@ -49,6 +50,23 @@ describe('pages that stay put', () => {
       assert.ok(totalOf(shifts) <= 0.02, `layout shift ${totalOf(shifts).toFixed(3)} from ${JSON.stringify(shifts)}`);
     });
   }
+
+  it('home keeps the panels below the favourites where its placeholder put them, whatever the names\' length', async () => {
+    await saveSessionOnStart(journey.context, await staffSession());
+    // Slow enough that the placeholder is seen laid out before the favourites come.
+    await setFault({ path: SERVICE_PATHS.favourites, delayMs: 1500, times: 1 });
+    const page = await openApp(journey.context, '/pages/index/index');
+    const home = shownPage(page, 'pages/index/index');
+    // The message panel follows the favourites on a staff member's home.
+    const gap = () => home.evaluate((element) => Math.round(
+      (element.querySelector('.message-panel')?.getBoundingClientRect().top ?? Number.NaN)
+      - (element.querySelector('.collection-panel')?.getBoundingClientRect().top ?? Number.NaN)));
+    await home.locator('.collection-panel .service-grid__placeholder').first().waitFor();
+    await home.locator('.message-panel').waitFor();
+    const held = await gap();
+    await home.locator('.collection-panel button.service-grid__cell').first().waitFor();
+    assert.equal(await gap(), held);
+  });
 
   for (const [name, address, list] of [
     ['the task center', '/pages/task/task', '.task-card-list'],
