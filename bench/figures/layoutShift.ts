@@ -17,14 +17,6 @@ const watch = (buffered: boolean): string => `(() => {
   }).observe({ type: 'layout-shift', buffered: ${buffered} });
 })()`;
 
-// From a little above the end, as a thumb arrives there: the page asks for more as it crosses into its end.
-const TO_END = `async (box) => {
-  const scroller = box.closest('.qv-page__scroll');
-  scroller.scrollTop = scroller.scrollHeight - scroller.clientHeight - 200;
-  await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
-  scroller.scrollTop = scroller.scrollHeight;
-}`;
-
 interface PagedList {
   route: string;
   /** The element holding the list and its load-more line. */
@@ -59,7 +51,14 @@ async function loadMoreShift(page: Page, list: Locator, name: string): Promise<n
   // Rows drawn a frame later may push the end further down: the thumb goes on to it, as a reader's would.
   for (let flicks = 0; !answer; flicks++) {
     if (flicks === 80) throw new Error(`the ${name} list asked for no next page from its end`);
-    await list.evaluate(TO_END);
+    // From a little above the end, as a thumb arrives there: the page asks for more as it crosses into its end.
+    await list.evaluate(async (box) => {
+      const scroller = box.closest('.qv-page__scroll');
+      if (!scroller) return;
+      scroller.scrollTop = scroller.scrollHeight - scroller.clientHeight - 200;
+      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+      scroller.scrollTop = scroller.scrollHeight;
+    });
     await page.waitForTimeout(250);
   }
   page.off('request', asked);
