@@ -11,6 +11,8 @@ import { documentAddress } from './documentAddress';
 
 // Rows of two cards, each at least 96 px high: eight rows fill the phone's screen below the search box.
 const SERVICES_ON_A_SCREEN = 16;
+// The top two rows.
+const TOP_SERVICES = 4;
 
 /** The global search: filters on the phone what the home page gathered; it gathers the lists itself only when opened before home began. */
 export function useGlobalSearch() {
@@ -62,23 +64,27 @@ export function useGlobalSearch() {
     if (!answered) filter(text);
   }
 
-  function drawAhead(): void {
-    if (searched.value) return;
-    // The services' rows beyond the screen are drawn after the first frame; the documents wait for the next, so
-    // that neither frame holds the phone long while a key may come.
-    filter('', 2);
-    drawnFrom = toRaw(globalData.searchData);
-    drawnAhead.value = true;
-  }
   let cancelDrawAhead: (() => void) | undefined;
-  // Each in a task of its own once a frame is painted: the lists' texts are read, then the answer is drawn.
-  const drawAheadLater = (): void => {
+  // Each step in a task of its own once a frame is painted, so that none holds the phone long while a key may
+  // come: the lists' texts are read; the top services are drawn; then the whole answer, whose rows beyond the
+  // screen follow a frame later and its documents a frame after those.
+  const aheadSteps = [
+    () => prepareSearch(plainSource()),
+    () => (results.value = { ...emptyResults(), services: searchAll(plainSource(), '').services.slice(0, TOP_SERVICES) }),
+    () => {
+      filter('', 2);
+      drawnFrom = toRaw(globalData.searchData);
+    },
+  ];
+  function drawAheadLater(step = 0): void {
     cancelDrawAhead?.();
     cancelDrawAhead = afterNextPaint(() => {
-      prepareSearch(plainSource());
-      cancelDrawAhead = afterNextPaint(drawAhead, { background: true });
+      if (searched.value) return;
+      aheadSteps[step]?.();
+      drawnAhead.value = true;
+      if (step + 1 < aheadSteps.length) drawAheadLater(step + 1);
     }, { background: true });
-  };
+  }
 
   // A search typed before the home page had gathered the lists is answered again as each list arrives.
   watch(() => globalData.searchData, () => {
@@ -86,7 +92,7 @@ export function useGlobalSearch() {
     else drawAheadLater();
   });
   void globalData.gatherSearchDataOnce();
-  onReady(drawAheadLater);
+  onReady(() => drawAheadLater());
   onUnload(() => cancelDrawAhead?.());
 
   async function retry(): Promise<void> {
