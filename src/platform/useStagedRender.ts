@@ -6,7 +6,7 @@ import { afterNextPaint } from './afterPaint';
  * up to `total`. A long page then draws its top at once, and no single task holds the phone's main
  * thread for the whole page. When `total` grows later, the new parts follow the same way.
  */
-export function useStagedRender(total: () => number): Ref<number> {
+export function useStagedRender(total: () => number, { background = false } = {}): Ref<number> {
   const stage = ref(0);
   let cancel: (() => void) | undefined;
   let running = false;
@@ -19,7 +19,7 @@ export function useStagedRender(total: () => number): Ref<number> {
     cancel = afterNextPaint(() => {
       stage.value += 1;
       next();
-    });
+    }, { background });
   };
 
   onMounted(next);
@@ -33,8 +33,11 @@ export function useStagedRender(total: () => number): Ref<number> {
   return stage;
 }
 
-/** False in a page's first frame, true once it is painted: for parts hidden until asked for (a sheet, a dialog). */
-export function useAfterFirstFrame(): ComputedRef<boolean> {
-  const stage = useStagedRender(() => 1);
+/**
+ * False in a page's first frame, true once it is painted: for parts hidden until asked for (a sheet, a dialog).
+ * `background` builds them when nothing else waits, so the answer the page's first content waits for goes first.
+ */
+export function useAfterFirstFrame({ background = false } = {}): ComputedRef<boolean> {
+  const stage = useStagedRender(() => 1, { background });
   return computed(() => stage.value > 0);
 }
