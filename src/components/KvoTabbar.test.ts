@@ -224,10 +224,14 @@ describe('kvo-tabbar drawing', () => {
     expect(badges()).toEqual(['', '', '', '7', '']);
   });
 
-  it('refreshes both counts each time its page is shown', async () => {
+  it('refreshes both counts each time its page is shown, once its frame is painted', async () => {
+    const painted = () => new Promise<void>((done) => afterNextPaint(done, { background: true }));
     const bar = await showBar();
+    expect(globalData.updateToDoTaskNums).not.toHaveBeenCalled();
+    await painted();
     bar.page.hide();
     bar.page.show();
+    await painted();
     expect(globalData.updateToDoTaskNums).toHaveBeenCalledTimes(2);
     expect(globalData.updateMessageNums).toHaveBeenCalledTimes(2);
   });

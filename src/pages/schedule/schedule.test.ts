@@ -93,6 +93,8 @@ describe('schedule page', () => {
     vi.useFakeTimers();
     const { page } = open();
     await flushPromises();
+    // The tab bar asks for its counts once the page's first frame is painted.
+    await vi.advanceTimersByTimeAsync(50);
     const before = fake.http.requests.length;
     expect(page.pullDownRefresh()).toBe(true);
     vi.advanceTimersByTime(999);

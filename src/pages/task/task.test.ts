@@ -23,7 +23,10 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-/** Opens the page and paints its first frame on the test's clock: the strip and the list are built after it. */
+/**
+ * Opens the page and paints its first frame on the test's clock: the strip and the list are built after it, and
+ * the tab bar asks for its counts then.
+ */
 async function openTaskPage(): Promise<MountedPage> {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] });
   page = mountPage(TaskPage, { route: 'pages/task/task' });
