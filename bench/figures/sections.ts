@@ -1,7 +1,7 @@
 // The sections as the user reaches them, on the slowed phone: a tab tapped on home to the frame that
-// shows the section's data, on its first visit and again after going back home, against the floor page's
-// button → toast of the same run; and the service hall opened to its first service card, at demo and
-// university size.
+// shows the section's data, on its first visit and again after going back home, and on a first visit at
+// university size, against the floor page's button → toast of the same run; and the service hall opened to
+// its first service card, at demo and university size.
 import type { Browser } from 'playwright-core';
 import type { FigureModule } from '../context.ts';
 import { median, tapToShownMs } from '../phone.ts';
@@ -16,8 +16,8 @@ const TABS: [label: string, shown: string][] = [
 
 const HOME_SHOWN = 'section.qv-page[data-route="pages/index/index"] .kvo-tabbar';
 
-/** Tab tap → the section's data drawn: the first visit of each tab, and a later one after going back home. */
-async function tabSwitchMs(browser: Browser, appUrl: string): Promise<{ first: number; later: number }> {
+/** Tab tap → the section's data drawn: the first visit of each tab, and unless `firstOnly` a later one after going back home. */
+async function tabSwitchMs(browser: Browser, appUrl: string, { firstOnly = false } = {}): Promise<{ first: number; later: number }> {
   const first: number[] = [];
   const later: number[] = [];
   for (let run = 0; run <= RUNS; run++) {
@@ -28,13 +28,12 @@ async function tabSwitchMs(browser: Browser, appUrl: string): Promise<{ first: n
         const tab = (name: string) => page.locator('.kvo-tabbar__item', { hasText: name }).first();
         await page.waitForLoadState('networkidle', { timeout: 120000 });
         const firstMs = await tapToShownMs(page, tab(label), shown);
+        if (run > 0) first.push(firstMs);
+        if (firstOnly) continue;
         await tapToShownMs(page, tab('首页'), HOME_SHOWN);
         await page.waitForLoadState('networkidle', { timeout: 120000 });
         const laterMs = await tapToShownMs(page, tab(label), shown);
-        if (run > 0) {
-          first.push(firstMs);
-          later.push(laterMs);
-        }
+        if (run > 0) later.push(laterMs);
       } finally {
         await phone.close();
       }
@@ -63,6 +62,7 @@ async function hallFirstContentMs(browser: Browser, appUrl: string): Promise<num
 
 const sections: FigureModule = async ({ browser, appUrl, universityAppUrl, floor }) => {
   const tabs = await tabSwitchMs(browser, appUrl);
+  const tabsLarge = await tabSwitchMs(browser, universityAppUrl, { firstOnly: true });
   const hall = await hallFirstContentMs(browser, appUrl);
   const hallLarge = await hallFirstContentMs(browser, universityAppUrl);
   const floorTap = floor.tapToToastMs;
@@ -71,6 +71,8 @@ const sections: FigureModule = async ({ browser, appUrl, universityAppUrl, floor
     ...(floorTap ? { tabSwitchRatio: Number((tabs.first / floorTap).toFixed(2)) } : {}),
     tabSwitchLaterMs: tabs.later,
     ...(floorTap ? { tabSwitchLaterRatio: Number((tabs.later / floorTap).toFixed(2)) } : {}),
+    tabSwitchUniversityMs: tabsLarge.first,
+    ...(floorTap ? { tabSwitchUniversityRatio: Number((tabsLarge.first / floorTap).toFixed(2)) } : {}),
     hallFirstContentMs: hall,
     hallFirstContentUniversityMs: hallLarge,
     hallFirstContentUniversityRatio: Number((hallLarge / hall).toFixed(2)),
