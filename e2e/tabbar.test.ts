@@ -43,10 +43,10 @@ const labelsOf = (page: Page): Promise<string[]> => barOf(page).locator('.kvo-ta
 const itemOf = (page: Page, label: string): Locator =>
   barOf(page).locator('.kvo-tabbar__item').filter({ has: page.locator('.kvo-tabbar__label', { hasText: label }) });
 
-/** The badge text of a bar item; "" when it has none. */
+/** The badge text of a bar item; "" when it has none. Read in one look, as a badge may go while it is read. */
 async function badgeOf(page: Page, label: string): Promise<string> {
-  const badge = itemOf(page, label).locator('.van-badge');
-  return (await badge.count()) === 0 ? '' : badge.innerText();
+  const [text] = await itemOf(page, label).locator('.van-badge').allInnerTexts();
+  return text ?? '';
 }
 
 const badges = (page: Page) => async () => ({ task: await badgeOf(page, '任务'), message: await badgeOf(page, '消息') });
