@@ -36,6 +36,8 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'sandbox/**/*.test.ts', 'build/**/*.test.ts'],
     restoreMocks: true,
+    // A sandbox seeded in a hook takes seconds, and several times that on a busy machine.
+    hookTimeout: 30_000,
     // Vant's on-demand style modules import CSS, which only Vite's pipeline can load.
     server: { deps: { inline: ['vant'] } },
   },
