@@ -65,25 +65,22 @@ export function useGlobalSearch() {
   }
 
   let cancelDrawAhead: (() => void) | undefined;
-  // Each step in a task of its own once a frame is painted, so that none holds the phone long while a key may
-  // come: the lists' texts are read; the top services are drawn; then the whole answer, whose rows beyond the
-  // screen follow a frame later and its documents a frame after those.
-  const aheadSteps = [
-    () => prepareSearch(plainSource()),
-    () => (results.value = { ...emptyResults(), services: searchAll(plainSource(), '').services.slice(0, TOP_SERVICES) }),
-    () => {
-      filter('', 2);
-      drawnFrom = toRaw(globalData.searchData);
-    },
-  ];
-  function drawAheadLater(step = 0): void {
+  // In two tasks after painted frames, so that neither holds the phone long while a key may come: the lists'
+  // texts are read and the top services drawn; then the whole answer, whose rows beyond the screen follow a
+  // frame later and its documents a frame after those.
+  function drawAheadLater(): void {
     cancelDrawAhead?.();
     cancelDrawAhead = afterNextPaint(() => {
       if (searched.value) return;
-      aheadSteps[step]?.();
+      prepareSearch(plainSource());
+      results.value = { ...emptyResults(), services: searchAll(plainSource(), '').services.slice(0, TOP_SERVICES) };
       drawnAhead.value = true;
-      if (step + 1 < aheadSteps.length) drawAheadLater(step + 1);
-    }, { background: true });
+      cancelDrawAhead = afterNextPaint(() => {
+        if (searched.value) return;
+        filter('', 2);
+        drawnFrom = toRaw(globalData.searchData);
+      });
+    });
   }
 
   // A search typed before the home page had gathered the lists is answered again as each list arrives.
@@ -92,7 +89,7 @@ export function useGlobalSearch() {
     else drawAheadLater();
   });
   void globalData.gatherSearchDataOnce();
-  onReady(() => drawAheadLater());
+  onReady(drawAheadLater);
   onUnload(() => cancelDrawAhead?.());
 
   async function retry(): Promise<void> {
