@@ -87,14 +87,6 @@ function matching(list: readonly unknown[], field: 'serviceName' | 'title', keyw
   return found;
 }
 
-/** Reads the searched texts of the lists ahead of the first keystroke. */
-export function prepareSearch(source: SearchSource): void {
-  indexOf(source.serviceList, 'serviceName');
-  indexOf(source.gwList, 'title');
-  indexOf(source.noticeList, 'title');
-  indexOf(source.xcList, 'title');
-}
-
 /** Every service whose name holds the keyword, and the first ten of each document list whose title does; letter case counts. */
 export function searchAll(source: SearchSource, keyword: string): SearchResults {
   return {

@@ -6,7 +6,7 @@ import { useUserStore } from '@/store/user';
 import type { ServiceRecord } from '@/http/contract/services';
 import { afterNextPaint } from '@/platform/afterPaint';
 import { onReady, onUnload } from '@/platform/page';
-import { emptyResults, prepareSearch, searchAll, type DocumentItem, type SearchResults, type SearchSource } from './searchResults';
+import { emptyResults, searchAll, type DocumentItem, type SearchResults, type SearchSource } from './searchResults';
 import { documentAddress } from './documentAddress';
 
 // Rows of two cards, each at least 96 px high: eight rows fill the phone's screen below the search box.
@@ -66,13 +66,12 @@ export function useGlobalSearch() {
 
   let cancelDrawAhead: (() => void) | undefined;
   // In two tasks after painted frames, so that neither holds the phone long while a key may come: the lists'
-  // texts are read and the top services drawn; then the whole answer, whose rows beyond the screen follow a
+  // texts are read (once per list) and the top services drawn; then the whole answer, whose rows beyond the screen follow a
   // frame later and its documents a frame after those.
   function drawAheadLater(): void {
     cancelDrawAhead?.();
     cancelDrawAhead = afterNextPaint(() => {
       if (searched.value) return;
-      prepareSearch(plainSource());
       results.value = { ...emptyResults(), services: searchAll(plainSource(), '').services.slice(0, TOP_SERVICES) };
       drawnAhead.value = true;
       cancelDrawAhead = afterNextPaint(() => {
