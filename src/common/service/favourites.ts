@@ -8,6 +8,18 @@ import { log } from '@/platform/log';
 // A second tap while the first call runs would send the same change twice.
 const pending = new WeakSet<object>();
 
+type FavouriteChange = (wid: string, star: boolean) => void;
+const watchers = new Set<FavouriteChange>();
+
+/**
+ * Calls `watcher` with each favourite mark the gateway accepted, whichever page made it: a page further down
+ * the stack shows its own copy of the record, which would otherwise keep the old mark. Returns the unwatch.
+ */
+export function watchFavourites(watcher: FavouriteChange): () => void {
+  watchers.add(watcher);
+  return () => watchers.delete(watcher);
+}
+
 /** Marks the service as a favourite or removes the mark; `star` changes only once the gateway has accepted it. */
 export async function toggleFavourite(record: ServiceRecord): Promise<void> {
   const raw = toRaw(record);
@@ -24,6 +36,7 @@ export async function toggleFavourite(record: ServiceRecord): Promise<void> {
       return;
     }
     record.star = next;
+    watchers.forEach((watcher) => watcher(params.wid, next));
   } finally {
     pending.delete(raw);
   }

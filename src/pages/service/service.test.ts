@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils';
 import { fail, installPlatform, ok } from '@/platform';
 import type { ListPieces } from '@/platform/pieces';
 import { mountPage, type FakePlatform, type FakeAnswer } from '@/testing/platform';
-import { BAD_DATA_NOTICE, TIMEOUT_NOTICE } from '@/common/service';
+import { BAD_DATA_NOTICE, TIMEOUT_NOTICE, toggleFavourite } from '@/common/service';
 import { gatewayPath, serviceOf, servicesSetup } from '@/testing/service';
 import { useUserStore } from '@/store/user';
 import ServiceHall from './service.vue';
@@ -147,6 +147,15 @@ describe('service hall', () => {
     expect(fake.nav.urls()).toEqual(['/pages/service/serviceSearch']);
   });
 
+  it('shows a mark changed on a page opened from it, which holds its own copy of the record', async () => {
+    const { wrapper } = await openHall();
+    const heart = () => wrapper.find('[aria-label="收藏"], [aria-label="取消收藏"]');
+    expect(heart().attributes('aria-pressed')).toBe('false');
+    await toggleFavourite(serviceOf('VPN开通'));
+    await flushPromises();
+    expect(heart().attributes()).toMatchObject({ 'aria-pressed': 'true', 'aria-label': '取消收藏' });
+  });
+
   describe('with a catalogue that comes in pieces', () => {
     /** Hands the test each piece to release; the list ends after `pieces`. */
     function piecesByHand(pieces: unknown[][]) {
@@ -178,6 +187,18 @@ describe('service hall', () => {
       expect(subjects()).toEqual(['信息化服务（1）']);
       await release(1);
       expect(subjects()).toEqual(['信息化服务（2）', '人事服务（1）']);
+    });
+
+    it('says the hall is empty only once every piece has come', async () => {
+      const retired = (name: string) => serviceOf(name, '人事服务', { isEnabled: 0 });
+      const release = piecesByHand([[retired('旧服务')], [retired('旧系统')]]);
+      const { wrapper } = await openHall();
+      const empty = () => wrapper.find('.kvo-empty').exists();
+      expect(empty()).toBe(false);
+      await release(0);
+      expect(empty()).toBe(false);
+      await release(1);
+      expect(empty()).toBe(true);
     });
 
     it('replaces the groups shown only once a reload has all its pieces', async () => {

@@ -1,8 +1,8 @@
-import { ref } from 'vue';
+import { onScopeDispose, ref } from 'vue';
 import { fail, ok, platform } from '@/platform';
 import { getItemDetailList } from '@/http/endpoints';
 import type { ItemDetailListParams } from '@/http/contract/services';
-import { piecesOfAnswer } from '@/common/service';
+import { piecesOfAnswer, textOf, watchFavourites } from '@/common/service';
 import { useLoadState } from '@/common/useLoadState';
 import { useUserStore } from '@/store/user';
 import { createGrouping, type ServiceGroup } from './grouping';
@@ -39,8 +39,17 @@ export function useCatalogue() {
   const query = ref<CatalogueQuery>(initialQuery(user.user.F_UserId ?? '', user.role));
   const groups = ref<ServiceGroup[]>([]);
   const state = useLoadState();
+  // From the call until every piece is grouped: before that, no groups does not mean none exist.
+  const answering = ref(false);
 
   let latest = 0;
+
+  // A mark changed on a page opened from the hall (its search, a detail) shows here when the hall shows again.
+  onScopeDispose(watchFavourites((wid, star) => {
+    for (const group of groups.value) {
+      for (const record of group.associatedServices) if (textOf(record.wid) === wid) record.star = star;
+    }
+  }));
 
   /**
    * A failed load keeps the groups shown; an older answer never replaces a newer one. On a first load
@@ -49,6 +58,7 @@ export function useCatalogue() {
    */
   async function load(): Promise<void> {
     const mine = ++latest;
+    answering.value = true;
     platform.ui.showLoading({ title: '', mask: true });
     const answer = await state.track(async () => {
       const pieces = piecesOfAnswer(await getItemDetailList.inPieces({ ...query.value }, CATALOGUE_PIECE));
@@ -57,6 +67,7 @@ export function useCatalogue() {
     // The indicator belongs to the latest load; an older answer leaves it up.
     if (!answer) return;
     if (!answer.ok) {
+      answering.value = false;
       platform.ui.hideLoading();
       return;
     }
@@ -70,6 +81,7 @@ export function useCatalogue() {
     }
     if (mine !== latest) return;
     // The answer has come once all its pieces have.
+    answering.value = false;
     platform.ui.hideLoading();
     if (!growing) groups.value = grouping.groups;
   }
@@ -88,5 +100,5 @@ export function useCatalogue() {
     return load();
   }
 
-  return { query, groups, failed: state.failed, load, toggleOnline, applyFilters };
+  return { query, groups, answering, failed: state.failed, load, toggleOnline, applyFilters };
 }
