@@ -66,8 +66,8 @@ export function useGlobalSearch() {
 
   let cancelDrawAhead: (() => void) | undefined;
   // In two tasks after painted frames, so that neither holds the phone long while a key may come: the lists'
-  // texts are read (once per list) and the top services drawn; then the whole answer, whose rows beyond the screen follow a
-  // frame later and its documents a frame after those.
+  // texts are read (once per list) and the top services drawn; then the whole answer, whose rows beyond the
+  // screen follow a frame later and its documents a frame after those.
   function drawAheadLater(): void {
     cancelDrawAhead?.();
     cancelDrawAhead = afterNextPaint(() => {
