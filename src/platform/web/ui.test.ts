@@ -5,6 +5,9 @@ import { createWebUi, LOADING_DELAY_MS } from './ui';
 const shown = (selector: string) =>
   [...document.querySelectorAll<HTMLElement>(selector)].filter((element) => element.style.display !== 'none');
 
+// The kit's dialog and sheet code is imported at first use, which on a busy machine takes over waitFor's default second.
+const FIRST_USE = { timeout: 10_000 };
+
 // Vant's leave transition ends on the frames after it starts.
 const afterTransitions = async () => {
   for (let frame = 0; frame < 3; frame += 1) await new Promise((resolve) => requestAnimationFrame(resolve));
@@ -12,7 +15,7 @@ const afterTransitions = async () => {
 };
 
 // A closed sheet leaves the page after its transition; the next test must not find it.
-afterEach(() => vi.waitFor(() => expect(document.querySelector('.van-action-sheet')).toBeNull()));
+afterEach(() => vi.waitFor(() => expect(document.querySelector('.van-action-sheet')).toBeNull(), FIRST_USE));
 
 describe('web ui loading indicator', () => {
   afterEach(() => vi.useRealTimers());
@@ -74,14 +77,14 @@ describe('web ui', () => {
   it('keeps a dialog up through a history move until it is answered, and shows the next one after it', async () => {
     const ui = createWebUi();
     const first = ui.showModal({ title: '提示', content: '确定退出吗？' });
-    await vi.waitFor(() => expect(shown('.van-dialog')).toHaveLength(1));
+    await vi.waitFor(() => expect(shown('.van-dialog')).toHaveLength(1), FIRST_USE);
     window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
     await afterTransitions();
     expect(shown('.van-dialog').map((element) => element.querySelector('.van-dialog__message')?.textContent)).toEqual(['确定退出吗？']);
     document.querySelector<HTMLElement>('.van-dialog__confirm')?.click();
     expect(await first).toEqual({ confirm: true, cancel: false });
     const second = ui.showModal({ content: '第二个', showCancel: true });
-    await vi.waitFor(() => expect(document.querySelector('.van-dialog__message')?.textContent).toBe('第二个'));
+    await vi.waitFor(() => expect(document.querySelector('.van-dialog__message')?.textContent).toBe('第二个'), FIRST_USE);
     document.querySelector<HTMLElement>('.van-dialog__cancel')?.click();
     expect(await second).toEqual({ confirm: false, cancel: true });
   });
@@ -91,7 +94,7 @@ describe('web ui', () => {
     ['.van-action-sheet__cancel', { ok: false, error: { errMsg: 'showActionSheet:fail cancel' } }],
   ])('answers an action sheet tapped at %s', async (target, answer) => {
     const sheet = createWebUi().showActionSheet({ itemList: ['拍照', '从相册选择'] });
-    const button = await vi.waitFor(() => document.querySelector<HTMLElement>(target) ?? Promise.reject(new Error('no sheet yet')));
+    const button = await vi.waitFor(() => document.querySelector<HTMLElement>(target) ?? Promise.reject(new Error('no sheet yet')), FIRST_USE);
     button.click();
     expect(await sheet).toEqual(answer);
   });
