@@ -55,6 +55,8 @@ describe('schedule', () => {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     await top(page).locator('.month-grid__cell').first().waitFor();
+    // The grid draws the selected week first and the others a frame later.
+    await top(page).locator('.month-grid__row:not(:has(.month-grid__cell))').first().waitFor({ state: 'detached' });
     await loaded(page);
     return { page, session, errors };
   }
