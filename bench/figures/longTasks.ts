@@ -18,10 +18,13 @@ const PAGES: Record<string, [route: string, drawn: string[]]> = {
   Schedule: ['pages/schedule/schedule', ['.schedule-calendar__entry']],
 };
 
-/** Waits until every selector matches; then the tasks that started by that frame, the one that drew it included. */
+/**
+ * Waits until every selector matches an element the user can see (a page may draw parts ahead, hidden); then the
+ * tasks that started by that frame, the one that drew it included.
+ */
 async function longestTaskUntilDrawn(page: Page, drawn: string[], since: number): Promise<number> {
   const at = Number(await (await page.waitForFunction(
-    (selectors) => selectors.every((selector) => document.querySelector(selector)) && performance.now(),
+    (selectors) => selectors.every((selector) => [...document.querySelectorAll(selector)].some((node) => node.checkVisibility())) && performance.now(),
     drawn,
     { timeout: 120000, polling: 'raf' },
   )).jsonValue());
@@ -49,7 +52,8 @@ async function searchLongestTaskMs(browser: Parameters<FigureModule>[0]['browser
     await page.getByRole('button', { name: '搜索' }).first().click();
     await page.locator('.global-search input').click();
     await page.keyboard.press('a');
-    return await longestTaskUntilDrawn(page, ['.global-search :is(.global-search__heading, .kvo-empty)'], tapped);
+    // The first key lists every service: its results are headed, where an empty page shows no heading.
+    return await longestTaskUntilDrawn(page, ['.global-search .global-search__heading'], tapped);
   } finally {
     await phone.close();
   }

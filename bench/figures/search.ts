@@ -9,11 +9,11 @@ import { INFORMATION_PATHS } from '../../src/http/contract/information.ts';
 
 const RUNS = 3;
 
-/** Presses `key` in the search box; ms from the key to the first frame after the shown results changed. */
+/** Presses `key` in the search box; ms from the key to the first frame after the results the user sees changed. */
 async function keystrokeMs(page: Page, key: string): Promise<number> {
   // Page-side text, not a function: the bench's compiler would name inner functions with a helper the page lacks.
   await page.evaluate(`(() => {
-    const shown = () => [...document.querySelectorAll('.global-search__heading, .kvo-empty')].map((node) => node.textContent).join('|');
+    const shown = () => [...document.querySelectorAll('.global-search__heading, .kvo-empty')].filter((node) => node.checkVisibility()).map((node) => node.textContent).join('|');
     const before = shown();
     const input = document.querySelector('.global-search input');
     window.benchKeystroke = new Promise((resolve) => {
@@ -25,7 +25,7 @@ async function keystrokeMs(page: Page, key: string): Promise<number> {
         // The frame that shows the change: the one after the callback of the next animation frame.
         requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - pressed), 0));
       });
-      observer.observe(document.querySelector('.global-search'), { subtree: true, childList: true, characterData: true });
+      observer.observe(document.querySelector('.global-search'), { subtree: true, childList: true, characterData: true, attributes: true });
     });
   })()`);
   await page.keyboard.press(key);
