@@ -18,18 +18,23 @@ const LOADED = `(() => {
 /** Scrolls the page to its end; ms from there to the first frame after the list grew, and the count before. */
 async function loadMoreMs(page: Page): Promise<{ loaded: number; ms: number }> {
   const loaded = Number(await page.evaluate(LOADED));
-  const ms = await page.evaluate(`new Promise((resolve) => {
+  // From a little above the end, outside the page's end zone, as a thumb arrives there: crossing into it asks for more.
+  const ms = await page.evaluate(`new Promise((resolve, reject) => {
     const list = document.querySelector('.task-card-list');
     const scroller = list.closest('.qv-page__scroll');
-    const before = list.offsetHeight;
-    const observer = new MutationObserver(() => {
-      if (list.offsetHeight <= before) return;
-      observer.disconnect();
-      requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - started), 0));
-    });
-    observer.observe(list, { subtree: true, childList: true, attributes: true });
-    const started = performance.now();
-    scroller.scrollTop = scroller.scrollHeight;
+    scroller.scrollTop = scroller.scrollHeight - scroller.clientHeight - 200;
+    requestAnimationFrame(() => requestAnimationFrame(() => {
+      const before = list.offsetHeight;
+      const observer = new MutationObserver(() => {
+        if (list.offsetHeight <= before) return;
+        observer.disconnect();
+        requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - started), 0));
+      });
+      observer.observe(list, { subtree: true, childList: true, attributes: true });
+      setTimeout(() => reject(new Error('the task list grew by no page from its end')), 60000);
+      const started = performance.now();
+      scroller.scrollTop = scroller.scrollHeight;
+    }));
   })`);
   // The line under the list offers more again once the page's answer is in.
   await page.locator('.task-card-list .kvo-list-states__line--tappable').waitFor({ timeout: 60000 });
