@@ -1,8 +1,9 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Page, Request, Response } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { freshJourneys, openApp, sandbox, saveSessionOnStart, setFault, shownPage, staffSession } from './harness.ts';
 import { SERVICE_PATHS } from '../src/http/contract/services.ts';
+import { flickUntilAsked } from './listEnd.ts';
 
 // Given as text: a compiled function would carry helpers the page does not have.
 const WATCH_SHIFTS = `(() => {
@@ -80,28 +81,9 @@ describe('pages that stay put', () => {
       await offered.waitFor();
       await page.waitForLoadState('networkidle');
       await page.waitForTimeout(300);
-      // The page's network is quiet: what it asks the gateway for from here is the next page.
-      let answer: Promise<Response | null> | undefined;
-      const asked = (request: Request): void => {
-        if (request.url().includes('/gateway/')) answer ??= request.response();
-      };
-      page.on('request', asked);
       // A scroll is no input: what moves while the thumb takes the page to its end and the rows come counts.
       await page.evaluate('window.layoutShifts = []');
-      for (let flicks = 0; !answer; flicks++) {
-        assert.ok(flicks < 40, 'the list asks for its next page at its end');
-        // From a little above the end, as a thumb arrives there: the page asks for more as it crosses into its end.
-        await box.evaluate(async (element) => {
-          const scroller = element.closest('.qv-page__scroll');
-          if (!scroller) return;
-          scroller.scrollTop = scroller.scrollHeight - scroller.clientHeight - 200;
-          await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
-          scroller.scrollTop = scroller.scrollHeight;
-        });
-        await page.waitForTimeout(250);
-      }
-      page.off('request', asked);
-      await answer;
+      await flickUntilAsked(page, box, 40);
       await offered.waitFor();
       await page.waitForTimeout(300);
       const shifts = (await page.evaluate('window.layoutShifts')) as Shift[];

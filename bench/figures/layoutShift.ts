@@ -1,11 +1,12 @@
 // How far the pages move under the user at university size on the slowed phone, median of the runs: the
 // sections' pages from opening each until its network has been quiet, and the paged lists from scrolling to
 // the list's end until the next page's rows are drawn (a scroll is no input, so what moves meanwhile counts).
-import type { Locator, Page, Request, Response } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import type { FigureModule } from '../context.ts';
 import { median } from '../phone.ts';
 import { signedInPhone } from '../session.ts';
 import { SECTION_PAGES } from '../sectionPages.ts';
+import { flickUntilAsked } from '../../e2e/listEnd.ts';
 
 const RUNS = 3;
 
@@ -41,28 +42,12 @@ async function loadMoreShift(page: Page, list: Locator, name: string): Promise<n
   await offered.waitFor({ timeout: 60000 });
   await page.waitForLoadState('networkidle', { timeout: 120000 });
   await page.waitForTimeout(500);
-  // The page's network is quiet: what it asks the gateway for from here is the next page.
-  let answer: Promise<Response | null> | undefined;
-  const asked = (request: Request): void => {
-    if (request.url().includes('/gateway/')) answer ??= request.response();
-  };
-  page.on('request', asked);
   await page.evaluate(watch(false));
-  // Rows drawn a frame later may push the end further down: the thumb goes on to it, as a reader's would.
-  for (let flicks = 0; !answer; flicks++) {
-    if (flicks === 80) throw new Error(`the ${name} list asked for no next page from its end`);
-    // From a little above the end, as a thumb arrives there: the page asks for more as it crosses into its end.
-    await list.evaluate(async (box) => {
-      const scroller = box.closest('.qv-page__scroll');
-      if (!scroller) return;
-      scroller.scrollTop = scroller.scrollHeight - scroller.clientHeight - 200;
-      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
-      scroller.scrollTop = scroller.scrollHeight;
-    });
-    await page.waitForTimeout(250);
+  try {
+    await flickUntilAsked(page, list, 80);
+  } catch (error) {
+    throw new Error(`the ${name} list: ${(error as Error).message}`);
   }
-  page.off('request', asked);
-  await answer;
   await offered.waitFor({ timeout: 60000 });
   // Frames more, for the rows measured once drawn.
   await page.waitForTimeout(500);
