@@ -116,6 +116,24 @@ describe('getSearchData', () => {
     expect(store.searchData.serviceList.map((service) => service.serviceName)).toEqual(names);
   });
 
+  it('asks for the documents only once a call made meanwhile by an opened page has its answer', async () => {
+    let answerTasks = (): void => undefined;
+    fake.http.on(gateway(TASK_PATHS.todo), () => new Promise((resolve) => (answerTasks = () => resolve({ data: { code: 200, total: 3 } }))));
+    fake.http.on(gateway(SERVICES), { data: { code: 200, data: [named('请假')] } });
+    fake.http.on(gateway(DOCUMENTS), { data: { code: 200, data: [] } });
+    fake.http.on(gateway(NOTICES), { data: { code: 200, data: [] } });
+    const store = useGlobalDataStore();
+    const gathered = store.getSearchData();
+    const counted = store.updateToDoTaskNums();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    const asked = () => fake.http.requests.map((req) => req.url);
+    expect(asked()).toEqual([gateway(SERVICES), gateway(TASK_PATHS.todo)]);
+    answerTasks();
+    await Promise.all([gathered, counted]);
+    expect(asked().slice(2)).toEqual([gateway(DOCUMENTS), gateway(NOTICES), gateway(NOTICES)]);
+    expect(store.searchData.serviceList).toHaveLength(1);
+  });
+
   it('keeps the lists gathered before a failing step', async () => {
     fake.http.on(gateway(SERVICES), { data: { code: 200, data: [named('请假')] } });
     fake.http.on(gateway(DOCUMENTS), { data: { code: 200, data: [{ title: '公文' }] } });

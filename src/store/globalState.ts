@@ -20,6 +20,7 @@ import { APP_SETTINGS, grayModeOf } from '@/http/contract/app';
 import { makeDocSignature } from './docSignature';
 import { useUserStore } from './user';
 import { log } from '@/platform/log';
+import { whenGatewayQuiet } from '@/http/quiet';
 
 export interface SearchData {
   serviceList: ServiceRecord[];
@@ -45,6 +46,8 @@ async function toServiceList(pieces: ListPieces | undefined): Promise<ServiceRec
   if (!pieces) return undefined;
   const list: ServiceRecord[] = [];
   for await (const piece of pieces) {
+    // A page opened while the lists are gathered draws its answers first: each step waits while its calls are out.
+    await whenGatewayQuiet();
     for (const item of piece) {
       const record: ServiceRecord = isRecord(item) ? item : {};
       const serviceName = baseInfoValue(record, 'ITEM_NAME');
@@ -162,15 +165,18 @@ export const useGlobalDataStore = defineStore('globalDataStore', () => {
     }
     _searchData.value = { ..._searchData.value, serviceList: markRaw(serviceList) };
 
+    await whenGatewayQuiet();
     const { signStr: sign, timestamp } = await makeDocSignature();
     const documents = await getXxfwList({ userId, timestamp, sign, ...DOCUMENT_PAGE });
     if (stopsAt('documents', documents)) return;
     _searchData.value = { ..._searchData.value, gwList: markRaw(listOf(documents.value.data)) };
 
+    await whenGatewayQuiet();
     const notices = await getXxfbList({ sign, timestamp, ...DOCUMENT_PAGE, fbtypes: 'BMXX', userId });
     if (stopsAt('notices', notices)) return;
     _searchData.value = { ..._searchData.value, noticeList: markRaw(listOf(notices.value.data)) };
 
+    await whenGatewayQuiet();
     const reports = await getXxfbList({ sign, timestamp, ...DOCUMENT_PAGE, fbtypes: 'XNXX', userId });
     if (stopsAt('reports', reports)) return;
     _searchData.value = { ..._searchData.value, xcList: markRaw(listOf(reports.value.data)) };
