@@ -15,17 +15,17 @@ const pad = (value: number, width = 2): string => String(value).padStart(width, 
 const readWallTime: ZoneClockModule['wallTime'] = (timeZone, epochMs) =>
   platform.zoneClock ? platform.zoneClock.wallTime(timeZone, epochMs) : Promise.resolve(wallTimeIn(timeZone, epochMs));
 
-/**
- * Opens the institution's zone data once the app has painted, so that the first signed request does not
- * wait for it. Only a zone clock off the page's thread is asked: in place, it would be a long task of its own.
- */
+// Only a zone clock off the page's thread is asked: in place, opening the zone data would be a long task of its own.
+const openZoneData = (): void => void platform.zoneClock?.wallTime(settings.institutionTimeZone, platform.app.now());
+
+/** Opens the institution's zone data once the app has painted, so that the first signed request does not wait for it. */
 export function prepareDocTimestamps(): void {
-  afterNextPaint(() => void platform.zoneClock?.wallTime(settings.institutionTimeZone, platform.app.now()));
+  afterNextPaint(openZoneData);
 }
 
 /** Readies now what a page's first signed request waits for, the zone clock and the digests, while its files still load. */
 export function prepareDocSignature(): void {
-  void platform.zoneClock?.wallTime(settings.institutionTimeZone, platform.app.now());
+  openZoneData();
   platform.crypto.prepareDigests();
 }
 
